@@ -1,0 +1,48 @@
+import { errorText } from './json';
+import { ScreenModel, type ScreenDeps } from './screenModel';
+
+export interface AuthCheckerState {
+  isChecking: boolean;
+  hasToken: boolean;
+  hasSavedUser: boolean;
+}
+
+/** The first screen to show for the stored session; the token test comes first. */
+export function chooseFirstScreen(
+  state: AuthCheckerState,
+): 'WelcomeBackPage' | 'DashboardPage' | 'LoginPage' {
+  if (state.hasToken) return 'WelcomeBackPage';
+  if (state.hasSavedUser) return 'DashboardPage';
+  return 'LoginPage';
+}
+
+/** The splash: reads the stored session once and puts the chosen screen in its place. */
+export class AuthCheckerModel extends ScreenModel<AuthCheckerState> {
+  constructor(deps: ScreenDeps) {
+    super(deps, { isChecking: true, hasToken: false, hasSavedUser: false });
+  }
+
+  protected override onOpen(): void {
+    void this.checkAuthStatus();
+  }
+
+  async checkAuthStatus(): Promise<void> {
+    let decided: AuthCheckerState;
+    try {
+      const { session } = this.deps;
+      const token = await session.getString('auth_token');
+      const email = await session.getString('user_email');
+      const name = await session.getString('user_name');
+      decided = {
+        hasToken: token !== undefined && token.length !== 0,
+        hasSavedUser: !!email && !!name,
+        isChecking: false,
+      };
+    } catch (e) {
+      this.log(`Error checking auth status: ${errorText(e)}`);
+      decided = { hasToken: false, hasSavedUser: false, isChecking: false };
+    }
+    this.update(decided);
+    this.nav.replace(chooseFirstScreen(decided));
+  }
+}

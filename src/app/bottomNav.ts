@@ -1,0 +1,128 @@
+import type { Feedback } from './feedback';
+import type { Navigator, ScreenName } from './navigator';
+
+/** A: the "History" set (brand-red selection); B: the "Transactions" set on a brand-red bar. */
+export type BarVariant = 'A' | 'B';
+
+export interface BarItem {
+  label: string;
+  icon: string;
+}
+
+export const BAR_ITEMS: Record<BarVariant, readonly BarItem[]> = {
+  A: [
+    { label: 'Home', icon: 'home' },
+    { label: 'History', icon: 'history' },
+    { label: 'Profile', icon: 'person' },
+    { label: 'More', icon: 'more-horiz' },
+  ],
+  B: [
+    { label: 'Home', icon: 'home' },
+    { label: 'Transactions', icon: 'history' },
+    { label: 'Profile', icon: 'person' },
+    { label: 'More', icon: 'more-horiz' },
+  ],
+};
+
+export type TabAction =
+  | { kind: 'push' | 'replace'; screen: ScreenName }
+  | { kind: 'back' }
+  | { kind: 'nothing' }
+  | { kind: 'comingSoon' };
+
+export interface BarSetup {
+  variant: BarVariant;
+  selected: number;
+  tabs: readonly [TabAction, TabAction, TabAction, TabAction];
+}
+
+const push = (screen: ScreenName): TabAction => ({ kind: 'push', screen });
+const replace = (screen: ScreenName): TabAction => ({ kind: 'replace', screen });
+const nothing: TabAction = { kind: 'nothing' };
+const back: TabAction = { kind: 'back' };
+const comingSoon: TabAction = { kind: 'comingSoon' };
+
+const purchaseBar: BarSetup = {
+  variant: 'A',
+  selected: 0,
+  tabs: [
+    replace('DashboardPage'),
+    replace('MyHomeScreen'),
+    push('EditProfilePage'),
+    push('ProfilePage'),
+  ],
+};
+
+const settingsBar: BarSetup = {
+  variant: 'B',
+  selected: 2,
+  tabs: [replace('DashboardPage'), replace('MyHomeScreen'), replace('ProfilePage'), comingSoon],
+};
+
+/** Which bar each screen shows and what each of its tabs does there. */
+export const BOTTOM_BARS = {
+  DashboardPage: {
+    variant: 'A',
+    selected: 0,
+    tabs: [nothing, replace('MyHomeScreen'), push('EditProfilePage'), push('ProfilePage')],
+  },
+  MyHomeScreen: {
+    variant: 'A',
+    selected: 1,
+    tabs: [replace('DashboardPage'), nothing, push('EditProfilePage'), push('ProfilePage')],
+  },
+  AirtimePurchasePage: purchaseBar,
+  DataPurchaseScreen: purchaseBar,
+  AirtimePinPurchase: purchaseBar,
+  BvnSlip: purchaseBar,
+  MiniMart: purchaseBar,
+  NinServicesPage: {
+    variant: 'A',
+    selected: 0,
+    tabs: [back, push('MyHomeScreen'), push('EditProfilePage'), push('ProfilePage')],
+  },
+  ProfilePage: {
+    variant: 'B',
+    selected: 2,
+    tabs: [push('DashboardPage'), push('MyHomeScreen'), nothing, comingSoon],
+  },
+  ChangePinPage: settingsBar,
+  ForgotPinPage: settingsBar,
+  BiometricPaymentPage: settingsBar,
+  ChangePasswordPage: settingsBar,
+  EditProfilePage: settingsBar,
+} as const satisfies Partial<Record<ScreenName, BarSetup>>;
+
+export type ScreenWithBar = keyof typeof BOTTOM_BARS;
+
+/** The NIN order screens share the purchase screens' bar. */
+export const NIN_ORDER_BAR: BarSetup = purchaseBar;
+
+export const COMING_SOON_TEXT = 'More options coming soon!';
+
+/** Runs the tap of tab `index` as the bar setup says. */
+export function onBottomNavTap(
+  bar: BarSetup,
+  index: number,
+  nav: Navigator,
+  feedback: Pick<Feedback, 'snack'>,
+): void {
+  const action = bar.tabs[index];
+  if (!action) return;
+  switch (action.kind) {
+    case 'push':
+      nav.push(action.screen as never);
+      return;
+    case 'replace':
+      nav.replace(action.screen as never);
+      return;
+    case 'back':
+      nav.back();
+      return;
+    case 'comingSoon':
+      feedback.snack(COMING_SOON_TEXT, { durationMs: 4000 });
+      return;
+    case 'nothing':
+      return;
+  }
+}

@@ -1,0 +1,90 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { Platform } from '../platform';
+import type { Feedback, SnackOptions, DialogSpec } from './feedback';
+import type { Navigator } from './navigator';
+import type { ServiceClient } from './serviceClient';
+import type { SecureStore, SessionStore } from './stores';
+
+/** Everything a screen may touch; handed to its model when the screen is built. */
+export interface ScreenDeps {
+  service: ServiceClient;
+  session: SessionStore;
+  secure: SecureStore;
+  platform: Platform;
+  nav: Navigator;
+  feedback: Feedback;
+}
+
+/**
+ * Base of every screen model: one typed state object in a small store, and the lifecycle.
+ * Once `close()` has run the screen is gone: late results change no state, move no screen
+ * and say nothing to the customer.
+ */
+export abstract class ScreenModel<S extends object> {
+  readonly store: StoreApi<S>;
+  private phase: 'created' | 'shown' | 'closed' = 'created';
+
+  protected constructor(
+    protected readonly deps: ScreenDeps,
+    initial: S,
+  ) {
+    this.store = createStore<S>()(() => initial);
+  }
+
+  get state(): S {
+    return this.store.getState();
+  }
+
+  /** True until the screen has closed. */
+  get isShown(): boolean {
+    return this.phase !== 'closed';
+  }
+
+  /** Runs once when the screen is created. */
+  open(): void {
+    if (this.phase !== 'created') return;
+    this.phase = 'shown';
+    this.onOpen();
+  }
+
+  close(): void {
+    this.phase = 'closed';
+  }
+
+  /** What the screen does when it opens. */
+  protected onOpen(): void {}
+
+  /** One state update; ignored after the screen closed. */
+  protected update(patch: Partial<S>): void {
+    if (this.isShown) this.store.setState(patch);
+  }
+
+  protected snack(text: string, options?: SnackOptions): void {
+    if (this.isShown) this.deps.feedback.snack(text, options);
+  }
+
+  protected async dialog<V extends string>(spec: DialogSpec<V>): Promise<V | undefined> {
+    if (!this.isShown) return undefined;
+    return this.deps.feedback.dialog(spec);
+  }
+
+  /** Navigation from this screen; ignored after the screen closed. */
+  protected get nav(): Navigator {
+    const { nav } = this.deps;
+    const guard =
+      <A extends unknown[]>(move: (...args: A) => void) =>
+      (...args: A) => {
+        if (this.isShown) move(...args);
+      };
+    return {
+      push: guard(nav.push.bind(nav)) as Navigator['push'],
+      replace: guard(nav.replace.bind(nav)) as Navigator['replace'],
+      resetTo: guard(nav.resetTo.bind(nav)) as Navigator['resetTo'],
+      back: guard(nav.back.bind(nav)),
+    };
+  }
+
+  protected log(line: string): void {
+    this.deps.platform.log.log(line);
+  }
+}

@@ -1,0 +1,81 @@
+import type { PreferencesBackend, SecretBackend } from '../platform';
+
+/** Keys of the preferences store, exactly as stored on the phone. */
+export type SessionStringKey =
+  | 'auth_token'
+  | 'user_email'
+  | 'user_name'
+  | 'account_balance'
+  | 'referral_bonus'
+  | 'deviceId'
+  | 'email'
+  | 'user_id'
+  | 'user_phone'
+  | 'first_name'
+  | 'last_name'
+  | 'phone';
+export type SessionBoolKey = 'biometric_payment_enabled';
+
+/** Keys of the encrypted store. */
+export type SecureKey = 'payment_pin' | 'transaction_pin';
+
+// The bearer token is a secret: it lives in the encrypted store, under its own name,
+// while screens keep reading and writing it as a preferences key.
+const SECRET_SESSION_KEYS: ReadonlySet<SessionStringKey> = new Set(['auth_token']);
+
+/**
+ * The preferences store. Reads answer the value or undefined when the key was never
+ * written or was cleared. No key is removed one at a time: only `clear()` removes keys.
+ */
+export class SessionStore {
+  constructor(
+    private readonly preferences: PreferencesBackend,
+    private readonly secrets: SecretBackend,
+  ) {}
+
+  async getString(key: SessionStringKey): Promise<string | undefined> {
+    const value = SECRET_SESSION_KEYS.has(key)
+      ? await this.secrets.getItem(key)
+      : await this.preferences.getItem(key);
+    return value ?? undefined;
+  }
+
+  async setString(key: SessionStringKey, value: string): Promise<void> {
+    if (SECRET_SESSION_KEYS.has(key)) await this.secrets.setItem(key, value);
+    else await this.preferences.setItem(key, value);
+  }
+
+  async getBool(key: SessionBoolKey): Promise<boolean | undefined> {
+    const value = await this.preferences.getItem(key);
+    if (value === 'true') return true;
+    if (value === 'false') return false;
+    return undefined;
+  }
+
+  async setBool(key: SessionBoolKey, value: boolean): Promise<void> {
+    await this.preferences.setItem(key, value ? 'true' : 'false');
+  }
+
+  /** Removes every session key; the PINs of the encrypted store stay. */
+  async clear(): Promise<void> {
+    await this.preferences.clear();
+    for (const key of SECRET_SESSION_KEYS) await this.secrets.deleteItem(key);
+  }
+}
+
+/** The encrypted store for PINs. */
+export class SecureStore {
+  constructor(private readonly secrets: SecretBackend) {}
+
+  async read(key: SecureKey): Promise<string | undefined> {
+    return (await this.secrets.getItem(key)) ?? undefined;
+  }
+
+  write(key: SecureKey, value: string): Promise<void> {
+    return this.secrets.setItem(key, value);
+  }
+
+  delete(key: SecureKey): Promise<void> {
+    return this.secrets.deleteItem(key);
+  }
+}

@@ -1,0 +1,135 @@
+import {
+  errorText,
+  messageOr,
+  readObject,
+  readString,
+  readText,
+  type JsonObject,
+} from '../../app/json';
+import { ScreenModel, type ScreenDeps } from '../../app/screenModel';
+import { emailValidator, passwordValidator } from '../../app/validators';
+import { SNACK_DEFAULT_MS } from '../../app/feedback';
+import { isSuccess, signInWithPassword, signInWithToken } from './signIn';
+
+export interface LoginState {
+  email: string;
+  password: string;
+  emailError: string | null;
+  passwordError: string | null;
+  obscurePassword: boolean;
+  isLoading: boolean;
+  biometricOffered: boolean;
+  savedToken: string | undefined;
+}
+
+export class LoginPageModel extends ScreenModel<LoginState> {
+  constructor(deps: ScreenDeps) {
+    super(deps, {
+      email: '',
+      password: '',
+      emailError: null,
+      passwordError: null,
+      obscurePassword: true,
+      isLoading: false,
+      biometricOffered: false,
+      savedToken: undefined,
+    });
+  }
+
+  protected override onOpen(): void {
+    void this.initialize();
+  }
+
+  setEmail(email: string): void {
+    this.update({ email });
+  }
+
+  setPassword(password: string): void {
+    this.update({ password });
+  }
+
+  toggleObscurePassword(): void {
+    this.update({ obscurePassword: !this.state.obscurePassword });
+  }
+
+  async initialize(): Promise<void> {
+    try {
+      const token = await this.deps.session.getString('auth_token');
+      const email = await this.deps.session.getString('user_email');
+      if (token && email !== undefined) this.update({ savedToken: token, biometricOffered: true });
+    } catch (e) {
+      this.log(`Error reading saved session: ${errorText(e)}`);
+    }
+  }
+
+  /** Validates both fields; each message stands under its field. */
+  private validate(): boolean {
+    const emailError = emailValidator(this.state.email.trim());
+    const passwordError = passwordValidator(this.state.password);
+    this.update({ emailError, passwordError });
+    return emailError === null && passwordError === null;
+  }
+
+  async handleSignIn(): Promise<void> {
+    if (this.state.isLoading || !this.validate()) return;
+    this.update({ isLoading: true });
+    try {
+      const email = this.state.email.trim();
+      const reply = await signInWithPassword(this.deps.service, email, this.state.password);
+      const body = reply.json();
+      const data = readObject(body, 'data');
+      if (reply.status !== 200 || !data) {
+        this.showMessage(messageOr(body, 'Login failed'));
+        return;
+      }
+      await this.saveUserData(data, email);
+      const pin = data.pin;
+      this.nav.push(pin === undefined || pin === null ? 'CreatePinPage' : 'DashboardPage');
+    } catch {
+      this.showMessage('Network error');
+    } finally {
+      this.update({ isLoading: false });
+    }
+  }
+
+  async saveUserData(data: JsonObject, email: string): Promise<void> {
+    const { session } = this.deps;
+    const token = readString(data, 'token', '');
+    await session.setString('auth_token', token);
+    await session.setString('user_name', readString(data, 'fname', ''));
+    await session.setString('user_email', email);
+    await session.setString('account_balance', readText(data, 'balance', '0.00'));
+    await session.setString('referral_bonus', readText(data, 'referral_bonus', ''));
+    this.update({ savedToken: token, biometricOffered: true });
+  }
+
+  async authenticateWithBiometric(): Promise<void> {
+    if (!this.state.biometricOffered) return;
+    try {
+      const result = await this.deps.platform.deviceAuth.authenticate('Authenticate to sign in');
+      if (result.outcome === 'error') {
+        this.showMessage(result.message || 'Biometric error');
+        return;
+      }
+      if (result.outcome !== 'passed') return;
+      const email = (await this.deps.session.getString('user_email')) ?? '';
+      const reply = await signInWithToken(this.deps.service, email, this.state.savedToken ?? '');
+      if (isSuccess(reply.json())) this.nav.replace('DashboardPage');
+      else this.showMessage('Session expired');
+    } catch {
+      this.showMessage('Network error');
+    }
+  }
+
+  showMessage(text: string): void {
+    this.snack(text, { durationMs: SNACK_DEFAULT_MS });
+  }
+
+  openForgotPassword(): void {
+    this.nav.push('ForgotPasswordPage');
+  }
+
+  openRegister(): void {
+    this.nav.push('RegisterPage');
+  }
+}

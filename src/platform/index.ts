@@ -1,0 +1,84 @@
+// What the app needs of the phone. Every facility is reached through these interfaces:
+// Expo modules on the phone (*.native.ts), browser implementations (*.web.ts), and the
+// configurable fakes of ./testing for tests.
+
+export type BiometricKind = 'face' | 'fingerprint' | 'iris' | 'other';
+
+/** Result of one biometric check: passed, not passed (failed or cancelled), or a platform error. */
+export type BiometricResult =
+  { outcome: 'passed' } | { outcome: 'notPassed' } | { outcome: 'error'; message?: string };
+
+export interface DeviceAuth {
+  canCheckBiometrics(): Promise<boolean>;
+  isDeviceSupported(): Promise<boolean>;
+  enrolledKinds(): Promise<BiometricKind[]>;
+  /** Biometrics only, no device-credential fall-back, marked as confirming a sensitive action. */
+  authenticate(reason: string): Promise<BiometricResult>;
+}
+
+/** The preferences store: plain strings under keys. */
+export interface PreferencesBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  /** Removes every key of the preferences store. */
+  clear(): Promise<void>;
+}
+
+/** The encrypted store. */
+export interface SecretBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+/** Developer log. Never give it a token, PIN, password or a whole service reply. */
+export interface DebugLog {
+  log(line: string): void;
+}
+
+export interface DeviceInfo {
+  /** The Android id; null where the platform has none. */
+  androidId(): Promise<string | null>;
+}
+
+export interface PickedContact {
+  id: string;
+}
+
+export interface Contacts {
+  requestPermission(): Promise<boolean>;
+  /** Opens the picker; null when the customer leaves without choosing. */
+  pick(): Promise<PickedContact | null>;
+  /** Reads the contact again with its phone numbers, in stored order; null when not found. */
+  phoneNumbers(id: string): Promise<string[] | null>;
+}
+
+export interface LinkOpener {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+/** An opaque handle on a drawn view that can be captured as a picture. */
+export type CaptureTarget = unknown;
+
+export interface ImageSharer {
+  /** Captures the view as a PNG at the given pixel ratio, writes it as fileName and shares it. */
+  shareViewAsPng(
+    target: CaptureTarget,
+    options: { fileName: string; pixelRatio: number; text: string },
+  ): Promise<void>;
+}
+
+export interface Platform {
+  deviceAuth: DeviceAuth;
+  preferences: PreferencesBackend;
+  secrets: SecretBackend;
+  clipboard: Clipboard;
+  log: DebugLog;
+  deviceInfo: DeviceInfo;
+  links: LinkOpener;
+}

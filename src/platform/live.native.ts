@@ -1,0 +1,43 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as ExpoSecureStore from 'expo-secure-store';
+import * as ExpoClipboard from 'expo-clipboard';
+import * as Application from 'expo-application';
+import { Linking } from 'react-native';
+import type { Platform } from './index';
+import { deviceAuth } from './deviceAuth.native';
+import { debugLog } from './debugLog';
+
+export function createPlatform(): Platform {
+  return {
+    deviceAuth,
+    preferences: {
+      getItem: (key) => AsyncStorage.getItem(key),
+      setItem: (key, value) => AsyncStorage.setItem(key, value),
+      clear: () => AsyncStorage.clear(),
+    },
+    secrets: {
+      getItem: (key) => ExpoSecureStore.getItemAsync(key),
+      setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value),
+      deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key),
+    },
+    clipboard: {
+      async setText(text) {
+        await ExpoClipboard.setStringAsync(text);
+      },
+    },
+    log: debugLog,
+    deviceInfo: {
+      async androidId() {
+        try {
+          return Application.getAndroidId() || null;
+        } catch {
+          return null;
+        }
+      },
+    },
+    links: {
+      canOpen: (url) => Linking.canOpenURL(url),
+      open: (url) => Linking.openURL(url),
+    },
+  };
+}

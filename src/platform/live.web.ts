@@ -1,0 +1,31 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Platform } from './index';
+import { deviceAuth } from './deviceAuth.web';
+import { secretStore } from './secretStore.web';
+import { debugLog } from './debugLog';
+
+export function createPlatform(): Platform {
+  return {
+    deviceAuth,
+    preferences: {
+      getItem: (key) => AsyncStorage.getItem(key),
+      setItem: (key, value) => AsyncStorage.setItem(key, value),
+      clear: () => AsyncStorage.clear(),
+    },
+    secrets: secretStore,
+    clipboard: {
+      async setText(text) {
+        await navigator.clipboard.writeText(text);
+      },
+    },
+    log: debugLog,
+    // A browser has no device id.
+    deviceInfo: { androidId: async () => null },
+    links: {
+      canOpen: async (url) => /^https?:/i.test(url),
+      async open(url) {
+        window.open(url, '_blank', 'noopener,noreferrer');
+      },
+    },
+  };
+}

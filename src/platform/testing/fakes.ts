@@ -1,0 +1,128 @@
+import type {
+  BiometricKind,
+  BiometricResult,
+  DeviceAuth,
+  Platform,
+  PreferencesBackend,
+  SecretBackend,
+} from '../index';
+
+/** A key-value store in memory; `failing` makes every operation throw. */
+export class MemoryStore implements PreferencesBackend, SecretBackend {
+  readonly values = new Map<string, string>();
+  failing: Error | null = null;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  private check(): void {
+    if (this.failing) throw this.failing;
+  }
+
+  async getItem(key: string) {
+    this.check();
+    return this.values.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.check();
+    this.values.set(key, value);
+  }
+  async deleteItem(key: string) {
+    this.check();
+    this.values.delete(key);
+  }
+  async clear() {
+    this.check();
+    this.values.clear();
+  }
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.values);
+  }
+}
+
+/** Biometrics that answer as configured and record every reason asked. */
+export class FakeDeviceAuth implements DeviceAuth {
+  canCheck = true;
+  supported = true;
+  kinds: BiometricKind[] = ['fingerprint'];
+  /** The next answers, in order; the last one repeats. */
+  results: (BiometricResult | Error)[] = [{ outcome: 'passed' }];
+  /** Makes the ability checks throw. */
+  abilityError: Error | null = null;
+  readonly reasons: string[] = [];
+
+  async canCheckBiometrics() {
+    if (this.abilityError) throw this.abilityError;
+    return this.canCheck;
+  }
+  async isDeviceSupported() {
+    if (this.abilityError) throw this.abilityError;
+    return this.supported;
+  }
+  async enrolledKinds() {
+    return this.kinds;
+  }
+  async authenticate(reason: string): Promise<BiometricResult> {
+    this.reasons.push(reason);
+    const next = this.results.length > 1 ? this.results.shift() : this.results[0];
+    if (!next) return { outcome: 'passed' };
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  deviceAuth: FakeDeviceAuth;
+  preferences: MemoryStore;
+  secrets: MemoryStore;
+  clipboard: { setText(text: string): Promise<void>; texts: string[] };
+  log: { log(line: string): void; lines: string[] };
+  deviceInfo: { androidId(): Promise<string | null>; id: string | null };
+  links: {
+    canOpen(url: string): Promise<boolean>;
+    open(url: string): Promise<void>;
+    openable: boolean;
+    opened: string[];
+  };
+}
+
+export function createFakePlatform(): FakePlatform {
+  const clipboard = {
+    texts: [] as string[],
+    async setText(text: string) {
+      clipboard.texts.push(text);
+    },
+  };
+  const log = {
+    lines: [] as string[],
+    log(line: string) {
+      log.lines.push(line);
+    },
+  };
+  const deviceInfo = {
+    id: 'test-device-id' as string | null,
+    async androidId() {
+      return deviceInfo.id;
+    },
+  };
+  const links = {
+    openable: true,
+    opened: [] as string[],
+    async canOpen() {
+      return links.openable;
+    },
+    async open(url: string) {
+      links.opened.push(url);
+    },
+  };
+  return {
+    deviceAuth: new FakeDeviceAuth(),
+    preferences: new MemoryStore(),
+    secrets: new MemoryStore(),
+    clipboard,
+    log,
+    deviceInfo,
+    links,
+  };
+}

@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BAR_ITEMS, type BarSetup } from '../app/bottomNav';
+import { Icon } from './Icon';
+import { BRAND_RED } from './theme';
+
+/** The four-tab bar at the foot of a signed-in screen; taps go to the screen's own handler. */
+export function BottomBar({
+  bar,
+  onTap,
+  smallSelectedLabel = false,
+}: {
+  bar: BarSetup;
+  onTap: (index: number) => void;
+  /** The dashboard and history draw the selected label at size 12. */
+  smallSelectedLabel?: boolean;
+}) {
+  const onBrand = bar.variant === 'B';
+  return (
+    <View style={onBrand ? styles.strip : null}>
+      <View
+        style={[styles.bar, onBrand ? styles.brandBar : styles.plainBar]}
+        accessibilityRole="tablist"
+      >
+        {BAR_ITEMS[bar.variant].map((item, index) => {
+          const selected = index === bar.selected;
+          const color = onBrand
+            ? selected
+              ? '#FFFFFF'
+              : 'rgba(255,255,255,0.7)'
+            : selected
+              ? BRAND_RED
+              : '#9E9E9E';
+          return (
+            <Pressable
+              key={item.label}
+              style={styles.item}
+              onPress={() => onTap(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={item.label}
+              testID={`tab-${item.label}`}
+            >
+              <Icon name={item.icon} color={color} />
+              <Text
+                style={[
+                  styles.label,
+                  { color, fontSize: selected && !smallSelectedLabel ? 14 : 12 },
+                ]}
+              >
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    elevation: 8,
+  },
+  bar: { flexDirection: 'row', height: 64 },
+  plainBar: { backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#EEEEEE' },
+  brandBar: { backgroundColor: BRAND_RED },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 2 },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+/**
+ * A screen's main button: disabled while its request runs, with a small white spinner in
+ * place of the label.
+ */
+export function BusyButton(props: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const off = props.busy || props.disabled === true;
+  return (
+    <Button
+      mode="contained"
+      onPress={props.onPress}
+      disabled={off}
+      style={[styles.button, props.busy ? styles.busy : null, props.style]}
+      contentStyle={styles.content}
+      testID={props.testID}
+      accessibilityState={{ disabled: off, busy: props.busy }}
+    >
+      {props.busy ? (
+        <ActivityIndicator size={20} color="#FFFFFF" testID="busy-spinner" />
+      ) : (
+        props.label
+      )}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 8 },
+  busy: { opacity: 0.8 },
+  content: { height: 50 },
+});

@@ -1,0 +1,73 @@
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+/**
+ * A labelled text field: hint, optional eye control for hidden text, a length limit without
+ * counter, an optional digit filter, and the validation message under the field.
+ */
+export function TextField(props: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string | null;
+  icon?: string;
+  obscure?: boolean;
+  onToggleObscure?: () => void;
+  maxLength?: number;
+  digitsOnly?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  onSelectionChange?: () => void;
+  right?: React.ReactNode;
+  testID?: string;
+  editable?: boolean;
+}) {
+  const change = (text: string) =>
+    props.onChangeText(props.digitsOnly ? text.replace(/\D/g, '') : text);
+  const eye =
+    props.onToggleObscure !== undefined ? (
+      <TextInput.Icon
+        icon={props.obscure ? 'visibility-off' : 'visibility'}
+        onPress={props.onToggleObscure}
+        testID={props.testID ? `${props.testID}-eye` : undefined}
+        accessibilityLabel={props.obscure ? 'Show text' : 'Hide text'}
+      />
+    ) : (
+      props.right
+    );
+  return (
+    <View style={styles.wrap}>
+      <TextInput
+        mode="outlined"
+        label={props.label}
+        placeholder={props.label}
+        value={props.value}
+        onChangeText={change}
+        onSelectionChange={props.onSelectionChange}
+        secureTextEntry={props.obscure}
+        maxLength={props.maxLength}
+        keyboardType={props.digitsOnly ? 'number-pad' : props.keyboardType}
+        error={!!props.error}
+        left={props.icon ? <TextInput.Icon icon={props.icon} /> : undefined}
+        right={eye as React.ReactNode}
+        autoCapitalize="none"
+        autoCorrect={false}
+        editable={props.editable}
+        testID={props.testID}
+        accessibilityLabel={props.label}
+      />
+      {props.error ? (
+        <HelperText
+          type="error"
+          visible
+          testID={props.testID ? `${props.testID}-error` : undefined}
+        >
+          {props.error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 12 },
+});

@@ -1,0 +1,146 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { createStore, useStore, type StoreApi } from 'zustand';
+import type { DialogSpec, Feedback, SnackOptions } from '../app/feedback';
+import { SNACK_DEFAULT_MS } from '../app/feedback';
+import { Icon } from './Icon';
+import { BRAND_RED, ERROR_RED, SUCCESS_GREEN } from './theme';
+
+interface OpenDialog {
+  id: number;
+  spec: DialogSpec<string>;
+  resolve: (value: string | undefined) => void;
+}
+
+interface FeedbackState {
+  snack: { id: number; text: string; options: SnackOptions } | null;
+  dialogs: OpenDialog[];
+}
+
+export interface FeedbackChannel {
+  feedback: Feedback;
+  store: StoreApi<FeedbackState>;
+}
+
+/** The feedback port and the state its host draws. A newer snack bar replaces the shown one. */
+export function createFeedbackChannel(): FeedbackChannel {
+  const store = createStore<FeedbackState>()(() => ({ snack: null, dialogs: [] }));
+  let next = 1;
+  const feedback: Feedback = {
+    snack(text, options = {}) {
+      store.setState({ snack: { id: next++, text, options } });
+    },
+    dialog<V extends string>(spec: DialogSpec<V>) {
+      return new Promise<V | undefined>((resolve) => {
+        const open: OpenDialog = {
+          id: next++,
+          spec: spec as DialogSpec<string>,
+          resolve: resolve as (value: string | undefined) => void,
+        };
+        store.setState((s) => ({ dialogs: [...s.dialogs, open] }));
+      });
+    },
+  };
+  return { feedback, store };
+}
+
+const SNACK_COLOURS: Record<NonNullable<SnackOptions['tone']>, string | undefined> = {
+  plain: undefined,
+  red: ERROR_RED,
+  green: SUCCESS_GREEN,
+  brand: BRAND_RED,
+};
+
+function close(store: StoreApi<FeedbackState>, dialog: OpenDialog, value: string | undefined) {
+  store.setState((s) => ({ dialogs: s.dialogs.filter((d) => d.id !== dialog.id) }));
+  dialog.resolve(value);
+}
+
+/** Draws the snack bar and the open dialogs of a channel; placed once at the root. */
+export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
+  const { store } = channel;
+  const snack = useStore(store, (s) => s.snack);
+  const dialogs = useStore(store, (s) => s.dialogs);
+  const tone = snack?.options.tone ?? 'plain';
+  const background = SNACK_COLOURS[tone];
+  const floating = snack?.options.floating ?? false;
+  const snackStyle = useMemo(
+    () => [
+      background ? { backgroundColor: background } : null,
+      floating ? styles.floating : styles.fixed,
+    ],
+    [background, floating],
+  );
+  return (
+    <Portal>
+      {dialogs.map((d) => (
+        <Dialog
+          key={d.id}
+          visible
+          dismissable={d.spec.dismissable}
+          dismissableBackButton={d.spec.dismissable}
+          onDismiss={() => close(store, d, undefined)}
+          style={styles.dialog}
+          testID="dialog"
+        >
+          {d.spec.icon ? (
+            <View style={styles.icon}>
+              <Icon name={d.spec.icon.name} size={64} color={d.spec.icon.color} />
+            </View>
+          ) : null}
+          <Dialog.Title style={d.spec.centred ? styles.centred : undefined}>
+            {d.spec.title}
+          </Dialog.Title>
+          {d.spec.message !== undefined ? (
+            <Dialog.Content>
+              <Text variant="bodyMedium" style={d.spec.centred ? styles.centred : undefined}>
+                {d.spec.message}
+              </Text>
+            </Dialog.Content>
+          ) : null}
+          <Dialog.Actions>
+            {d.spec.buttons.map((b) => (
+              <Button
+                key={b.value}
+                mode={b.kind === 'contained' ? 'contained' : 'text'}
+                onPress={() => close(store, d, b.value)}
+              >
+                {b.label}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </Dialog>
+      ))}
+      {snack ? (
+        <Snackbar
+          key={snack.id}
+          visible
+          duration={snack.options.durationMs ?? SNACK_DEFAULT_MS}
+          onDismiss={() => store.setState((s) => (s.snack?.id === snack.id ? { snack: null } : s))}
+          wrapperStyle={floating ? styles.floatingWrapper : undefined}
+          style={snackStyle}
+          testID="snackbar"
+        >
+          <View style={styles.snackRow}>
+            {snack.options.icon ? (
+              <Icon name={snack.options.icon} size={20} color="#FFFFFF" />
+            ) : null}
+            <Text style={styles.snackText}>{snack.text}</Text>
+          </View>
+        </Snackbar>
+      ) : null}
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF' },
+  icon: { alignItems: 'center', paddingTop: 8 },
+  centred: { textAlign: 'center' },
+  fixed: { borderRadius: 0, marginHorizontal: 0, marginBottom: 0 },
+  floating: { borderRadius: 8 },
+  floatingWrapper: { paddingHorizontal: 8, paddingBottom: 16 },
+  snackRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  snackText: { color: '#FFFFFF', flexShrink: 1 },
+});

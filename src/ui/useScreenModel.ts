@@ -1,0 +1,53 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import { useStore } from 'zustand';
+import type { Navigator, ScreenName, ScreenParams } from '../app/navigator';
+import type { ScreenDeps, ScreenModel } from '../app/screenModel';
+import { useAppServices } from '../app/services';
+import { stackNavigator } from '../app/stackNavigator';
+
+/** What the stack hands each screen component. */
+export interface ScreenProps<S extends ScreenName = ScreenName> {
+  navigation?: NavigationProp<ScreenParams>;
+  route?: Pick<RouteProp<ScreenParams, S>, 'params'>;
+}
+
+/** Lets view tests drive a screen with a recording navigator instead of a real stack. */
+export const NavigatorOverrideContext = createContext<Navigator | null>(null);
+
+/**
+ * Builds the screen's model once, opens it when the screen appears and closes it when the
+ * screen goes away.
+ */
+export function useScreenModel<M extends ScreenModel<object>>(
+  props: ScreenProps,
+  build: (deps: ScreenDeps) => M,
+): M {
+  const services = useAppServices();
+  const override = useContext(NavigatorOverrideContext);
+  const [model] = useState(() => {
+    const nav =
+      override ??
+      (props.navigation
+        ? stackNavigator(props.navigation, services.hasScreen)
+        : missingNavigator());
+    return build({ ...services, nav });
+  });
+  useEffect(() => {
+    model.open();
+    return () => model.close();
+  }, [model]);
+  return model;
+}
+
+/** The whole state of a model, redrawn on every update. */
+export function useModelState<S extends object>(model: ScreenModel<S>): S {
+  return useStore(model.store);
+}
+
+function missingNavigator(): Navigator {
+  const fail = () => {
+    throw new Error('screen rendered without a navigator');
+  };
+  return { push: fail, replace: fail, resetTo: fail, back: fail };
+}
