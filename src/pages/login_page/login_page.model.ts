@@ -94,12 +94,16 @@ export class LoginPageModel extends ScreenModel<LoginState> {
 
   async saveUserData(data: JsonObject, email: string): Promise<void> {
     const { session } = this.deps;
+    // Every member is read before the first write, so a malformed reply stores nothing.
     const token = readString(data, 'token', '');
+    const name = readString(data, 'fname', '');
+    const balance = readText(data, 'balance', '0.00');
+    const bonus = readText(data, 'referral_bonus', '');
     await session.setString('auth_token', token);
-    await session.setString('user_name', readString(data, 'fname', ''));
+    await session.setString('user_name', name);
     await session.setString('user_email', email);
-    await session.setString('account_balance', readText(data, 'balance', '0.00'));
-    await session.setString('referral_bonus', readText(data, 'referral_bonus', ''));
+    await session.setString('account_balance', balance);
+    await session.setString('referral_bonus', bonus);
     this.update({ savedToken: token, biometricOffered: true });
   }
 

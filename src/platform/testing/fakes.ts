@@ -12,7 +12,11 @@ export class MemoryStore implements PreferencesBackend, SecretBackend {
   readonly values = new Map<string, string>();
   failing: Error | null = null;
 
-  constructor(initial: Record<string, string> = {}) {
+  /** journal: where every write is noted as "set key" / "delete key" / "clear", in order. */
+  constructor(
+    initial: Record<string, string> = {},
+    readonly journal: string[] = [],
+  ) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
   }
 
@@ -26,14 +30,17 @@ export class MemoryStore implements PreferencesBackend, SecretBackend {
   }
   async setItem(key: string, value: string) {
     this.check();
+    this.journal.push(`set ${key}`);
     this.values.set(key, value);
   }
   async deleteItem(key: string) {
     this.check();
+    this.journal.push(`delete ${key}`);
     this.values.delete(key);
   }
   async clear() {
     this.check();
+    this.journal.push('clear');
     this.values.clear();
   }
   snapshot(): Record<string, string> {
@@ -73,6 +80,8 @@ export class FakeDeviceAuth implements DeviceAuth {
 }
 
 export interface FakePlatform extends Platform {
+  /** Every store write of both stores, in order. */
+  storeJournal: string[];
   deviceAuth: FakeDeviceAuth;
   preferences: MemoryStore;
   secrets: MemoryStore;
@@ -116,10 +125,12 @@ export function createFakePlatform(): FakePlatform {
       links.opened.push(url);
     },
   };
+  const storeJournal: string[] = [];
   return {
+    storeJournal,
     deviceAuth: new FakeDeviceAuth(),
-    preferences: new MemoryStore(),
-    secrets: new MemoryStore(),
+    preferences: new MemoryStore({}, storeJournal),
+    secrets: new MemoryStore({}, storeJournal),
     clipboard,
     log,
     deviceInfo,

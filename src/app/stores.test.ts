@@ -1,0 +1,57 @@
+import { MemoryStore } from '../platform/testing/fakes';
+import { SecureStore, SessionStore } from './stores';
+
+function stores() {
+  const preferences = new MemoryStore();
+  const secrets = new MemoryStore();
+  return {
+    preferences,
+    secrets,
+    session: new SessionStore(preferences, secrets),
+    secure: new SecureStore(secrets),
+  };
+}
+
+describe('session and secure stores', () => {
+  it('keeps the bearer token only in the encrypted store', async () => {
+    const { preferences, secrets, session } = stores();
+    await session.setString('auth_token', 'secret-token');
+    await session.setString('user_name', 'Ada');
+    expect(await session.getString('auth_token')).toBe('secret-token');
+    expect(preferences.snapshot()).toEqual({ user_name: 'Ada' });
+    expect(secrets.snapshot()).toEqual({ auth_token: 'secret-token' });
+  });
+
+  it('reads absent keys as undefined and booleans as written', async () => {
+    const { session } = stores();
+    expect(await session.getString('user_email')).toBeUndefined();
+    expect(await session.getBool('biometric_payment_enabled')).toBeUndefined();
+    await session.setBool('biometric_payment_enabled', true);
+    expect(await session.getBool('biometric_payment_enabled')).toBe(true);
+    await session.setBool('biometric_payment_enabled', false);
+    expect(await session.getBool('biometric_payment_enabled')).toBe(false);
+  });
+
+  it('clear removes every session key, the token included, and leaves the PINs', async () => {
+    const { session, secure, secrets } = stores();
+    await session.setString('auth_token', 't');
+    await session.setString('user_email', 'a@b.c');
+    await session.setBool('biometric_payment_enabled', true);
+    await secure.write('payment_pin', '123456');
+    await secure.write('transaction_pin', '4321');
+    await session.clear();
+    expect(await session.getString('auth_token')).toBeUndefined();
+    expect(await session.getString('user_email')).toBeUndefined();
+    expect(await session.getBool('biometric_payment_enabled')).toBeUndefined();
+    expect(secrets.snapshot()).toEqual({ payment_pin: '123456', transaction_pin: '4321' });
+  });
+
+  it('secure store reads, writes and deletes', async () => {
+    const { secure } = stores();
+    expect(await secure.read('payment_pin')).toBeUndefined();
+    await secure.write('payment_pin', '0000');
+    expect(await secure.read('payment_pin')).toBe('0000');
+    await secure.delete('payment_pin');
+    expect(await secure.read('payment_pin')).toBeUndefined();
+  });
+});
