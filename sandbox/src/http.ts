@@ -1,0 +1,96 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db.ts';
+import type { Settings } from './settings.ts';
+
+/** What every route handler gets. */
+export interface Context {
+  db: Db;
+  settings: Settings;
+  /** Milliseconds since 1970; tests move it forward to end a PIN lock-out. */
+  now: () => number;
+}
+
+/** A refusal the customer is meant to read: the status code and the `message` of the reply. */
+export class Refusal extends Error {
+  readonly statusCode: number;
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.statusCode = statusCode;
+  }
+}
+
+export function refuse(statusCode: number, message: string): never {
+  throw new Refusal(statusCode, message);
+}
+
+export function sendRefusal(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
+  return reply.code(statusCode).type('application/json; charset=utf-8').send({ status: 'error', message });
+}
+
+export type Body = Record<string, unknown>;
+
+/** The JSON body as an object; anything else is refused. */
+export function bodyOf(request: FastifyRequest): Body {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    refuse(400, 'The request body must be a JSON object');
+  }
+  return body as Body;
+}
+
+/** A member that must be text; blank text counts as missing unless `allowBlank`. */
+export function text(body: Body, name: string, label: string, allowBlank = false): string {
+  const value = body[name];
+  if (value === undefined || value === null) refuse(422, `${label} is required`);
+  if (typeof value !== 'string') refuse(422, `${label} must be text`);
+  if (value.length > 500) refuse(422, `${label} is too long`);
+  if (!allowBlank && value.trim() === '') refuse(422, `${label} is required`);
+  return value;
+}
+
+/** A member that must be a JSON whole number. */
+export function wholeNumber(body: Body, name: string, label: string): number {
+  const value = body[name];
+  if (value === undefined || value === null) refuse(422, `${label} is required`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) refuse(422, `${label} must be a whole number`);
+  return value;
+}
+
+const PHONE = /^0\d{10}$/;
+
+export function phoneNumber(body: Body, name: string, label = 'Phone number'): string {
+  const value = text(body, name, label).trim();
+  if (!PHONE.test(value)) refuse(422, `${label} must be 11 digits starting with 0`);
+  return value;
+}
+
+export function emailAddress(body: Body, name = 'email'): string {
+  const value = text(body, name, 'Email').trim().toLowerCase();
+  if (value.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) refuse(422, 'Enter a valid email address');
+  return value;
+}
+
+/** The bearer token of the Authorization header, or null. */
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? (match[1] as string) : null;
+}
+
+/** Lagos time (UTC+1, no daylight saving) in the service's "YYYY-MM-DD HH:MM:SS" form. */
+export function serviceDate(ms: number): string {
+  return new Date(ms + 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The service call a route answers, as the app names it (`airtime`, `auth/user` ...). */
+    call?: string;
+  }
+}

@@ -1,0 +1,34 @@
+import { demoFingerprint } from './db.ts';
+import { startServer } from './server.ts';
+import { loadSettings } from './settings.ts';
+
+const settings = loadSettings();
+const sandbox = await startServer({ settings });
+
+const seeded = (sandbox.db.prepare("SELECT value FROM meta WHERE key = 'demo_fingerprint'").get() as { value: string } | undefined)?.value;
+const lines = [
+  `Quorvane sandbox listening on ${sandbox.url}`,
+  `  apiRoot  ${sandbox.url}/api/`,
+  `  siteRoot ${sandbox.url}/site/`,
+  `  data     ${settings.dataDir}`,
+  settings.webDir ? `  web app  ${sandbox.url}/ (from ${settings.webDir})` : '  web app  none (no web export found)',
+  settings.faults ? '  faults   on: /__faults and /__test/* answer loopback clients' : '  faults   off',
+  'Demo accounts:',
+  `  ${settings.demo.email} / ${settings.demo.password} / PIN ${settings.demo.pin} (funded, with history)`,
+  `  ${settings.noPin.email} / ${settings.noPin.password} (no PIN yet: sign-in leads to PIN creation)`,
+];
+if (seeded !== demoFingerprint(settings)) {
+  lines.push('  Note: the database was seeded with other demo settings; delete the data folder to seed it anew.');
+}
+console.log(lines.join('\n'));
+
+let stopping = false;
+async function stop(signal: string): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  console.log(`Stopping on ${signal}`);
+  await sandbox.app.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));

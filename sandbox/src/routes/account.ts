@@ -1,0 +1,176 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  accountByEmail,
+  accountById,
+  accountByToken,
+  accountRecord,
+  confirmPin,
+  insertAccount,
+  issueToken,
+  requireAccount,
+  SESSION_EXPIRED,
+  type Account,
+} from '../accounts.ts';
+import { bearerToken, bodyOf, emailAddress, phoneNumber, refuse, serviceDate, text, type Context } from '../http.ts';
+import { hashSecret, newReference, tokenHash, verifySecret } from '../secrets.ts';
+
+const WEAK_PINS = new Set(['0000', '1111', '1234', '4321']);
+
+function signInReply(account: Account, token: string) {
+  return {
+    status: 'success',
+    message: 'Login successful',
+    // `pin` only tells whether a transaction PIN exists; the PIN itself never leaves the service.
+    data: { ...accountRecord(account), token, pin: account.pin_hash === null ? null : true },
+  };
+}
+
+function newPin(body: Record<string, unknown>): string {
+  const pin = text(body, 'new_pin', 'New PIN').trim();
+  const confirm = text(body, 'confirm_pin', 'Confirm PIN').trim();
+  if (!/^\d{4,6}$/.test(pin)) refuse(422, 'New PIN must be 4 to 6 digits');
+  if (confirm !== pin) refuse(422, 'PINs do not match');
+  if (WEAK_PINS.has(pin)) refuse(422, 'Please choose a stronger PIN');
+  return pin;
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  const call = (name: string) => ({ config: { call: name } });
+
+  app.post('/api/index', call('index'), async (request) => {
+    const body = bodyOf(request);
+    if (body.password !== undefined) {
+      const email = emailAddress(body);
+      const password = text(body, 'password', 'Password', true);
+      const account = accountByEmail(db, email);
+      const right = await verifySecret(password, account?.password_hash ?? null);
+      if (!account || !right) refuse(401, 'Invalid email or password');
+      return signInReply(account, issueToken(db, account.id, serviceDate(ctx.now())));
+    }
+    // Quick sign-in with the token of an earlier sign-in, sent as "token" or as "apikey".
+    const member = body.apikey !== undefined ? 'apikey' : body.token !== undefined ? 'token' : null;
+    if (member === null) refuse(422, 'Password is required');
+    const token = text(body, member, member === 'apikey' ? 'API key' : 'Token');
+    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+    const account = accountByToken(db, token);
+    // An empty e-mail is accepted: registration keeps a token without the sign-in e-mail.
+    if (!account || (email !== '' && email !== account.email.toLowerCase())) refuse(401, SESSION_EXPIRED);
+    return signInReply(account, token);
+  });
+
+  app.post('/api/register', call('register'), async (request, reply) => {
+    const body = bodyOf(request);
+    const fname = text(body, 'fname', 'First name').trim();
+    const lname = text(body, 'lname', 'Last name').trim();
+    const email = emailAddress(body);
+    const phone = phoneNumber(body, 'phone');
+    const password = text(body, 'password', 'Password', true);
+    if (password.length < 6) refuse(422, 'Password must be at least 6 characters');
+    const deviceId = typeof body.deviceId === 'string' ? body.deviceId.slice(0, 200) : null;
+    if (accountByEmail(db, email)) refuse(409, 'An account with this email already exists');
+    const passwordHash = await hashSecret(password);
+    const created = serviceDate(ctx.now());
+    const register = db.transaction(() => {
+      if (accountByEmail(db, email)) refuse(409, 'An account with this email already exists');
+      const id = insertAccount(
+        db,
+        { email, fname, lname, phone, passwordHash, pinHash: null, balanceKobo: ctx.settings.signupBalanceKobo, deviceId },
+        created,
+      );
+      return { id, token: issueToken(db, id, created) };
+    });
+    const { id, token } = register.immediate();
+    return reply.code(201).send({
+      status: true,
+      message: 'Registration successful',
+      token,
+      user: { id, fname, lname, email, phone },
+    });
+  });
+
+  app.post('/api/forgot-password', call('forgot-password'), async (request) => {
+    const email = emailAddress(bodyOf(request));
+    const account = accountByEmail(db, email);
+    if (account) {
+      db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+        account.email,
+        'Reset your Quorvane password',
+        `Hello ${account.fname}, use the code ${newReference('')} to reset your password. If you did not ask for this, ignore this message.`,
+        serviceDate(ctx.now()),
+      );
+    }
+    // The same reply either way, so the form cannot be used to find out who has an account.
+    return { status: 'success', message: 'If an account exists for this email, a reset link has been sent.' };
+  });
+
+  app.get('/api/auth/user', call('auth/user'), async (request) => {
+    const account = requireAccount(ctx, request);
+    return { status: 'success', data: accountRecord(account) };
+  });
+
+  app.post('/site/api/logout', call('api/logout'), async (request) => {
+    const token = bearerToken(request);
+    const revoked = token
+      ? db.prepare('UPDATE tokens SET revoked_at = ? WHERE hash = ? AND revoked_at IS NULL').run(serviceDate(ctx.now()), tokenHash(token))
+      : { changes: 0 };
+    if (revoked.changes !== 1) refuse(401, SESSION_EXPIRED);
+    return { status: 'success', message: 'Logged out successfully' };
+  });
+
+  app.post('/api/create-pin', call('create-pin'), async (request, reply) => {
+    const account = requireAccount(ctx, request);
+    const pin = text(bodyOf(request), 'pin', 'PIN');
+    if (!/^\d{4}$/.test(pin)) refuse(422, 'PIN must be 4 digits');
+    if (account.pin_hash !== null) refuse(409, 'You already have a transaction PIN. Use Change PIN instead.');
+    const pinHash = await hashSecret(pin);
+    const set = db.prepare('UPDATE accounts SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND pin_hash IS NULL').run(pinHash, account.id);
+    if (set.changes !== 1) refuse(409, 'You already have a transaction PIN. Use Change PIN instead.');
+    return reply.code(201).send({ status: true, message: 'PIN created successfully' });
+  });
+
+  app.post('/api/pin_update', call('pin_update'), async (request) => {
+    const account = requireAccount(ctx, request);
+    const body = bodyOf(request);
+    const oldPin = text(body, 'old_pin', 'Current PIN').trim();
+    const pin = newPin(body);
+    if (account.pin_hash === null) refuse(403, 'You have no transaction PIN yet. Create one first.');
+    // A wrong current PIN counts towards the lock-out like a wrong PIN on an order.
+    await confirmPin(ctx, account, oldPin);
+    db.prepare('UPDATE accounts SET pin_hash = ? WHERE id = ?').run(await hashSecret(pin), account.id);
+    return { status: 'success', success: true, message: 'PIN updated successfully' };
+  });
+
+  app.post('/api/forgot_pin', call('forgot_pin'), async (request) => {
+    const account = requireAccount(ctx, request);
+    const body = bodyOf(request);
+    const password = text(body, 'login_password', 'Account password').trim();
+    const pin = newPin(body);
+    if (!(await verifySecret(password, account.password_hash))) refuse(401, 'Incorrect account password');
+    // Proving the password ends any PIN lock-out.
+    db.prepare('UPDATE accounts SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL WHERE id = ?').run(await hashSecret(pin), account.id);
+    return { status: 'success', success: true, message: 'PIN reset successfully' };
+  });
+
+  app.post('/api/password_update', call('password_update'), async (request) => {
+    const account = requireAccount(ctx, request);
+    const body = bodyOf(request);
+    const oldPassword = text(body, 'old_password', 'Current password');
+    const newPassword = text(body, 'new_password', 'New password');
+    if (newPassword.length < 8) refuse(422, 'Password must be at least 8 characters');
+    if (!(await verifySecret(oldPassword, account.password_hash))) refuse(401, 'Current password is incorrect');
+    db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(await hashSecret(newPassword), account.id);
+    return { success: true, status: 'success', message: 'Password updated successfully' };
+  });
+
+  app.post('/api/profile', call('profile'), async (request) => {
+    const account = requireAccount(ctx, request);
+    const body = bodyOf(request);
+    const fname = text(body, 'first_name', 'First name').trim();
+    const lname = text(body, 'last_name', 'Last name').trim();
+    const phone = phoneNumber(body, 'phone');
+    if (fname.length > 50 || lname.length > 50) refuse(422, 'Names must be at most 50 characters');
+    db.prepare('UPDATE accounts SET fname = ?, lname = ?, phone = ? WHERE id = ?').run(fname, lname, phone, account.id);
+    return { success: true, status: 'success', message: 'Profile updated successfully', data: accountRecord(accountById(db, account.id)) };
+  });
+}

@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import { accountByEmail } from '../accounts.ts';
+import { bodyOf, emailAddress, isLoopback, refuse, text, wholeNumber, type Context } from '../http.ts';
+import { balanceText, parseNaira } from '../money.ts';
+
+export const FAULT_MODES = ['slow', 'html500', 'nonjson', 'drop'] as const;
+type FaultMode = (typeof FAULT_MODES)[number];
+
+interface Fault {
+  mode: FaultMode;
+  remaining: number;
+  delayMs: number;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Routes for tests only, present when faults are switched on: make the next replies of one
+ * call fail in a chosen way, and set up accounts. They answer loopback clients only.
+ */
+export function testingRoutes(app: FastifyInstance, ctx: Context, calls: ReadonlySet<string>): void {
+  const faults = new Map<string, Fault>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    const call = request.routeOptions.config?.call;
+    const fault = call ? faults.get(call) : undefined;
+    if (!call || !fault) return;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) faults.delete(call);
+    // Faults strike before the call is handled, so a faulted order changes nothing.
+    switch (fault.mode) {
+      case 'slow':
+        await sleep(fault.delayMs);
+        return;
+      case 'html500':
+        return reply.code(500).type('text/html; charset=utf-8').send('<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>');
+      case 'nonjson':
+        return reply.code(200).type('text/html; charset=utf-8').send('<html><body>Service temporarily unavailable</body></html>');
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+    }
+  });
+
+  const loopbackOnly = {
+    onRequest: async (request: { socket: { remoteAddress?: string | undefined } }) => {
+      if (!isLoopback(request.socket.remoteAddress)) refuse(403, 'Test routes answer only this machine');
+    },
+  };
+
+  app.post('/__faults', loopbackOnly, async (request) => {
+    const body = bodyOf(request);
+    const call = text(body, 'call', 'Call');
+    if (!calls.has(call)) refuse(422, `Unknown call. Known calls: ${[...calls].sort().join(', ')}`);
+    const mode = text(body, 'mode', 'Mode') as FaultMode;
+    if (!FAULT_MODES.includes(mode)) refuse(422, `Mode must be one of ${FAULT_MODES.join(', ')}`);
+    const count = body.count === undefined ? 1 : wholeNumber(body, 'count', 'Count');
+    const delayMs = body.delayMs === undefined ? 3000 : wholeNumber(body, 'delayMs', 'Delay');
+    if (count < 1 || count > 1000) refuse(422, 'Count must be from 1 to 1000');
+    if (delayMs < 0 || delayMs > 120_000) refuse(422, 'Delay must be from 0 to 120000 ms');
+    faults.set(call, { mode, remaining: count, delayMs });
+    return { status: 'success', data: Object.fromEntries(faults) };
+  });
+
+  app.get('/__faults', loopbackOnly, async () => ({ status: 'success', data: Object.fromEntries(faults) }));
+
+  app.delete('/__faults', loopbackOnly, async () => {
+    faults.clear();
+    return { status: 'success', data: {} };
+  });
+
+  app.post('/__test/balance', loopbackOnly, async (request) => {
+    const body = bodyOf(request);
+    const email = emailAddress(body);
+    const kobo = parseNaira(body.balance);
+    if (kobo === null) refuse(422, 'Balance must be an amount in naira, such as 5000 or "250.50"');
+    const set = ctx.db.prepare('UPDATE accounts SET balance_kobo = ? WHERE email = ?').run(kobo, email);
+    if (set.changes !== 1) refuse(404, 'No account with this email');
+    return { status: 'success', data: { email, balance: balanceText(kobo) } };
+  });
+
+  app.post('/__test/clear-pin', loopbackOnly, async (request) => {
+    const email = emailAddress(bodyOf(request));
+    if (!accountByEmail(ctx.db, email)) refuse(404, 'No account with this email');
+    ctx.db.prepare('UPDATE accounts SET pin_hash = NULL, pin_failures = 0, pin_locked_until = NULL WHERE email = ?').run(email);
+    return { status: 'success', data: { email } };
+  });
+
+  app.get('/__test/outbox', loopbackOnly, async () => ({
+    status: 'success',
+    data: ctx.db.prepare('SELECT to_email AS "to", subject, body, created_at AS date FROM outbox ORDER BY id DESC').all(),
+  }));
+}
