@@ -1,0 +1,56 @@
+import { StyleSheet } from 'react-native';
+import { Appbar, Tooltip } from 'react-native-paper';
+import { BRAND_RED } from './theme';
+
+export interface TitleBarAction {
+  /** A MaterialIcons name. */
+  icon: string;
+  /** Shown on long press (or hover) and read out by screen readers. */
+  tooltip: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/**
+ * The brand-red app bar of a screen: a back arrow (when onBack is given), the title and
+ * optional actions on the right.
+ */
+export function TitleBar(props: {
+  title: string;
+  onBack?: () => void;
+  backTestID?: string;
+  actions?: readonly TitleBarAction[];
+  testID?: string;
+}) {
+  return (
+    <Appbar.Header style={styles.bar} testID={props.testID}>
+      {props.onBack ? (
+        // Paper's own back action draws from another icon family; this one stays in ours.
+        <Appbar.Action
+          icon="arrow-back"
+          color="#FFFFFF"
+          onPress={props.onBack}
+          accessibilityLabel="Back"
+          testID={props.backTestID ?? 'title-back'}
+        />
+      ) : null}
+      <Appbar.Content title={props.title} color="#FFFFFF" titleStyle={styles.title} />
+      {(props.actions ?? []).map((action) => (
+        <Tooltip key={action.icon} title={action.tooltip}>
+          <Appbar.Action
+            icon={action.icon}
+            color="#FFFFFF"
+            onPress={action.onPress}
+            accessibilityLabel={action.tooltip}
+            testID={action.testID}
+          />
+        </Tooltip>
+      ))}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: BRAND_RED },
+  title: { color: '#FFFFFF', fontWeight: 'bold' },
+});
