@@ -81,4 +81,5 @@ export interface Platform {
   log: DebugLog;
   deviceInfo: DeviceInfo;
   links: LinkOpener;
+  contacts: Contacts;
 }

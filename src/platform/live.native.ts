@@ -5,6 +5,7 @@ import * as Application from 'expo-application';
 import { Linking } from 'react-native';
 import type { Platform } from './index';
 import { deviceAuth } from './deviceAuth.native';
+import { contacts } from './contacts.native';
 import { debugLog } from './debugLog';
 
 export function createPlatform(): Platform {
@@ -39,5 +40,6 @@ export function createPlatform(): Platform {
       canOpen: (url) => Linking.canOpenURL(url),
       open: (url) => Linking.openURL(url),
     },
+    contacts,
   };
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Platform } from './index';
 import { deviceAuth } from './deviceAuth.web';
+import { contacts } from './contacts.web';
 import { secretStore } from './secretStore.web';
 import { debugLog } from './debugLog';
 
@@ -27,5 +28,6 @@ export function createPlatform(): Platform {
         window.open(url, '_blank', 'noopener,noreferrer');
       },
     },
+    contacts,
   };
 }

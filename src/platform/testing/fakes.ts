@@ -1,7 +1,9 @@
 import type {
   BiometricKind,
   BiometricResult,
+  Contacts,
   DeviceAuth,
+  PickedContact,
   Platform,
   PreferencesBackend,
   SecretBackend,
@@ -79,6 +81,37 @@ export class FakeDeviceAuth implements DeviceAuth {
   }
 }
 
+/**
+ * An address book that answers as configured: permission refused, picker left without a
+ * choice (`picked` null), a contact that is not found (no entry in `numbers`) or has no
+ * numbers, or a failure (`failing`). Every call is noted in `calls`.
+ */
+export class FakeContacts implements Contacts {
+  permission = true;
+  picked: PickedContact | null = { id: 'c1' };
+  numbers: Record<string, string[]> = { c1: ['08031234567'] };
+  failing: { step: 'permission' | 'pick' | 'read'; error: Error } | null = null;
+  readonly calls: string[] = [];
+
+  private check(step: 'permission' | 'pick' | 'read'): void {
+    this.calls.push(step);
+    if (this.failing?.step === step) throw this.failing.error;
+  }
+
+  async requestPermission() {
+    this.check('permission');
+    return this.permission;
+  }
+  async pick() {
+    this.check('pick');
+    return this.picked;
+  }
+  async phoneNumbers(id: string) {
+    this.check('read');
+    return this.numbers[id] ?? null;
+  }
+}
+
 export interface FakePlatform extends Platform {
   /** Every store write of both stores, in order. */
   storeJournal: string[];
@@ -94,6 +127,7 @@ export interface FakePlatform extends Platform {
     openable: boolean;
     opened: string[];
   };
+  contacts: FakeContacts;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -135,5 +169,6 @@ export function createFakePlatform(): FakePlatform {
     log,
     deviceInfo,
     links,
+    contacts: new FakeContacts(),
   };
 }
