@@ -18,8 +18,8 @@ export const SNACK_DEFAULT_MS = 4000;
 export interface DialogButton<V extends string> {
   label: string;
   value: V;
-  /** contained buttons are filled in the brand red; text buttons are plain. */
-  kind?: 'text' | 'contained';
+  /** contained: filled in the brand red; text: brand-red text; muted: grey text (a "Cancel"). */
+  kind?: 'text' | 'contained' | 'muted';
 }
 
 export interface DialogSpec<V extends string> {

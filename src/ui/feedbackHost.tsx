@@ -45,6 +45,8 @@ export function createFeedbackChannel(): FeedbackChannel {
   return { feedback, store };
 }
 
+const MUTED_GREY = '#757575';
+
 const SNACK_COLOURS: Record<NonNullable<SnackOptions['tone']>, string | undefined> = {
   plain: undefined,
   red: ERROR_RED,
@@ -104,6 +106,7 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
               <Button
                 key={b.value}
                 mode={b.kind === 'contained' ? 'contained' : 'text'}
+                textColor={b.kind === 'muted' ? MUTED_GREY : undefined}
                 onPress={() => close(store, d, b.value)}
               >
                 {b.label}
