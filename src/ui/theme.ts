@@ -1,9 +1,7 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { BRAND_RED, ERROR_RED } from './palette';
 
-export const BRAND_RED = '#B71C1C';
-export const SUCCESS_GREEN = '#43A047';
-export const ERROR_RED = '#D32F2F';
-export const LIGHT_GREY = '#E0E0E0';
+export { BRAND_RED, SUCCESS_GREEN, ERROR_RED, LIGHT_GREY } from './palette';
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,
