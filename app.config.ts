@@ -12,7 +12,8 @@ function root(name: string, fallback: string): string {
   } catch {
     throw new Error(`${name} is not a valid address: ${value}`);
   }
-  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  // 10.0.2.2 is how the Android emulator reaches the development machine's loopback.
+  const loopback = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'].includes(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
     throw new Error(`${name} must use https (plain http is only for a loopback sandbox): ${value}`);
   }

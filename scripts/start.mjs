@@ -1,0 +1,31 @@
+// Runs the app on its sandbox: builds the web export for the sandbox's address, then starts
+// the sandbox serving it and prints where to open it.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { ROOT, EXPO_ENV, ensurePackages, run } from './setup.mjs';
+
+const port = process.env.SANDBOX_PORT ?? '8787';
+const origin = `http://localhost:${port}`;
+
+ensurePackages();
+const built = run(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
+  {
+    env: {
+      ...EXPO_ENV,
+      QUORVANE_API_ROOT: `${origin}/api/`,
+      QUORVANE_SITE_ROOT: `${origin}/site/`,
+    },
+  },
+);
+if (built !== 0) process.exit(built);
+
+const sandbox = spawn('npm', ['--prefix', 'sandbox', 'start'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env: { ...process.env, SANDBOX_PORT: port, SANDBOX_WEB_DIR: path.join(ROOT, 'dist') },
+});
+console.log(`\nQuorvane runs at ${origin}/ (open it in a browser; Ctrl+C stops it)\n`);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sandbox.kill(signal));
+sandbox.on('exit', (code) => process.exit(code ?? 0));
