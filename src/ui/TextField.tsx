@@ -7,6 +7,8 @@ import { HelperText, TextInput } from 'react-native-paper';
  */
 export function TextField(props: {
   label: string;
+  /** A hint inside the empty field in place of the label, for a field the screen heads itself. */
+  hint?: string;
   value: string;
   onChangeText: (text: string) => void;
   error?: string | null;
@@ -38,8 +40,8 @@ export function TextField(props: {
     <View style={styles.wrap}>
       <TextInput
         mode="outlined"
-        label={props.label}
-        placeholder={props.label}
+        label={props.hint === undefined ? props.label : undefined}
+        placeholder={props.hint ?? props.label}
         value={props.value}
         onChangeText={change}
         onSelectionChange={props.onSelectionChange}
