@@ -3,12 +3,20 @@ import { BRAND_RED } from './theme';
 
 const logo = require('../../assets/logo.png') as number;
 
-/** The brand-red band of the account screens, with the round app logo over its lower edge. */
-export function BrandBand({ title }: { title: string }) {
+/**
+ * The brand-red band of the account screens, with the round app logo over its lower edge.
+ * With a subtitle (the welcome-back greeting) the title is drawn plain and the subtitle bold.
+ */
+export function BrandBand({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
     <View style={styles.wrap}>
       <View style={styles.band}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={subtitle === undefined ? styles.title : styles.plainTitle}>{title}</Text>
+        {subtitle !== undefined ? (
+          <Text style={styles.title} testID="brand-band-subtitle">
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
       <Image source={logo} style={styles.logo} accessibilityLabel="Quorvane logo" />
     </View>
@@ -28,6 +36,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 32,
   },
   title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 26, textAlign: 'center' },
+  plainTitle: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
   logo: {
     width: LOGO,
     height: LOGO,

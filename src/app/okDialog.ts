@@ -1,0 +1,9 @@
+import type { DialogSpec } from './feedback';
+
+/**
+ * A message dialog with one brand-red "OK" button that a tap outside (or the back action)
+ * does not close: the customer must read it and press "OK".
+ */
+export function okDialog(title: string, message: string): DialogSpec<'ok'> {
+  return { title, message, buttons: [{ label: 'OK', value: 'ok' }], dismissable: false };
+}

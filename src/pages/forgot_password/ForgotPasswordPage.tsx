@@ -1,0 +1,77 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { BusyButton } from '../../ui/BusyButton';
+import { Icon } from '../../ui/Icon';
+import { TextField } from '../../ui/TextField';
+import { TitleBar } from '../../ui/TitleBar';
+import { BRAND_RED } from '../../ui/theme';
+import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
+import { ForgotPasswordPageModel } from './forgot_password.model';
+
+export function ForgotPasswordPage(props: ScreenProps<'ForgotPasswordPage'>) {
+  const model = useScreenModel(props, (deps) => new ForgotPasswordPageModel(deps));
+  const s = useModelState(model);
+  return (
+    <View style={styles.page} testID="forgot-page">
+      <TitleBar
+        title="Forgot Password"
+        onBack={() => model.backToLogin()}
+        backTestID="forgot-back"
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.circle}>
+          <Icon name="lock-reset" size={56} color={BRAND_RED} />
+        </View>
+        <Text variant="headlineSmall" style={styles.title}>
+          Reset Your Password
+        </Text>
+        <Text style={styles.text}>
+          Enter your email address and we&apos;ll send you instructions to reset your password.
+        </Text>
+        <TextField
+          label="Email Address"
+          icon="email"
+          keyboardType="email-address"
+          value={s.email}
+          onChangeText={(t) => model.setEmail(t)}
+          error={s.emailError}
+          testID="forgot-email"
+        />
+        <BusyButton
+          label="Send Reset Link"
+          busy={s.isLoading}
+          onPress={() => void model.handleForgotPassword()}
+          testID="forgot-submit"
+        />
+        <Button
+          mode="text"
+          style={styles.back}
+          onPress={() => model.backToLogin()}
+          testID="forgot-back-to-login"
+        >
+          Back to Login
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const CIRCLE = 112;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 24 },
+  circle: {
+    alignSelf: 'center',
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    backgroundColor: 'rgba(183, 28, 28, 0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 24,
+  },
+  title: { textAlign: 'center', fontWeight: 'bold', marginBottom: 12 },
+  text: { textAlign: 'center', color: '#616161', marginBottom: 24 },
+  back: { alignSelf: 'center', marginTop: 16 },
+});

@@ -1,0 +1,118 @@
+import { SNACK_DEFAULT_MS } from '../../app/feedback';
+import { errorText, messageOr, readObject, type JsonObject } from '../../app/json';
+import { ScreenModel, type ScreenDeps } from '../../app/screenModel';
+import { isSuccess, signInWithApiKey, signInWithPassword } from '../login_page/signIn';
+
+export interface WelcomeBackState {
+  password: string;
+  obscurePassword: boolean;
+  isLoading: boolean;
+  isBiometricLoading: boolean;
+  userName: string;
+  savedEmail: string;
+  savedToken: string;
+}
+
+export class WelcomeBackPageModel extends ScreenModel<WelcomeBackState> {
+  constructor(deps: ScreenDeps) {
+    super(deps, {
+      password: '',
+      obscurePassword: true,
+      isLoading: false,
+      isBiometricLoading: false,
+      userName: '',
+      savedEmail: '',
+      savedToken: '',
+    });
+  }
+
+  protected override onOpen(): void {
+    void this.loadUser();
+  }
+
+  setPassword(password: string): void {
+    this.update({ password });
+  }
+
+  toggleObscurePassword(): void {
+    this.update({ obscurePassword: !this.state.obscurePassword });
+  }
+
+  async loadUser(): Promise<void> {
+    try {
+      const { session } = this.deps;
+      const userName = (await session.getString('user_name')) ?? '';
+      const savedEmail = (await session.getString('user_email')) ?? '';
+      const savedToken = (await session.getString('auth_token')) ?? '';
+      this.update({ userName, savedEmail, savedToken });
+    } catch (e) {
+      this.log(`Error loading user: ${errorText(e)}`);
+    }
+  }
+
+  /** One sign-in at a time: two at once could open two screens. */
+  private get signingIn(): boolean {
+    return this.state.isLoading || this.state.isBiometricLoading;
+  }
+
+  async loginWithPassword(): Promise<void> {
+    if (this.signingIn) return;
+    const { password } = this.state;
+    if (password === '') {
+      this.showMessage('Enter your password');
+      return;
+    }
+    this.update({ isLoading: true });
+    try {
+      const reply = await signInWithPassword(this.deps.service, this.state.savedEmail, password);
+      const body = reply.json();
+      if (isSuccess(body)) this.openNextScreen(body);
+      else this.showMessage(messageOr(body, 'Login failed'));
+    } catch {
+      this.showMessage('Network error');
+    } finally {
+      this.update({ isLoading: false });
+    }
+  }
+
+  async loginWithBiometric(): Promise<void> {
+    if (this.signingIn) return;
+    this.update({ isBiometricLoading: true });
+    try {
+      const result = await this.deps.platform.deviceAuth.authenticate('Authenticate to continue');
+      if (result.outcome === 'error') {
+        this.showMessage(result.message || 'Biometric error');
+        return;
+      }
+      if (result.outcome !== 'passed') return;
+      const { savedEmail, savedToken } = this.state;
+      const reply = await signInWithApiKey(this.deps.service, savedEmail, savedToken);
+      const body = reply.json();
+      if (isSuccess(body)) this.openNextScreen(body);
+      else this.showMessage('Session expired. Login again.');
+    } catch {
+      this.showMessage('Network error');
+    } finally {
+      this.update({ isBiometricLoading: false });
+    }
+  }
+
+  /** An account without a transaction PIN creates one first; the sign-in stores nothing. */
+  private openNextScreen(body: JsonObject): void {
+    const pin = readObject(body, 'data')?.pin;
+    this.nav.push(pin === undefined || pin === null ? 'CreatePinPage' : 'DashboardPage');
+  }
+
+  async switchAccount(): Promise<void> {
+    try {
+      await this.deps.session.clear();
+    } catch (e) {
+      this.log(`Error clearing session: ${errorText(e)}`);
+    }
+    this.nav.resetTo('LoginPage');
+  }
+
+  showMessage(text: string): void {
+    this.snack(text, { durationMs: SNACK_DEFAULT_MS });
+  }
+}
