@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { virtualFingerprint } from './biometric';
 import { newAccount, seenIds, signInWithPassword, watchScreens } from './fixtures';
 
 test.describe('start-up and sign-in', () => {
@@ -41,5 +42,54 @@ test.describe('start-up and sign-in', () => {
     await page.reload();
     await expect(page.getByTestId('welcome-back-page')).toBeVisible();
     expect(await seenIds(page)).not.toContain('login-page');
+  });
+});
+
+test.describe('fingerprint sign-in on the login screen', () => {
+  async function signInThenLogOut(
+    page: import('@playwright/test').Page,
+    email: string,
+    password: string,
+  ) {
+    await page.goto('/');
+    await signInWithPassword(page, email, password);
+    await expect(page.getByText('Account Balance')).toBeVisible();
+    await page.getByText('Log Out').click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByTestId('login-fingerprint')).toBeVisible();
+  }
+
+  test('a passed check signs in with the stored token and opens the dashboard', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request, { pin: '2580' });
+    await virtualFingerprint(page, true);
+    await signInThenLogOut(page, account.email, account.password);
+    const signIn = page.waitForRequest((r) => r.url().endsWith('/api/index'));
+    await page.getByTestId('login-fingerprint').click();
+    const sent = (await signIn).postDataJSON() as Record<string, string>;
+    expect(Object.keys(sent)).toEqual(['email', 'token']);
+    expect(sent.email).toBe(account.email);
+    await expect(page.getByText('Account Balance')).toBeVisible();
+  });
+
+  test('a check that is not passed sends nothing and stays on the login screen', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request, { pin: '2580' });
+    const fingerprint = await virtualFingerprint(page, true);
+    await signInThenLogOut(page, account.email, account.password);
+    await fingerprint.setVerified(false);
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/index')) sent += 1;
+    });
+    await page.getByTestId('login-fingerprint').click();
+    await page.waitForTimeout(1500);
+    expect(sent).toBe(0);
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
   });
 });
