@@ -5,6 +5,8 @@ function configWith(env: Record<string, string>) {
   try {
     let config: { extra?: Record<string, string> } = {};
     jest.isolateModules(() => {
+      // A fresh evaluation per case: the settings are read once, when the config loads.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       config = require('../../app.config').default;
     });
     return config.extra ?? {};
