@@ -82,4 +82,5 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   links: LinkOpener;
   contacts: Contacts;
+  sharer: ImageSharer;
 }

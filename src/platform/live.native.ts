@@ -6,6 +6,7 @@ import { Linking } from 'react-native';
 import type { Platform } from './index';
 import { deviceAuth } from './deviceAuth.native';
 import { contacts } from './contacts.native';
+import { imageSharer } from './sharer.native';
 import { debugLog } from './debugLog';
 
 export function createPlatform(): Platform {
@@ -41,5 +42,6 @@ export function createPlatform(): Platform {
       open: (url) => Linking.openURL(url),
     },
     contacts,
+    sharer: imageSharer,
   };
 }

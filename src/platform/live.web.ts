@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Platform } from './index';
 import { deviceAuth } from './deviceAuth.web';
 import { contacts } from './contacts.web';
+import { imageSharer } from './sharer.web';
 import { secretStore } from './secretStore.web';
 import { debugLog } from './debugLog';
 
@@ -29,5 +30,6 @@ export function createPlatform(): Platform {
       },
     },
     contacts,
+    sharer: imageSharer,
   };
 }

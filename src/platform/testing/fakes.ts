@@ -1,8 +1,10 @@
 import type {
   BiometricKind,
   BiometricResult,
+  CaptureTarget,
   Contacts,
   DeviceAuth,
+  ImageSharer,
   PickedContact,
   Platform,
   PreferencesBackend,
@@ -112,6 +114,19 @@ export class FakeContacts implements Contacts {
   }
 }
 
+type ShareOptions = Parameters<ImageSharer['shareViewAsPng']>[1];
+
+/** Capture-and-share that records each target and its options; `failing` makes it throw. */
+export class FakeImageSharer implements ImageSharer {
+  readonly shared: { target: CaptureTarget; options: ShareOptions }[] = [];
+  failing: Error | null = null;
+
+  async shareViewAsPng(target: CaptureTarget, options: ShareOptions) {
+    this.shared.push({ target, options });
+    if (this.failing) throw this.failing;
+  }
+}
+
 export interface FakePlatform extends Platform {
   /** Every store write of both stores, in order. */
   storeJournal: string[];
@@ -128,6 +143,7 @@ export interface FakePlatform extends Platform {
     opened: string[];
   };
   contacts: FakeContacts;
+  sharer: FakeImageSharer;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -170,5 +186,6 @@ export function createFakePlatform(): FakePlatform {
     deviceInfo,
     links,
     contacts: new FakeContacts(),
+    sharer: new FakeImageSharer(),
   };
 }
