@@ -7,6 +7,7 @@ import { RegisterPage } from '../pages/registration_page/RegisterPage';
 import { WelcomeBackPage } from '../pages/welcome_back_page/WelcomeBackPage';
 import { ForgotPasswordPage } from '../pages/forgot_password/ForgotPasswordPage';
 import { CreatePinPage } from '../pages/create_pin/CreatePinPage';
+import { DashboardPage } from '../pages/home/DashboardPage';
 
 /** Every screen this build has. Moves to a screen missing here do nothing. */
 export const SCREENS: { [S in ScreenName]?: ComponentType<ScreenProps<S>> } = {
@@ -16,6 +17,7 @@ export const SCREENS: { [S in ScreenName]?: ComponentType<ScreenProps<S>> } = {
   WelcomeBackPage,
   ForgotPasswordPage,
   CreatePinPage,
+  DashboardPage,
 };
 
 export function hasScreen(screen: ScreenName): boolean {
