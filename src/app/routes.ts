@@ -8,6 +8,7 @@ import { WelcomeBackPage } from '../pages/welcome_back_page/WelcomeBackPage';
 import { ForgotPasswordPage } from '../pages/forgot_password/ForgotPasswordPage';
 import { CreatePinPage } from '../pages/create_pin/CreatePinPage';
 import { DashboardPage } from '../pages/home/DashboardPage';
+import { AirtimePurchasePage } from '../pages/buy_artime/AirtimePurchasePage';
 
 /** Every screen this build has. Moves to a screen missing here do nothing. */
 export const SCREENS: { [S in ScreenName]?: ComponentType<ScreenProps<S>> } = {
@@ -18,6 +19,7 @@ export const SCREENS: { [S in ScreenName]?: ComponentType<ScreenProps<S>> } = {
   ForgotPasswordPage,
   CreatePinPage,
   DashboardPage,
+  AirtimePurchasePage,
 };
 
 export function hasScreen(screen: ScreenName): boolean {
