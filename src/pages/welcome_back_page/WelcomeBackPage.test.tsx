@@ -1,0 +1,66 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { makeDeps } from '../../platform/testing/harness';
+import { ScriptedFetch } from '../../platform/testing/scriptedFetch';
+import { renderScreen } from '../../platform/testing/renderScreen';
+import { WelcomeBackPage } from './WelcomeBackPage';
+
+const STORED = { prefs: { user_name: 'Ada', user_email: 'a@b.c' }, secrets: { auth_token: 't' } };
+
+describe('welcome-back screen', () => {
+  it('greets the stored name and offers every way in', async () => {
+    await renderScreen(WelcomeBackPage, { deps: makeDeps(STORED) });
+    expect(await screen.findByText('Ada')).toBeTruthy();
+    for (const text of ['Welcome Back', 'Login', 'OR UNLOCK WITH', 'Switch Account']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('welcome-fingerprint')).toBeTruthy();
+    expect(screen.getByTestId('welcome-password').props.placeholder).toBe('Enter Password');
+  });
+
+  it('leaves the greeting empty without a stored name', async () => {
+    await renderScreen(WelcomeBackPage);
+    expect(screen.getByTestId('brand-band-subtitle')).toHaveTextContent('');
+  });
+
+  it('asks for the password in a snack bar', async () => {
+    await renderScreen(WelcomeBackPage, { deps: makeDeps(STORED) });
+    await fireEvent.press(screen.getByTestId('welcome-login'));
+    expect(await screen.findByText('Enter your password')).toBeTruthy();
+  });
+
+  it('shows a spinner in place of the fingerprint while it signs in', async () => {
+    const deps = makeDeps(STORED);
+    const held = ScriptedFetch.deferred({ json: { status: 'success', data: { pin: 1 } } });
+    deps.http.reply(held.answer);
+    await renderScreen(WelcomeBackPage, { deps });
+    await fireEvent.press(screen.getByTestId('welcome-fingerprint'));
+    await waitFor(() => expect(screen.getByTestId('welcome-fingerprint-busy')).toBeTruthy());
+    expect(screen.queryByTestId('welcome-fingerprint')).toBeNull();
+    await act(async () => held.release());
+    expect(await screen.findByTestId('welcome-fingerprint')).toBeTruthy();
+    expect(deps.nav.moves).toEqual([{ kind: 'push', screen: 'DashboardPage', params: undefined }]);
+  });
+
+  it('disables "Login" while the password sign-in runs', async () => {
+    const deps = makeDeps(STORED);
+    const held = ScriptedFetch.deferred({ json: { status: 'error', message: 'Wrong password' } });
+    deps.http.reply(held.answer);
+    await renderScreen(WelcomeBackPage, { deps });
+    await fireEvent.changeText(screen.getByTestId('welcome-password'), 'secret1');
+    await fireEvent.press(screen.getByTestId('welcome-login'));
+    await waitFor(() => expect(screen.getByTestId('welcome-login')).toBeDisabled());
+    await act(async () => held.release());
+    expect(await screen.findByText('Wrong password')).toBeTruthy();
+    expect(screen.getByTestId('welcome-login')).toBeEnabled();
+  });
+
+  it('switches account to the login screen', async () => {
+    const deps = makeDeps(STORED);
+    await renderScreen(WelcomeBackPage, { deps });
+    await fireEvent.press(screen.getByTestId('welcome-switch-account'));
+    await waitFor(() =>
+      expect(deps.nav.moves).toEqual([{ kind: 'resetTo', screen: 'LoginPage', params: undefined }]),
+    );
+    expect(deps.platform.secrets.snapshot()).toEqual({});
+  });
+});
