@@ -9,6 +9,8 @@ import { ForgotPasswordPage } from '../pages/forgot_password/ForgotPasswordPage'
 import { CreatePinPage } from '../pages/create_pin/CreatePinPage';
 import { DashboardPage } from '../pages/home/DashboardPage';
 import { AirtimePurchasePage } from '../pages/buy_artime/AirtimePurchasePage';
+import { MyHomeScreen } from '../pages/home_api/MyHomeScreen';
+import { TransactionReceiptPage } from '../pages/transaction_receipt_page/TransactionReceiptPage';
 
 /** Every screen this build has. Moves to a screen missing here do nothing. */
 export const SCREENS: { [S in ScreenName]?: ComponentType<ScreenProps<S>> } = {
@@ -20,6 +22,8 @@ export const SCREENS: { [S in ScreenName]?: ComponentType<ScreenProps<S>> } = {
   CreatePinPage,
   DashboardPage,
   AirtimePurchasePage,
+  MyHomeScreen,
+  TransactionReceiptPage,
 };
 
 export function hasScreen(screen: ScreenName): boolean {
