@@ -91,7 +91,7 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
               <Icon name={d.spec.icon.name} size={64} color={d.spec.icon.color} />
             </View>
           ) : null}
-          <Dialog.Title style={d.spec.centred ? styles.centred : undefined}>
+          <Dialog.Title style={[styles.title, d.spec.centred ? styles.centred : null]}>
             {d.spec.title}
           </Dialog.Title>
           {d.spec.message !== undefined ? (
@@ -140,6 +140,7 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF' },
   icon: { alignItems: 'center', paddingTop: 8 },
+  title: { fontWeight: 'bold' },
   centred: { textAlign: 'center' },
   fixed: { borderRadius: 0, marginHorizontal: 0, marginBottom: 0 },
   floating: { borderRadius: 8 },
