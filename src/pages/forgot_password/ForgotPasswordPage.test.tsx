@@ -1,0 +1,45 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { makeDeps } from '../../platform/testing/harness';
+import { ScriptedFetch } from '../../platform/testing/scriptedFetch';
+import { renderScreen } from '../../platform/testing/renderScreen';
+import { ForgotPasswordPage } from './ForgotPasswordPage';
+
+describe('forgot-password screen', () => {
+  it('shows its texts and the e-mail message under the field', async () => {
+    const { deps } = await renderScreen(ForgotPasswordPage);
+    for (const text of [
+      'Forgot Password',
+      'Reset Your Password',
+      "Enter your email address and we'll send you instructions to reset your password.",
+      'Send Reset Link',
+      'Back to Login',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByTestId('forgot-submit'));
+    expect(await screen.findByTestId('forgot-email-error')).toHaveTextContent(
+      'Please enter your email',
+    );
+    expect(deps.http.requests).toHaveLength(0);
+  });
+
+  it('disables the button while sending, then shows the refusal and keeps the address', async () => {
+    const deps = makeDeps();
+    const held = ScriptedFetch.deferred({ status: 404, json: { message: 'No such account' } });
+    deps.http.reply(held.answer);
+    await renderScreen(ForgotPasswordPage, { deps });
+    await fireEvent.changeText(screen.getByTestId('forgot-email'), 'ada@example.com');
+    await fireEvent.press(screen.getByTestId('forgot-submit'));
+    await waitFor(() => expect(screen.getByTestId('forgot-submit')).toBeDisabled());
+    await act(async () => held.release());
+    expect(await screen.findByText('No such account')).toBeTruthy();
+    expect(screen.getByTestId('forgot-submit')).toBeEnabled();
+    expect(screen.getByTestId('forgot-email').props.value).toBe('ada@example.com');
+  });
+
+  it.each(['forgot-back', 'forgot-back-to-login'])('"%s" returns to sign-in', async (id) => {
+    const { deps } = await renderScreen(ForgotPasswordPage);
+    await fireEvent.press(screen.getByTestId(id));
+    expect(deps.nav.moves).toEqual([{ kind: 'back' }]);
+  });
+});
