@@ -16,8 +16,8 @@ describe('forgot-password screen', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    await fireEvent.press(screen.getByTestId('forgot-submit'));
-    expect(await screen.findByTestId('forgot-email-error')).toHaveTextContent(
+    await fireEvent.press(screen.getByTestId('forgot-password-submit'));
+    expect(await screen.findByTestId('forgot-password-email-error')).toHaveTextContent(
       'Please enter your email',
     );
     expect(deps.http.requests).toHaveLength(0);
@@ -28,18 +28,21 @@ describe('forgot-password screen', () => {
     const held = ScriptedFetch.deferred({ status: 404, json: { message: 'No such account' } });
     deps.http.reply(held.answer);
     await renderScreen(ForgotPasswordPage, { deps });
-    await fireEvent.changeText(screen.getByTestId('forgot-email'), 'ada@example.com');
-    await fireEvent.press(screen.getByTestId('forgot-submit'));
-    await waitFor(() => expect(screen.getByTestId('forgot-submit')).toBeDisabled());
+    await fireEvent.changeText(screen.getByTestId('forgot-password-email'), 'ada@example.com');
+    await fireEvent.press(screen.getByTestId('forgot-password-submit'));
+    await waitFor(() => expect(screen.getByTestId('forgot-password-submit')).toBeDisabled());
     await act(async () => held.release());
     expect(await screen.findByText('No such account')).toBeTruthy();
-    expect(screen.getByTestId('forgot-submit')).toBeEnabled();
-    expect(screen.getByTestId('forgot-email').props.value).toBe('ada@example.com');
+    expect(screen.getByTestId('forgot-password-submit')).toBeEnabled();
+    expect(screen.getByTestId('forgot-password-email').props.value).toBe('ada@example.com');
   });
 
-  it.each(['forgot-back', 'forgot-back-to-login'])('"%s" returns to sign-in', async (id) => {
-    const { deps } = await renderScreen(ForgotPasswordPage);
-    await fireEvent.press(screen.getByTestId(id));
-    expect(deps.nav.moves).toEqual([{ kind: 'back' }]);
-  });
+  it.each(['forgot-password-back', 'forgot-password-back-to-login'])(
+    '"%s" returns to sign-in',
+    async (id) => {
+      const { deps } = await renderScreen(ForgotPasswordPage);
+      await fireEvent.press(screen.getByTestId(id));
+      expect(deps.nav.moves).toEqual([{ kind: 'back' }]);
+    },
+  );
 });

@@ -12,11 +12,11 @@ export function ForgotPasswordPage(props: ScreenProps<'ForgotPasswordPage'>) {
   const model = useScreenModel(props, (deps) => new ForgotPasswordPageModel(deps));
   const s = useModelState(model);
   return (
-    <View style={styles.page} testID="forgot-page">
+    <View style={styles.page} testID="forgot-password-page">
       <TitleBar
         title="Forgot Password"
         onBack={() => model.backToLogin()}
-        backTestID="forgot-back"
+        backTestID="forgot-password-back"
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.circle}>
@@ -35,19 +35,19 @@ export function ForgotPasswordPage(props: ScreenProps<'ForgotPasswordPage'>) {
           value={s.email}
           onChangeText={(t) => model.setEmail(t)}
           error={s.emailError}
-          testID="forgot-email"
+          testID="forgot-password-email"
         />
         <BusyButton
           label="Send Reset Link"
           busy={s.isLoading}
           onPress={() => void model.handleForgotPassword()}
-          testID="forgot-submit"
+          testID="forgot-password-submit"
         />
         <Button
           mode="text"
           style={styles.back}
           onPress={() => model.backToLogin()}
-          testID="forgot-back-to-login"
+          testID="forgot-password-back-to-login"
         >
           Back to Login
         </Button>

@@ -13,8 +13,8 @@ describe('welcome-back screen', () => {
     for (const text of ['Welcome Back', 'Login', 'OR UNLOCK WITH', 'Switch Account']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getByTestId('welcome-fingerprint')).toBeTruthy();
-    expect(screen.getByTestId('welcome-password').props.placeholder).toBe('Enter Password');
+    expect(screen.getByTestId('welcome-back-fingerprint')).toBeTruthy();
+    expect(screen.getByTestId('welcome-back-password').props.placeholder).toBe('Enter Password');
   });
 
   it('leaves the greeting empty without a stored name', async () => {
@@ -24,7 +24,7 @@ describe('welcome-back screen', () => {
 
   it('asks for the password in a snack bar', async () => {
     await renderScreen(WelcomeBackPage, { deps: makeDeps(STORED) });
-    await fireEvent.press(screen.getByTestId('welcome-login'));
+    await fireEvent.press(screen.getByTestId('welcome-back-login'));
     expect(await screen.findByText('Enter your password')).toBeTruthy();
   });
 
@@ -33,11 +33,11 @@ describe('welcome-back screen', () => {
     const held = ScriptedFetch.deferred({ json: { status: 'success', data: { pin: 1 } } });
     deps.http.reply(held.answer);
     await renderScreen(WelcomeBackPage, { deps });
-    await fireEvent.press(screen.getByTestId('welcome-fingerprint'));
-    await waitFor(() => expect(screen.getByTestId('welcome-fingerprint-busy')).toBeTruthy());
-    expect(screen.queryByTestId('welcome-fingerprint')).toBeNull();
+    await fireEvent.press(screen.getByTestId('welcome-back-fingerprint'));
+    await waitFor(() => expect(screen.getByTestId('welcome-back-fingerprint-busy')).toBeTruthy());
+    expect(screen.queryByTestId('welcome-back-fingerprint')).toBeNull();
     await act(async () => held.release());
-    expect(await screen.findByTestId('welcome-fingerprint')).toBeTruthy();
+    expect(await screen.findByTestId('welcome-back-fingerprint')).toBeTruthy();
     expect(deps.nav.moves).toEqual([{ kind: 'push', screen: 'DashboardPage', params: undefined }]);
   });
 
@@ -46,18 +46,18 @@ describe('welcome-back screen', () => {
     const held = ScriptedFetch.deferred({ json: { status: 'error', message: 'Wrong password' } });
     deps.http.reply(held.answer);
     await renderScreen(WelcomeBackPage, { deps });
-    await fireEvent.changeText(screen.getByTestId('welcome-password'), 'secret1');
-    await fireEvent.press(screen.getByTestId('welcome-login'));
-    await waitFor(() => expect(screen.getByTestId('welcome-login')).toBeDisabled());
+    await fireEvent.changeText(screen.getByTestId('welcome-back-password'), 'secret1');
+    await fireEvent.press(screen.getByTestId('welcome-back-login'));
+    await waitFor(() => expect(screen.getByTestId('welcome-back-login')).toBeDisabled());
     await act(async () => held.release());
     expect(await screen.findByText('Wrong password')).toBeTruthy();
-    expect(screen.getByTestId('welcome-login')).toBeEnabled();
+    expect(screen.getByTestId('welcome-back-login')).toBeEnabled();
   });
 
   it('switches account to the login screen', async () => {
     const deps = makeDeps(STORED);
     await renderScreen(WelcomeBackPage, { deps });
-    await fireEvent.press(screen.getByTestId('welcome-switch-account'));
+    await fireEvent.press(screen.getByTestId('welcome-back-switch-account'));
     await waitFor(() =>
       expect(deps.nav.moves).toEqual([{ kind: 'resetTo', screen: 'LoginPage', params: undefined }]),
     );

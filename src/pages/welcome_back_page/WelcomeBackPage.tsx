@@ -13,7 +13,7 @@ export function WelcomeBackPage(props: ScreenProps<'WelcomeBackPage'>) {
   const model = useScreenModel(props, (deps) => new WelcomeBackPageModel(deps));
   const s = useModelState(model);
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="welcome-page">
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="welcome-back-page">
       <BrandBand title="Welcome Back" subtitle={s.userName} />
       <View style={styles.form}>
         <TextField
@@ -23,13 +23,13 @@ export function WelcomeBackPage(props: ScreenProps<'WelcomeBackPage'>) {
           onChangeText={(t) => model.setPassword(t)}
           obscure={s.obscurePassword}
           onToggleObscure={() => model.toggleObscurePassword()}
-          testID="welcome-password"
+          testID="welcome-back-password"
         />
         <BusyButton
           label="Login"
           busy={s.isLoading}
           onPress={() => void model.loginWithPassword()}
-          testID="welcome-login"
+          testID="welcome-back-login"
         />
         <View style={styles.biometric}>
           <Text style={styles.or}>OR UNLOCK WITH</Text>
@@ -38,7 +38,7 @@ export function WelcomeBackPage(props: ScreenProps<'WelcomeBackPage'>) {
               size={FINGERPRINT_SIZE}
               color={BRAND_RED}
               style={styles.spinner}
-              testID="welcome-fingerprint-busy"
+              testID="welcome-back-fingerprint-busy"
             />
           ) : (
             <IconButton
@@ -47,7 +47,7 @@ export function WelcomeBackPage(props: ScreenProps<'WelcomeBackPage'>) {
               iconColor={BRAND_RED}
               onPress={() => void model.loginWithBiometric()}
               accessibilityLabel="Unlock with fingerprint"
-              testID="welcome-fingerprint"
+              testID="welcome-back-fingerprint"
             />
           )}
         </View>
@@ -55,7 +55,7 @@ export function WelcomeBackPage(props: ScreenProps<'WelcomeBackPage'>) {
           mode="text"
           textColor={BRAND_RED}
           onPress={() => void model.switchAccount()}
-          testID="welcome-switch-account"
+          testID="welcome-back-switch-account"
         >
           Switch Account
         </Button>
