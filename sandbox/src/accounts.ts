@@ -46,7 +46,13 @@ export function insertAccount(db: Db, account: NewAccount, createdAt: string): n
       `INSERT INTO accounts (email, fname, lname, phone, password_hash, pin_hash, balance_kobo, bank, account_number, bank_name, device_id, created_at)
        VALUES (@email, @fname, @lname, @phone, @passwordHash, @pinHash, @balanceKobo, @bank, @number, @bankName, @deviceId, @createdAt)`,
     )
-    .run({ ...account, bank: `Quorvane - ${account.fname} ${account.lname}`, number, bankName: FUNDING_BANK, createdAt });
+    .run({
+      ...account,
+      bank: `Quorvane - ${account.fname} ${account.lname}`,
+      number,
+      bankName: FUNDING_BANK,
+      createdAt,
+    });
   return Number(result.lastInsertRowid);
 }
 
@@ -60,14 +66,20 @@ export function accountById(db: Db, id: number): Account {
 
 export function issueToken(db: Db, accountId: number, createdAt: string): string {
   const token = newToken();
-  db.prepare('INSERT INTO tokens (hash, account_id, created_at) VALUES (?, ?, ?)').run(tokenHash(token), accountId, createdAt);
+  db.prepare('INSERT INTO tokens (hash, account_id, created_at) VALUES (?, ?, ?)').run(
+    tokenHash(token),
+    accountId,
+    createdAt,
+  );
   return token;
 }
 
 /** The account a live (not revoked) token belongs to. */
 export function accountByToken(db: Db, token: string): Account | undefined {
   return db
-    .prepare('SELECT a.* FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.hash = ? AND t.revoked_at IS NULL')
+    .prepare(
+      'SELECT a.* FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.hash = ? AND t.revoked_at IS NULL',
+    )
     .get(tokenHash(token)) as Account | undefined;
 }
 
@@ -101,27 +113,37 @@ export async function confirmPin(ctx: Context, account: Account, pin: string): P
   if (right) {
     // Only when no lock began meanwhile (parallel wrong PINs).
     const reset = ctx.db
-      .prepare('UPDATE accounts SET pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND (pin_locked_until IS NULL OR pin_locked_until <= ?)')
+      .prepare(
+        'UPDATE accounts SET pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND (pin_locked_until IS NULL OR pin_locked_until <= ?)',
+      )
       .run(account.id, now);
     if (reset.changes === 1) return;
-    const { pin_locked_until: until } = ctx.db.prepare('SELECT pin_locked_until FROM accounts WHERE id = ?').get(account.id) as Account;
+    const { pin_locked_until: until } = ctx.db
+      .prepare('SELECT pin_locked_until FROM accounts WHERE id = ?')
+      .get(account.id) as Account;
     refuse(423, lockMessage(until ?? now, now));
   }
-  const message = ctx.db.transaction((): string => {
-    const row = ctx.db.prepare('SELECT pin_failures, pin_locked_until FROM accounts WHERE id = ?').get(account.id) as Pick<
-      Account,
-      'pin_failures' | 'pin_locked_until'
-    >;
-    if (row.pin_locked_until !== null && row.pin_locked_until > now) return lockMessage(row.pin_locked_until, now);
-    const failures = (row.pin_locked_until !== null ? 0 : row.pin_failures) + 1;
-    if (failures >= PIN_ATTEMPTS) {
-      ctx.db.prepare('UPDATE accounts SET pin_failures = ?, pin_locked_until = ? WHERE id = ?').run(failures, now + PIN_LOCK_MS, account.id);
-      return lockMessage(now + PIN_LOCK_MS, now);
-    }
-    ctx.db.prepare('UPDATE accounts SET pin_failures = ?, pin_locked_until = NULL WHERE id = ?').run(failures, account.id);
-    const left = PIN_ATTEMPTS - failures;
-    return `Incorrect transaction PIN. ${left} attempt${left === 1 ? '' : 's'} left.`;
-  }).immediate();
+  const message = ctx.db
+    .transaction((): string => {
+      const row = ctx.db
+        .prepare('SELECT pin_failures, pin_locked_until FROM accounts WHERE id = ?')
+        .get(account.id) as Pick<Account, 'pin_failures' | 'pin_locked_until'>;
+      if (row.pin_locked_until !== null && row.pin_locked_until > now)
+        return lockMessage(row.pin_locked_until, now);
+      const failures = (row.pin_locked_until !== null ? 0 : row.pin_failures) + 1;
+      if (failures >= PIN_ATTEMPTS) {
+        ctx.db
+          .prepare('UPDATE accounts SET pin_failures = ?, pin_locked_until = ? WHERE id = ?')
+          .run(failures, now + PIN_LOCK_MS, account.id);
+        return lockMessage(now + PIN_LOCK_MS, now);
+      }
+      ctx.db
+        .prepare('UPDATE accounts SET pin_failures = ?, pin_locked_until = NULL WHERE id = ?')
+        .run(failures, account.id);
+      const left = PIN_ATTEMPTS - failures;
+      return `Incorrect transaction PIN. ${left} attempt${left === 1 ? '' : 's'} left.`;
+    })
+    .immediate();
   refuse(message.startsWith('Too many') ? 423 : 403, message);
 }
 

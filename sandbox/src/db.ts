@@ -148,7 +148,16 @@ function seedCatalogue(db: Db): void {
 export function demoFingerprint(settings: Settings): string {
   const { demo, noPin } = settings;
   return createHash('sha256')
-    .update(JSON.stringify([demo.email, demo.password, demo.pin, demo.balanceKobo, noPin.email, noPin.password]))
+    .update(
+      JSON.stringify([
+        demo.email,
+        demo.password,
+        demo.pin,
+        demo.balanceKobo,
+        noPin.email,
+        noPin.password,
+      ]),
+    )
     .digest('hex');
 }
 
@@ -166,7 +175,9 @@ export function openDatabase(settings: Settings, now: () => number): Db {
     if (version === 0) {
       seedCatalogue(db);
       seedDemoAccounts(db, settings, now());
-      db.prepare("INSERT INTO meta (key, value) VALUES ('demo_fingerprint', ?)").run(demoFingerprint(settings));
+      db.prepare("INSERT INTO meta (key, value) VALUES ('demo_fingerprint', ?)").run(
+        demoFingerprint(settings),
+      );
     }
   });
   migrate.immediate();

@@ -23,8 +23,15 @@ export function refuse(statusCode: number, message: string): never {
   throw new Refusal(statusCode, message);
 }
 
-export function sendRefusal(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
-  return reply.code(statusCode).type('application/json; charset=utf-8').send({ status: 'error', message });
+export function sendRefusal(
+  reply: FastifyReply,
+  statusCode: number,
+  message: string,
+): FastifyReply {
+  return reply
+    .code(statusCode)
+    .type('application/json; charset=utf-8')
+    .send({ status: 'error', message });
 }
 
 export type Body = Record<string, unknown>;
@@ -52,7 +59,8 @@ export function text(body: Body, name: string, label: string, allowBlank = false
 export function wholeNumber(body: Body, name: string, label: string): number {
   const value = body[name];
   if (value === undefined || value === null) refuse(422, `${label} is required`);
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) refuse(422, `${label} must be a whole number`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    refuse(422, `${label} must be a whole number`);
   return value;
 }
 
@@ -66,7 +74,8 @@ export function phoneNumber(body: Body, name: string, label = 'Phone number'): s
 
 export function emailAddress(body: Body, name = 'email'): string {
   const value = text(body, name, 'Email').trim().toLowerCase();
-  if (value.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) refuse(422, 'Enter a valid email address');
+  if (value.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value))
+    refuse(422, 'Enter a valid email address');
   return value;
 }
 

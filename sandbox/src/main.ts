@@ -5,20 +5,29 @@ import { loadSettings } from './settings.ts';
 const settings = loadSettings();
 const sandbox = await startServer({ settings });
 
-const seeded = (sandbox.db.prepare("SELECT value FROM meta WHERE key = 'demo_fingerprint'").get() as { value: string } | undefined)?.value;
+const seeded = (
+  sandbox.db.prepare("SELECT value FROM meta WHERE key = 'demo_fingerprint'").get() as
+    { value: string } | undefined
+)?.value;
 const lines = [
   `Quorvane sandbox listening on ${sandbox.url}`,
   `  apiRoot  ${sandbox.url}/api/`,
   `  siteRoot ${sandbox.url}/site/`,
   `  data     ${settings.dataDir}`,
-  settings.webDir ? `  web app  ${sandbox.url}/ (from ${settings.webDir})` : '  web app  none (no web export found)',
-  settings.faults ? '  faults   on: /__faults and /__test/* answer loopback clients' : '  faults   off',
+  settings.webDir
+    ? `  web app  ${sandbox.url}/ (from ${settings.webDir})`
+    : '  web app  none (no web export found)',
+  settings.faults
+    ? '  faults   on: /__faults and /__test/* answer loopback clients'
+    : '  faults   off',
   'Demo accounts:',
   `  ${settings.demo.email} / ${settings.demo.password} / PIN ${settings.demo.pin} (funded, with history)`,
   `  ${settings.noPin.email} / ${settings.noPin.password} (no PIN yet: sign-in leads to PIN creation)`,
 ];
 if (seeded !== demoFingerprint(settings)) {
-  lines.push('  Note: the database was seeded with other demo settings; delete the data folder to seed it anew.');
+  lines.push(
+    '  Note: the database was seeded with other demo settings; delete the data folder to seed it anew.',
+  );
 }
 console.log(lines.join('\n'));
 

@@ -19,7 +19,8 @@ export function nairaToKobo(naira: number): number {
 
 /** Parses "299.50" or 299.5 into kobo; null when it is not such an amount. */
 export function parseNaira(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const text =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text);
   if (!match) return null;
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));

@@ -72,7 +72,16 @@ export interface Holder {
 
 const SURNAMES = ['Adeyemi', 'Okafor', 'Bello', 'Eze', 'Abubakar', 'Okonkwo', 'Adebayo', 'Nwosu'];
 const FIRST_NAMES = ['Chioma', 'Emeka', 'Aisha', 'Tunde', 'Ngozi', 'Ibrahim', 'Funke', 'Kelechi'];
-const MIDDLE_NAMES = ['Grace', 'Oluwaseun', 'Amina', 'Chinedu', 'Blessing', 'Musa', 'Ifeoma', 'Segun'];
+const MIDDLE_NAMES = [
+  'Grace',
+  'Oluwaseun',
+  'Amina',
+  'Chinedu',
+  'Blessing',
+  'Musa',
+  'Ifeoma',
+  'Segun',
+];
 const TINTS = [
   [227, 242, 253],
   [232, 245, 233],
@@ -121,7 +130,19 @@ export function insertSlipOrder(db: Db, s: SlipInput): void {
   db.prepare(
     `INSERT INTO slip_orders (trans_id, account_id, service, type, number, amount_kobo, status, date_text, created_ms, photo, holder)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(s.transId, s.accountId, s.service, s.type, s.number, s.amountKobo, s.status, s.dateText, s.createdMs, s.photo, JSON.stringify(holderFor(s.number)));
+  ).run(
+    s.transId,
+    s.accountId,
+    s.service,
+    s.type,
+    s.number,
+    s.amountKobo,
+    s.status,
+    s.dateText,
+    s.createdMs,
+    s.photo,
+    JSON.stringify(holderFor(s.number)),
+  );
 }
 
 export interface SlipRow {
@@ -163,5 +184,6 @@ export function listSlipOrders(db: Db, accountId: number): Record<string, unknow
 }
 
 export function slipByReference(db: Db, transId: string): SlipRow | undefined {
-  return db.prepare('SELECT * FROM slip_orders WHERE trans_id = ?').get(transId) as SlipRow | undefined;
+  return db.prepare('SELECT * FROM slip_orders WHERE trans_id = ?').get(transId) as
+    SlipRow | undefined;
 }

@@ -45,7 +45,11 @@ export function buildServer(options: ServerOptions = {}): Sandbox {
   const ctx: Context = { db, settings, now };
 
   // No logger at all: headers and bodies carry tokens, PINs and passwords.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { ignoreTrailingSlash: true } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
   app.addHook('onClose', async () => db.close());
 
   const calls = new Set<string>();
@@ -77,14 +81,22 @@ export function buildServer(options: ServerOptions = {}): Sandbox {
     if (error instanceof Refusal) return sendRefusal(reply, error.statusCode, error.message);
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) return sendRefusal(reply, code, clientMessage(error));
-    console.error(`sandbox: ${request.method} ${request.routeOptions.url ?? request.url} failed: ${error.stack ?? error.message}`);
+    console.error(
+      `sandbox: ${request.method} ${request.routeOptions.url ?? request.url} failed: ${error.stack ?? error.message}`,
+    );
     return sendRefusal(reply, 500, 'Something went wrong on our side. Please try again.');
   });
 
   const serveWeb = settings.webDir ? webServer(settings.webDir) : null;
   app.setNotFoundHandler(async (request, reply) => {
     const ownPath = /^\/(api|site|__)/.test(request.url);
-    if (serveWeb && !ownPath && (request.method === 'GET' || request.method === 'HEAD') && (await serveWeb(request, reply))) return reply;
+    if (
+      serveWeb &&
+      !ownPath &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      (await serveWeb(request, reply))
+    )
+      return reply;
     return sendRefusal(reply, 404, 'Not found');
   });
 

@@ -23,12 +23,17 @@ interface DefaultsFile {
 }
 
 function readDefaults(): Record<string, string> {
-  const file = JSON.parse(readFileSync(path.join(SANDBOX_DIR, 'settings.defaults.json'), 'utf8')) as DefaultsFile;
-  return Object.fromEntries(Object.entries(file.settings).map(([name, entry]) => [name, entry.default]));
+  const file = JSON.parse(
+    readFileSync(path.join(SANDBOX_DIR, 'settings.defaults.json'), 'utf8'),
+  ) as DefaultsFile;
+  return Object.fromEntries(
+    Object.entries(file.settings).map(([name, entry]) => [name, entry.default]),
+  );
 }
 
 function nairaToKobo(name: string, text: string): number {
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text)) throw new Error(`${name} must be an amount in naira, such as 5000 or 250.50`);
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text))
+    throw new Error(`${name} must be an amount in naira, such as 5000 or 250.50`);
   const [whole, fraction = ''] = text.split('.');
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
 }
@@ -44,7 +49,8 @@ export function loadSettings(env: Env = process.env): Settings {
     return fallback;
   };
   const port = Number(get('SANDBOX_PORT'));
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('SANDBOX_PORT must be a port number');
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error('SANDBOX_PORT must be a port number');
   const demoPin = get('SANDBOX_DEMO_PIN');
   if (!/^\d{4,6}$/.test(demoPin)) throw new Error('SANDBOX_DEMO_PIN must be 4 to 6 digits');
   const webDir = path.resolve(SANDBOX_DIR, get('SANDBOX_WEB_DIR'));
@@ -59,7 +65,10 @@ export function loadSettings(env: Env = process.env): Settings {
       pin: demoPin,
       balanceKobo: nairaToKobo('SANDBOX_DEMO_BALANCE', get('SANDBOX_DEMO_BALANCE')),
     },
-    noPin: { email: get('SANDBOX_NOPIN_EMAIL').toLowerCase(), password: get('SANDBOX_NOPIN_PASSWORD') },
+    noPin: {
+      email: get('SANDBOX_NOPIN_EMAIL').toLowerCase(),
+      password: get('SANDBOX_NOPIN_PASSWORD'),
+    },
     signupBalanceKobo: nairaToKobo('SANDBOX_SIGNUP_BALANCE', get('SANDBOX_SIGNUP_BALANCE')),
   };
 }

@@ -26,7 +26,20 @@ const TYPES: Readonly<Record<string, string>> = {
 };
 
 // Pictures and woff fonts are compressed already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
 
 interface Cached {
   mtimeMs: number;
@@ -45,7 +58,8 @@ export function webServer(folder: string) {
     const candidate = path.resolve(root, `.${path.posix.normalize(`/${requestPath}`)}`);
     try {
       let real = await fs.realpath(candidate);
-      if ((await fs.stat(real)).isDirectory()) real = await fs.realpath(path.join(real, 'index.html'));
+      if ((await fs.stat(real)).isDirectory())
+        real = await fs.realpath(path.join(real, 'index.html'));
       if (!real.startsWith(root + path.sep)) return null;
       return (await fs.stat(real)).isFile() ? real : null;
     } catch {
@@ -59,7 +73,12 @@ export function webServer(folder: string) {
     if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit;
     const raw = await fs.readFile(file);
     const ext = path.extname(file).toLowerCase();
-    const entry = { mtimeMs: stat.mtimeMs, size: stat.size, raw, gzip: COMPRESSIBLE.has(ext) && raw.length > 512 ? gzipSync(raw) : null };
+    const entry = {
+      mtimeMs: stat.mtimeMs,
+      size: stat.size,
+      raw,
+      gzip: COMPRESSIBLE.has(ext) && raw.length > 512 ? gzipSync(raw) : null,
+    };
     cache.set(file, entry);
     return entry;
   }
@@ -82,7 +101,8 @@ export function webServer(folder: string) {
     }
     const entry = await load(file);
     const ext = path.extname(file).toLowerCase();
-    const gzip = entry.gzip !== null && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    const gzip =
+      entry.gzip !== null && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     reply
       .type(TYPES[ext] ?? 'application/octet-stream')
       .header('Vary', 'Accept-Encoding')

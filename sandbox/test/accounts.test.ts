@@ -10,7 +10,9 @@ after(async () => s.stop());
 
 describe('sign-in with password', () => {
   test('answers the members the app stores, with a fresh token each time', async () => {
-    const reply = await s.call('POST', '/api/index', { body: { email: DEMO.email, password: DEMO.password } });
+    const reply = await s.call('POST', '/api/index', {
+      body: { email: DEMO.email, password: DEMO.password },
+    });
     assert.equal(reply.status, 200);
     assert.equal(reply.json.status, 'success');
     const { data } = reply.json;
@@ -22,24 +24,33 @@ describe('sign-in with password', () => {
     const again = await s.signIn();
     assert.notEqual(again, data.token);
     // Both stay valid: the welcome-back screen signs in again but keeps the stored token.
-    for (const token of [data.token, again]) assert.equal((await s.call('GET', '/api/auth/user', { token })).status, 200);
+    for (const token of [data.token, again])
+      assert.equal((await s.call('GET', '/api/auth/user', { token })).status, 200);
   });
 
   test('an account without a PIN is told so with data.pin null', async () => {
-    const reply = await s.call('POST', '/api/index', { body: { email: NEWCOMER.email, password: NEWCOMER.password } });
+    const reply = await s.call('POST', '/api/index', {
+      body: { email: NEWCOMER.email, password: NEWCOMER.password },
+    });
     assert.equal(reply.status, 200);
     assert.ok('pin' in reply.json.data);
     assert.equal(reply.json.data.pin, null);
   });
 
   test('e-mail is matched without regard to case or surrounding blanks', async () => {
-    const reply = await s.call('POST', '/api/index', { body: { email: '  DEMO@Quorvane.TEST ', password: DEMO.password } });
+    const reply = await s.call('POST', '/api/index', {
+      body: { email: '  DEMO@Quorvane.TEST ', password: DEMO.password },
+    });
     assert.equal(reply.status, 200);
   });
 
   test('a wrong password and an unknown address get the same refusal, without data', async () => {
-    const wrong = await s.call('POST', '/api/index', { body: { email: DEMO.email, password: 'Demo12345' } });
-    const unknown = await s.call('POST', '/api/index', { body: { email: 'nobody@quorvane.test', password: DEMO.password } });
+    const wrong = await s.call('POST', '/api/index', {
+      body: { email: DEMO.email, password: 'Demo12345' },
+    });
+    const unknown = await s.call('POST', '/api/index', {
+      body: { email: 'nobody@quorvane.test', password: DEMO.password },
+    });
     for (const reply of [wrong, unknown]) {
       assert.equal(reply.status, 401);
       assert.equal(reply.json.data, undefined);
@@ -52,7 +63,9 @@ describe('quick sign-in with a stored token', () => {
   for (const member of ['token', 'apikey']) {
     test(`"${member}" signs in and hands back the same token`, async () => {
       const token = await s.signIn();
-      const reply = await s.call('POST', '/api/index', { body: { email: DEMO.email, [member]: token } });
+      const reply = await s.call('POST', '/api/index', {
+        body: { email: DEMO.email, [member]: token },
+      });
       assert.equal(reply.status, 200);
       assert.equal(reply.json.status, 'success');
       assert.equal(reply.json.data.token, token);
@@ -60,16 +73,23 @@ describe('quick sign-in with a stored token', () => {
     });
   }
 
-  test('an empty e-mail is accepted, another account\'s e-mail is not', async () => {
+  test("an empty e-mail is accepted, another account's e-mail is not", async () => {
     const token = await s.signIn();
-    assert.equal((await s.call('POST', '/api/index', { body: { email: '', apikey: token } })).status, 200);
-    const other = await s.call('POST', '/api/index', { body: { email: NEWCOMER.email, apikey: token } });
+    assert.equal(
+      (await s.call('POST', '/api/index', { body: { email: '', apikey: token } })).status,
+      200,
+    );
+    const other = await s.call('POST', '/api/index', {
+      body: { email: NEWCOMER.email, apikey: token },
+    });
     assert.equal(other.status, 401);
     assert.notEqual(other.json.status, 'success');
   });
 
   test('an unknown token is refused', async () => {
-    const reply = await s.call('POST', '/api/index', { body: { email: DEMO.email, token: 'not-a-token' } });
+    const reply = await s.call('POST', '/api/index', {
+      body: { email: DEMO.email, token: 'not-a-token' },
+    });
     assert.equal(reply.status, 401);
     assert.ok(reply.json.message);
   });
@@ -79,12 +99,21 @@ describe('logout', () => {
   test('revokes only the token it is called with, everywhere', async () => {
     const gone = await s.signIn();
     const kept = await s.signIn();
-    const out = await s.call('POST', '/site/api/logout', { token: gone, headers: { Accept: 'application/json' } });
+    const out = await s.call('POST', '/site/api/logout', {
+      token: gone,
+      headers: { Accept: 'application/json' },
+    });
     assert.equal(out.status, 200);
     assert.equal(out.json.status, 'success');
     assert.equal((await s.call('GET', '/api/auth/user', { token: gone })).status, 401);
-    assert.equal((await s.call('POST', '/api/index', { body: { email: DEMO.email, apikey: gone } })).status, 401);
-    const order = await s.call('POST', '/api/airtime', { token: gone, body: { phone: '08031234567', network: 'MTN', amount: 100, pin: DEMO.pin } });
+    assert.equal(
+      (await s.call('POST', '/api/index', { body: { email: DEMO.email, apikey: gone } })).status,
+      401,
+    );
+    const order = await s.call('POST', '/api/airtime', {
+      token: gone,
+      body: { phone: '08031234567', network: 'MTN', amount: 100, pin: DEMO.pin },
+    });
     assert.equal(order.status, 401);
     assert.equal((await s.call('GET', '/api/auth/user', { token: kept })).status, 200);
     assert.equal((await s.call('POST', '/site/api/logout', { token: gone })).status, 401);
@@ -92,10 +121,18 @@ describe('logout', () => {
 });
 
 describe('registration', () => {
-  const person = { fname: ' Kemi ', lname: 'Lawal', email: 'Kemi.Lawal@example.test', phone: '08051234567', password: 'kemi1234' };
+  const person = {
+    fname: ' Kemi ',
+    lname: 'Lawal',
+    email: 'Kemi.Lawal@example.test',
+    phone: '08051234567',
+    password: 'kemi1234',
+  };
 
   test('creates an account with a signed-in token and the sign-up balance', async () => {
-    const reply = await s.call('POST', '/api/register', { body: { ...person, deviceId: 'device-123' } });
+    const reply = await s.call('POST', '/api/register', {
+      body: { ...person, deviceId: 'device-123' },
+    });
     assert.equal(reply.status, 201);
     assert.equal(reply.json.status, true);
     assert.equal(reply.json.user.fname, 'Kemi');
@@ -105,13 +142,17 @@ describe('registration', () => {
     assert.equal(record.json.data.balance, '10000.00');
     assert.equal(record.json.data.email, 'kemi.lawal@example.test');
     assert.match(record.json.data.account, /^\d{10}$/);
-    const signIn = await s.call('POST', '/api/index', { body: { email: person.email, password: person.password } });
+    const signIn = await s.call('POST', '/api/index', {
+      body: { email: person.email, password: person.password },
+    });
     assert.equal(signIn.status, 200);
     assert.equal(signIn.json.data.pin, null);
   });
 
   test('a taken e-mail is refused, whatever its letter case', async () => {
-    const reply = await s.call('POST', '/api/register', { body: { ...person, email: 'KEMI.LAWAL@example.test' } });
+    const reply = await s.call('POST', '/api/register', {
+      body: { ...person, email: 'KEMI.LAWAL@example.test' },
+    });
     assert.equal(reply.status, 409);
     assert.notEqual(reply.json.status, true);
     assert.match(reply.json.message, /already exists/);
@@ -128,10 +169,14 @@ describe('registration', () => {
   for (const [name, change] of invalid) {
     test(`refuses ${name} and creates nothing`, async () => {
       const email = `invalid.${name.replace(/\W/g, '')}@example.test`;
-      const reply = await s.call('POST', '/api/register', { body: { ...person, email, ...change } });
+      const reply = await s.call('POST', '/api/register', {
+        body: { ...person, email, ...change },
+      });
       assert.ok(reply.status >= 400 && reply.status < 500, `status ${reply.status}`);
       assert.ok(reply.json.message);
-      const count = s.db.prepare('SELECT COUNT(*) AS n FROM accounts WHERE email = ?').get(String(change.email ?? email)) as { n: number };
+      const count = s.db
+        .prepare('SELECT COUNT(*) AS n FROM accounts WHERE email = ?')
+        .get(String(change.email ?? email)) as { n: number };
       assert.equal(count.n, 0);
     });
   }
@@ -140,7 +185,9 @@ describe('registration', () => {
 describe('forgot password', () => {
   test('answers alike for known and unknown addresses, and mails only a known one', async () => {
     const known = await s.call('POST', '/api/forgot-password', { body: { email: DEMO.email } });
-    const unknown = await s.call('POST', '/api/forgot-password', { body: { email: 'ghost@quorvane.test' } });
+    const unknown = await s.call('POST', '/api/forgot-password', {
+      body: { email: 'ghost@quorvane.test' },
+    });
     assert.equal(known.status, 200);
     assert.equal(known.json.status, 'success');
     assert.deepEqual(unknown.json, known.json);
@@ -163,14 +210,29 @@ describe('the account record', () => {
     const reply = await s.call('GET', '/api/auth/user', { token: await s.signIn() });
     assert.equal(reply.status, 200);
     assert.equal(reply.json.status, 'success');
-    for (const member of ['balance', 'bank', 'account', 'bankName', 'fname', 'lname', 'email', 'number']) {
+    for (const member of [
+      'balance',
+      'bank',
+      'account',
+      'bankName',
+      'fname',
+      'lname',
+      'email',
+      'number',
+    ]) {
       assert.equal(typeof reply.json.data[member], 'string', member);
       assert.notEqual(reply.json.data[member], '', member);
     }
   });
 
   test('is refused without a token, with an empty one or a wrong one', async () => {
-    for (const headers of [{}, { Authorization: 'Bearer ' }, { Authorization: 'Bearer nope' }, { Authorization: 'Basic abc' }]) {
+    const headerSets: Array<Record<string, string>> = [
+      {},
+      { Authorization: 'Bearer ' },
+      { Authorization: 'Bearer nope' },
+      { Authorization: 'Basic abc' },
+    ];
+    for (const headers of headerSets) {
       const reply = await s.call('GET', '/api/auth/user', { headers });
       assert.equal(reply.status, 401);
       assert.equal(reply.json.data, undefined);
@@ -181,7 +243,9 @@ describe('the account record', () => {
 describe('secrets at rest', () => {
   test('passwords, PINs and tokens are not stored as given', async () => {
     const token = await s.signIn();
-    const rows = s.db.prepare('SELECT password_hash, pin_hash FROM accounts WHERE email = ?').get(DEMO.email) as Record<string, string>;
+    const rows = s.db
+      .prepare('SELECT password_hash, pin_hash FROM accounts WHERE email = ?')
+      .get(DEMO.email) as Record<string, string>;
     assert.match(rows.password_hash as string, /^scrypt\$/);
     assert.match(rows.pin_hash as string, /^scrypt\$/);
     assert.ok(!(rows.password_hash as string).includes(DEMO.password));

@@ -19,7 +19,11 @@ export interface Running extends Sandbox {
   url: string;
   /** A settable clock, for moving past a lock-out. */
   clock: { now: number };
-  call(method: string, route: string, options?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> }): Promise<Reply>;
+  call(
+    method: string,
+    route: string,
+    options?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> },
+  ): Promise<Reply>;
   signIn(email?: string, password?: string): Promise<string>;
   /** Registers a fresh account with a PIN; returns its token and e-mail. */
   customer(options?: { pin?: string; balance?: number }): Promise<{ token: string; email: string }>;
@@ -30,9 +34,18 @@ export interface Running extends Sandbox {
 let counter = 0;
 
 /** A sandbox on an ephemeral 127.0.0.1 port with its own database in a temporary folder. */
-export async function startSandbox(env: Record<string, string> = {}, dataDir?: string): Promise<Running> {
+export async function startSandbox(
+  env: Record<string, string> = {},
+  dataDir?: string,
+): Promise<Running> {
   const dir = dataDir ?? mkdtempSync(path.join(tmpdir(), 'quorvane-sandbox-test-'));
-  const settings = loadSettings({ SANDBOX_PORT: '0', SANDBOX_DATA_DIR: dir, SANDBOX_FAULTS: '1', SANDBOX_WEB_DIR: path.join(dir, 'no-web'), ...env });
+  const settings = loadSettings({
+    SANDBOX_PORT: '0',
+    SANDBOX_DATA_DIR: dir,
+    SANDBOX_FAULTS: '1',
+    SANDBOX_WEB_DIR: path.join(dir, 'no-web'),
+    ...env,
+  });
   const clock = { now: Date.now() };
   const sandbox = await startServer({ settings, now: () => clock.now });
 

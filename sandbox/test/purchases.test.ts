@@ -11,19 +11,29 @@ after(async () => s.stop());
 const SERVICE_DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 async function history(token: string) {
-  return (await s.call('GET', '/api/transactions', { token })).json.data as Array<Record<string, unknown>>;
+  return (await s.call('GET', '/api/transactions', { token })).json.data as Array<
+    Record<string, unknown>
+  >;
 }
 
 describe('airtime', () => {
   test('debits the wallet and lists the order first in the history at once', async () => {
     const { token } = await s.customer({ balance: 1000 });
-    const reply = await s.call('POST', '/api/airtime', { token, body: { phone: '08031234567', network: 'MTN', amount: 150, pin: '2580' } });
+    const reply = await s.call('POST', '/api/airtime', {
+      token,
+      body: { phone: '08031234567', network: 'MTN', amount: 150, pin: '2580' },
+    });
     assert.equal(reply.json.status, 'success');
     assert.ok(reply.json.message);
     assert.equal(await s.balance(token), '850.00');
     const [first] = await history(token);
     assert.deepEqual(
-      { category: first?.category, amount: first?.amount, beneficiary: first?.beneficiary, status: first?.status },
+      {
+        category: first?.category,
+        amount: first?.amount,
+        beneficiary: first?.beneficiary,
+        status: first?.status,
+      },
       { category: 'Airtime', amount: '150', beneficiary: '08031234567', status: 'success' },
     );
     assert.match(String(first?.date), SERVICE_DATE);
@@ -32,8 +42,16 @@ describe('airtime', () => {
 
   test('accepts the four network names as the airtime screen sends them, and both ends of the range', async () => {
     const { token } = await s.customer({ balance: 20000 });
-    for (const [network, amount] of [['MTN', 100], ['AIRTEL', 5000], ['GLO', 200], ['9MOBILE', 1000]] as const) {
-      const reply = await s.call('POST', '/api/airtime', { token, body: { phone: '08021234567', network, amount, pin: '2580' } });
+    for (const [network, amount] of [
+      ['MTN', 100],
+      ['AIRTEL', 5000],
+      ['GLO', 200],
+      ['9MOBILE', 1000],
+    ] as const) {
+      const reply = await s.call('POST', '/api/airtime', {
+        token,
+        body: { phone: '08021234567', network, amount, pin: '2580' },
+      });
       assert.equal(reply.json.status, 'success', network);
     }
     assert.equal(await s.balance(token), '13700.00');
@@ -55,7 +73,10 @@ describe('airtime', () => {
     test(`refuses ${name} and changes nothing`, async () => {
       const { token } = await s.customer({ balance: 1000 });
       const before = await history(token);
-      const reply = await s.call('POST', '/api/airtime', { token, body: { phone: '08031234567', network: 'MTN', amount: 500, pin: '2580', ...change } });
+      const reply = await s.call('POST', '/api/airtime', {
+        token,
+        body: { phone: '08031234567', network: 'MTN', amount: 500, pin: '2580', ...change },
+      });
       assert.ok(reply.status >= 400 && reply.status < 500, `status ${reply.status}`);
       assert.notEqual(reply.json.status, 'success');
       assert.equal(typeof reply.json.message, 'string');
@@ -66,7 +87,10 @@ describe('airtime', () => {
 
   test('refuses an order above the balance with a message, leaving the wallet as it was', async () => {
     const { token } = await s.customer({ balance: 499 });
-    const reply = await s.call('POST', '/api/airtime', { token, body: { phone: '08031234567', network: 'MTN', amount: 500, pin: '2580' } });
+    const reply = await s.call('POST', '/api/airtime', {
+      token,
+      body: { phone: '08031234567', network: 'MTN', amount: 500, pin: '2580' },
+    });
     assert.equal(reply.status, 402);
     assert.match(reply.json.message, /[Ii]nsufficient/);
     assert.equal(await s.balance(token), '499.00');
@@ -79,7 +103,10 @@ describe('concurrent orders', () => {
     const { token } = await s.customer({ balance: 5000 });
     const replies = await Promise.all(
       Array.from({ length: 40 }, () =>
-        s.call('POST', '/api/airtime', { token, body: { phone: '08031234567', network: 'MTN', amount: 500, pin: '2580' } }),
+        s.call('POST', '/api/airtime', {
+          token,
+          body: { phone: '08031234567', network: 'MTN', amount: 500, pin: '2580' },
+        }),
       ),
     );
     const accepted = replies.filter((r) => r.json?.status === 'success');
@@ -96,7 +123,10 @@ describe('concurrent orders', () => {
 
 describe('PIN lock-out', () => {
   const order = (token: string, pin: string) =>
-    s.call('POST', '/api/airtime', { token, body: { phone: '08031234567', network: 'MTN', amount: 100, pin } });
+    s.call('POST', '/api/airtime', {
+      token,
+      body: { phone: '08031234567', network: 'MTN', amount: 100, pin },
+    });
 
   test('five wrong PINs in a row lock purchases for 15 minutes, even with the right PIN', async () => {
     const { token } = await s.customer({ balance: 1000 });
@@ -131,17 +161,32 @@ describe('PIN lock-out', () => {
 });
 
 describe('data', () => {
-  const plans = async () => (await s.call('GET', '/api/get_plan')).json.data as Array<Record<string, unknown>>;
-  const buy = (token: string, plan: Record<string, unknown>, change: Record<string, unknown> = {}) =>
+  const plans = async () =>
+    (await s.call('GET', '/api/get_plan')).json.data as Array<Record<string, unknown>>;
+  const buy = (
+    token: string,
+    plan: Record<string, unknown>,
+    change: Record<string, unknown> = {},
+  ) =>
     s.call('POST', '/api/data', {
       token,
-      body: { phone: '08031234567', network: String(plan.network).toLowerCase(), plan_id: String(plan.plan_id), plan_type: plan.plan, api: plan.api, pin: '2580', ...change },
+      body: {
+        phone: '08031234567',
+        network: String(plan.network).toLowerCase(),
+        plan_id: String(plan.plan_id),
+        plan_type: plan.plan,
+        api: plan.api,
+        pin: '2580',
+        ...change,
+      },
     });
 
-  test('charges the service\'s own price, decimals included, for a plan listed with a numeric plan_id', async () => {
+  test("charges the service's own price, decimals included, for a plan listed with a numeric plan_id", async () => {
     const list = await plans();
     const decimal = list.find((p) => p.price === '150.50');
-    const numericId = list.find((p) => typeof p.plan_id === 'number' && String(p.status).toLowerCase() === 'good');
+    const numericId = list.find(
+      (p) => typeof p.plan_id === 'number' && String(p.status).toLowerCase() === 'good',
+    );
     assert.ok(decimal && numericId);
     const { token } = await s.customer({ balance: 5000 });
     assert.equal((await buy(token, decimal, { price: 1 })).json.status, 'success');
@@ -176,13 +221,23 @@ describe('data', () => {
 });
 
 describe('recharge cards', () => {
-  const cards = async () => (await s.call('GET', '/api/get_plan_card')).json.data as Array<Record<string, unknown>>;
+  const cards = async () =>
+    (await s.call('GET', '/api/get_plan_card')).json.data as Array<Record<string, unknown>>;
 
   test('charges face value × quantity less 1% and hands back one PIN per card', async () => {
     const card = (await cards()).find((c) => c.price === '100' && c.network === 'MTN');
     assert.ok(card);
     const { token } = await s.customer({ balance: 1000 });
-    const reply = await s.call('POST', '/api/card', { token, body: { network: 'mtn', plan_id: String(card.plan_id), plan_type: card.plan, quantity: 3, pin: '2580' } });
+    const reply = await s.call('POST', '/api/card', {
+      token,
+      body: {
+        network: 'mtn',
+        plan_id: String(card.plan_id),
+        plan_type: card.plan,
+        quantity: 3,
+        pin: '2580',
+      },
+    });
     assert.equal(reply.json.status, 'success');
     assert.equal(reply.json.data.pins.length, 3);
     assert.equal(await s.balance(token), '703.00');
@@ -195,10 +250,21 @@ describe('recharge cards', () => {
     const bad = list.find((c) => String(c.status).toLowerCase() !== 'good');
     assert.ok(good && bad);
     const { token } = await s.customer({ balance: 1000 });
-    for (const [card, quantity] of [[good, 0], [good, 1.5], [good, -2], [bad, 1]] as const) {
+    for (const [card, quantity] of [
+      [good, 0],
+      [good, 1.5],
+      [good, -2],
+      [bad, 1],
+    ] as const) {
       const reply = await s.call('POST', '/api/card', {
         token,
-        body: { network: String(card.network).toLowerCase(), plan_id: String(card.plan_id), plan_type: card.plan, quantity, pin: '2580' },
+        body: {
+          network: String(card.network).toLowerCase(),
+          plan_id: String(card.plan_id),
+          plan_type: card.plan,
+          quantity,
+          pin: '2580',
+        },
       });
       assert.ok(reply.status >= 400 && reply.status < 500);
       assert.notEqual(reply.json.status, 'success');
@@ -211,7 +277,10 @@ describe('identity slips', () => {
   test('a NIN order at the listed price returns the slip record and shows in both histories', async () => {
     const prices = (await s.call('GET', '/api/nin_prices')).json.data[0];
     const { token } = await s.customer({ balance: 5000 });
-    const reply = await s.call('POST', '/api/nin', { token, body: { nin: '12345678901', price: Number(prices.nin_regular), type: 'standard' } });
+    const reply = await s.call('POST', '/api/nin', {
+      token,
+      body: { nin: '12345678901', price: Number(prices.nin_regular), type: 'standard' },
+    });
     assert.equal(reply.status, 200);
     assert.equal(reply.json.status, 'success');
     const slip = reply.json.data;
@@ -220,7 +289,11 @@ describe('identity slips', () => {
     assert.equal(slip.amount, prices.nin_regular);
     assert.match(slip.date, SERVICE_DATE);
     assert.ok(slip.transId);
-    assert.ok(Buffer.from(String(slip.photo).split(',').pop() as string, 'base64').subarray(1, 4).equals(Buffer.from('PNG')));
+    assert.ok(
+      Buffer.from(String(slip.photo).split(',').pop() as string, 'base64')
+        .subarray(1, 4)
+        .equals(Buffer.from('PNG')),
+    );
     assert.equal(await s.balance(token), `${5000 - Number(prices.nin_regular)}.00`);
     const slips = (await s.call('GET', '/api/nin-trans', { token })).json.data;
     assert.deepEqual(slips[0], slip);
@@ -230,23 +303,46 @@ describe('identity slips', () => {
   test('a BVN order prices each kind by its own key', async () => {
     const prices = (await s.call('GET', '/api/nin_prices')).json.data[0];
     const { token } = await s.customer({ balance: 5000 });
-    const reply = await s.call('POST', '/api/bvn', { token, body: { bvn: '22212345678', price: Number(prices.bvn_card), type: 'bvn' } });
+    const reply = await s.call('POST', '/api/bvn', {
+      token,
+      body: { bvn: '22212345678', price: Number(prices.bvn_card), type: 'bvn' },
+    });
     assert.equal(reply.json.status, 'success');
     assert.equal(reply.json.data.bvn, '22212345678');
     assert.equal(reply.json.data.nin, undefined);
     assert.equal(await s.balance(token), `${5000 - Number(prices.bvn_card)}.00`);
   });
 
-  test('refuses a price other than the service\'s, an unknown kind or a short number, charging nothing', async () => {
+  test("refuses a price other than the service's, an unknown kind or a short number, charging nothing", async () => {
     const prices = (await s.call('GET', '/api/nin_prices')).json.data[0];
     const { token } = await s.customer({ balance: 5000 });
     const cases: Array<[string, string, Record<string, unknown>]> = [
       ['cheaper price', '/api/nin', { nin: '12345678901', price: 1, type: 'standard' }],
-      ['price of another kind', '/api/nin', { nin: '12345678901', price: Number(prices.nin_premium), type: 'improved' }],
-      ['price as text', '/api/nin', { nin: '12345678901', price: prices.nin_regular, type: 'standard' }],
-      ['BVN kind on the NIN call', '/api/nin', { nin: '12345678901', price: Number(prices.bvn_slip), type: 'bvnSlip' }],
-      ['ten digits', '/api/bvn', { bvn: '2221234567', price: Number(prices.bvn_slip), type: 'bvnSlip' }],
-      ['wrong PIN when one is sent', '/api/bvn', { bvn: '22212345678', price: Number(prices.bvn_slip), type: 'bvnSlip', pin: '0000' }],
+      [
+        'price of another kind',
+        '/api/nin',
+        { nin: '12345678901', price: Number(prices.nin_premium), type: 'improved' },
+      ],
+      [
+        'price as text',
+        '/api/nin',
+        { nin: '12345678901', price: prices.nin_regular, type: 'standard' },
+      ],
+      [
+        'BVN kind on the NIN call',
+        '/api/nin',
+        { nin: '12345678901', price: Number(prices.bvn_slip), type: 'bvnSlip' },
+      ],
+      [
+        'ten digits',
+        '/api/bvn',
+        { bvn: '2221234567', price: Number(prices.bvn_slip), type: 'bvnSlip' },
+      ],
+      [
+        'wrong PIN when one is sent',
+        '/api/bvn',
+        { bvn: '22212345678', price: Number(prices.bvn_slip), type: 'bvnSlip', pin: '0000' },
+      ],
     ];
     for (const [name, route, body] of cases) {
       const reply = await s.call('POST', route, { token, body });
@@ -266,7 +362,11 @@ describe('identity slips', () => {
     assert.match(page.headers.get('content-type') ?? '', /text\/html/);
     assert.ok(page.text.includes(slip.transId));
     assert.ok(page.text.includes(slip.nin ?? slip.bvn));
-    for (const route of [`/site/users/nin_ids/other/?reportId=${slip.transId}`, '/site/users/nin_ids/standard/?reportId=NIN0000', '/site/users/nin_ids/standard/']) {
+    for (const route of [
+      `/site/users/nin_ids/other/?reportId=${slip.transId}`,
+      '/site/users/nin_ids/standard/?reportId=NIN0000',
+      '/site/users/nin_ids/standard/',
+    ]) {
       assert.equal((await s.call('GET', route)).status, 404, route);
     }
   });
@@ -274,8 +374,15 @@ describe('identity slips', () => {
   test('the slip page escapes what it shows', async () => {
     const { token } = await s.customer({ balance: 5000 });
     const prices = (await s.call('GET', '/api/nin_prices')).json.data[0];
-    const slip = (await s.call('POST', '/api/nin', { token, body: { nin: '12345678901', price: Number(prices.nin_premium), type: 'premium' } })).json.data;
-    s.db.prepare('UPDATE slip_orders SET status = ? WHERE trans_id = ?').run('<script>alert("x")</script>', slip.transId);
+    const slip = (
+      await s.call('POST', '/api/nin', {
+        token,
+        body: { nin: '12345678901', price: Number(prices.nin_premium), type: 'premium' },
+      })
+    ).json.data;
+    s.db
+      .prepare('UPDATE slip_orders SET status = ? WHERE trans_id = ?')
+      .run('<script>alert("x")</script>', slip.transId);
     const page = await s.call('GET', `/site/users/nin_ids/premium?reportId=${slip.transId}`);
     assert.equal(page.status, 200);
     assert.ok(!page.text.includes('<script>'));

@@ -9,7 +9,10 @@ before(async () => {
 after(async () => s.stop());
 
 const airtime = (token: string, pin: string) =>
-  s.call('POST', '/api/airtime', { token, body: { phone: '08031234567', network: 'MTN', amount: 100, pin } });
+  s.call('POST', '/api/airtime', {
+    token,
+    body: { phone: '08031234567', network: 'MTN', amount: 100, pin },
+  });
 
 async function register(): Promise<{ token: string; email: string }> {
   const email = `fresh.${Math.random().toString(36).slice(2)}@example.test`;
@@ -50,7 +53,10 @@ describe('create-pin', () => {
 describe('pin_update', () => {
   test('replaces the PIN only when the current one is given', async () => {
     const { token } = await s.customer({ pin: '2580' });
-    const body = (old_pin: string, new_pin: string, confirm_pin = new_pin) => ({ token, body: { old_pin, new_pin, confirm_pin } });
+    const body = (old_pin: string, new_pin: string, confirm_pin = new_pin) => ({
+      token,
+      body: { old_pin, new_pin, confirm_pin },
+    });
     const refusals: Array<[string, ReturnType<typeof body>, number]> = [
       ['wrong current PIN', body('1111', '7391'), 403],
       ['mismatched confirmation', body('2580', '7391', '7392'), 422],
@@ -78,10 +84,16 @@ describe('forgot_pin', () => {
     const { token } = await s.customer({ pin: '2580' });
     for (let i = 0; i < 5; i++) await airtime(token, '0000');
     assert.equal((await airtime(token, '2580')).status, 423);
-    const wrong = await s.call('POST', '/api/forgot_pin', { token, body: { login_password: 'wrong-pass', new_pin: '135790', confirm_pin: '135790' } });
+    const wrong = await s.call('POST', '/api/forgot_pin', {
+      token,
+      body: { login_password: 'wrong-pass', new_pin: '135790', confirm_pin: '135790' },
+    });
     assert.equal(wrong.status, 401);
     assert.notEqual(wrong.json.status, 'success');
-    const reply = await s.call('POST', '/api/forgot_pin', { token, body: { login_password: ' secret12 ', new_pin: '135790', confirm_pin: '135790' } });
+    const reply = await s.call('POST', '/api/forgot_pin', {
+      token,
+      body: { login_password: ' secret12 ', new_pin: '135790', confirm_pin: '135790' },
+    });
     assert.equal(reply.status, 200);
     assert.equal(reply.json.success, true);
     assert.equal((await airtime(token, '135790')).json.status, 'success');
@@ -91,23 +103,41 @@ describe('forgot_pin', () => {
 describe('password_update', () => {
   test('changes the password when the current one is right', async () => {
     const { token, email } = await register();
-    const short = await s.call('POST', '/api/password_update', { token, body: { old_password: 'first-pass1', new_password: 'short7c' } });
+    const short = await s.call('POST', '/api/password_update', {
+      token,
+      body: { old_password: 'first-pass1', new_password: 'short7c' },
+    });
     assert.equal(short.status, 422);
-    const wrong = await s.call('POST', '/api/password_update', { token, body: { old_password: 'guess-pass', new_password: 'second-pass2' } });
+    const wrong = await s.call('POST', '/api/password_update', {
+      token,
+      body: { old_password: 'guess-pass', new_password: 'second-pass2' },
+    });
     assert.equal(wrong.status, 401);
     assert.notEqual(wrong.json.success, true);
-    const done = await s.call('POST', '/api/password_update', { token, body: { old_password: 'first-pass1', new_password: 'second-pass2' } });
+    const done = await s.call('POST', '/api/password_update', {
+      token,
+      body: { old_password: 'first-pass1', new_password: 'second-pass2' },
+    });
     assert.equal(done.status, 200);
     assert.equal(done.json.success, true);
-    assert.equal((await s.call('POST', '/api/index', { body: { email, password: 'first-pass1' } })).status, 401);
-    assert.equal((await s.call('POST', '/api/index', { body: { email, password: 'second-pass2' } })).status, 200);
+    assert.equal(
+      (await s.call('POST', '/api/index', { body: { email, password: 'first-pass1' } })).status,
+      401,
+    );
+    assert.equal(
+      (await s.call('POST', '/api/index', { body: { email, password: 'second-pass2' } })).status,
+      200,
+    );
   });
 });
 
 describe('profile', () => {
   test('updates names and phone, which the account record then shows', async () => {
     const { token } = await register();
-    const reply = await s.call('POST', '/api/profile', { token, body: { first_name: ' Ifeoma ', last_name: 'Ojo-Bassey', phone: '08099887766' } });
+    const reply = await s.call('POST', '/api/profile', {
+      token,
+      body: { first_name: ' Ifeoma ', last_name: 'Ojo-Bassey', phone: '08099887766' },
+    });
     assert.equal(reply.status, 200);
     assert.equal(reply.json.success, true);
     const record = (await s.call('GET', '/api/auth/user', { token })).json.data;

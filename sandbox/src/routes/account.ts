@@ -11,7 +11,16 @@ import {
   SESSION_EXPIRED,
   type Account,
 } from '../accounts.ts';
-import { bearerToken, bodyOf, emailAddress, phoneNumber, refuse, serviceDate, text, type Context } from '../http.ts';
+import {
+  bearerToken,
+  bodyOf,
+  emailAddress,
+  phoneNumber,
+  refuse,
+  serviceDate,
+  text,
+  type Context,
+} from '../http.ts';
 import { hashSecret, newReference, tokenHash, verifySecret } from '../secrets.ts';
 
 const WEAK_PINS = new Set(['0000', '1111', '1234', '4321']);
@@ -55,7 +64,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
     const account = accountByToken(db, token);
     // An empty e-mail is accepted: registration keeps a token without the sign-in e-mail.
-    if (!account || (email !== '' && email !== account.email.toLowerCase())) refuse(401, SESSION_EXPIRED);
+    if (!account || (email !== '' && email !== account.email.toLowerCase()))
+      refuse(401, SESSION_EXPIRED);
     return signInReply(account, token);
   });
 
@@ -75,7 +85,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       if (accountByEmail(db, email)) refuse(409, 'An account with this email already exists');
       const id = insertAccount(
         db,
-        { email, fname, lname, phone, passwordHash, pinHash: null, balanceKobo: ctx.settings.signupBalanceKobo, deviceId },
+        {
+          email,
+          fname,
+          lname,
+          phone,
+          passwordHash,
+          pinHash: null,
+          balanceKobo: ctx.settings.signupBalanceKobo,
+          deviceId,
+        },
         created,
       );
       return { id, token: issueToken(db, id, created) };
@@ -93,7 +112,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const email = emailAddress(bodyOf(request));
     const account = accountByEmail(db, email);
     if (account) {
-      db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+      db.prepare(
+        'INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)',
+      ).run(
         account.email,
         'Reset your Quorvane password',
         `Hello ${account.fname}, use the code ${newReference('')} to reset your password. If you did not ask for this, ignore this message.`,
@@ -101,7 +122,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       );
     }
     // The same reply either way, so the form cannot be used to find out who has an account.
-    return { status: 'success', message: 'If an account exists for this email, a reset link has been sent.' };
+    return {
+      status: 'success',
+      message: 'If an account exists for this email, a reset link has been sent.',
+    };
   });
 
   app.get('/api/auth/user', call('auth/user'), async (request) => {
@@ -112,7 +136,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/site/api/logout', call('api/logout'), async (request) => {
     const token = bearerToken(request);
     const revoked = token
-      ? db.prepare('UPDATE tokens SET revoked_at = ? WHERE hash = ? AND revoked_at IS NULL').run(serviceDate(ctx.now()), tokenHash(token))
+      ? db
+          .prepare('UPDATE tokens SET revoked_at = ? WHERE hash = ? AND revoked_at IS NULL')
+          .run(serviceDate(ctx.now()), tokenHash(token))
       : { changes: 0 };
     if (revoked.changes !== 1) refuse(401, SESSION_EXPIRED);
     return { status: 'success', message: 'Logged out successfully' };
@@ -122,10 +148,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const account = requireAccount(ctx, request);
     const pin = text(bodyOf(request), 'pin', 'PIN');
     if (!/^\d{4}$/.test(pin)) refuse(422, 'PIN must be 4 digits');
-    if (account.pin_hash !== null) refuse(409, 'You already have a transaction PIN. Use Change PIN instead.');
+    if (account.pin_hash !== null)
+      refuse(409, 'You already have a transaction PIN. Use Change PIN instead.');
     const pinHash = await hashSecret(pin);
-    const set = db.prepare('UPDATE accounts SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND pin_hash IS NULL').run(pinHash, account.id);
-    if (set.changes !== 1) refuse(409, 'You already have a transaction PIN. Use Change PIN instead.');
+    const set = db
+      .prepare(
+        'UPDATE accounts SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND pin_hash IS NULL',
+      )
+      .run(pinHash, account.id);
+    if (set.changes !== 1)
+      refuse(409, 'You already have a transaction PIN. Use Change PIN instead.');
     return reply.code(201).send({ status: true, message: 'PIN created successfully' });
   });
 
@@ -134,10 +166,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const body = bodyOf(request);
     const oldPin = text(body, 'old_pin', 'Current PIN').trim();
     const pin = newPin(body);
-    if (account.pin_hash === null) refuse(403, 'You have no transaction PIN yet. Create one first.');
+    if (account.pin_hash === null)
+      refuse(403, 'You have no transaction PIN yet. Create one first.');
     // A wrong current PIN counts towards the lock-out like a wrong PIN on an order.
     await confirmPin(ctx, account, oldPin);
-    db.prepare('UPDATE accounts SET pin_hash = ? WHERE id = ?').run(await hashSecret(pin), account.id);
+    db.prepare('UPDATE accounts SET pin_hash = ? WHERE id = ?').run(
+      await hashSecret(pin),
+      account.id,
+    );
     return { status: 'success', success: true, message: 'PIN updated successfully' };
   });
 
@@ -146,9 +182,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const body = bodyOf(request);
     const password = text(body, 'login_password', 'Account password').trim();
     const pin = newPin(body);
-    if (!(await verifySecret(password, account.password_hash))) refuse(401, 'Incorrect account password');
+    if (!(await verifySecret(password, account.password_hash)))
+      refuse(401, 'Incorrect account password');
     // Proving the password ends any PIN lock-out.
-    db.prepare('UPDATE accounts SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL WHERE id = ?').run(await hashSecret(pin), account.id);
+    db.prepare(
+      'UPDATE accounts SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL WHERE id = ?',
+    ).run(await hashSecret(pin), account.id);
     return { status: 'success', success: true, message: 'PIN reset successfully' };
   });
 
@@ -158,8 +197,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const oldPassword = text(body, 'old_password', 'Current password');
     const newPassword = text(body, 'new_password', 'New password');
     if (newPassword.length < 8) refuse(422, 'Password must be at least 8 characters');
-    if (!(await verifySecret(oldPassword, account.password_hash))) refuse(401, 'Current password is incorrect');
-    db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(await hashSecret(newPassword), account.id);
+    if (!(await verifySecret(oldPassword, account.password_hash)))
+      refuse(401, 'Current password is incorrect');
+    db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(
+      await hashSecret(newPassword),
+      account.id,
+    );
     return { success: true, status: 'success', message: 'Password updated successfully' };
   });
 
@@ -170,7 +213,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const lname = text(body, 'last_name', 'Last name').trim();
     const phone = phoneNumber(body, 'phone');
     if (fname.length > 50 || lname.length > 50) refuse(422, 'Names must be at most 50 characters');
-    db.prepare('UPDATE accounts SET fname = ?, lname = ?, phone = ? WHERE id = ?').run(fname, lname, phone, account.id);
-    return { success: true, status: 'success', message: 'Profile updated successfully', data: accountRecord(accountById(db, account.id)) };
+    db.prepare('UPDATE accounts SET fname = ?, lname = ?, phone = ? WHERE id = ?').run(
+      fname,
+      lname,
+      phone,
+      account.id,
+    );
+    return {
+      success: true,
+      status: 'success',
+      message: 'Profile updated successfully',
+      data: accountRecord(accountById(db, account.id)),
+    };
   });
 }

@@ -1,9 +1,30 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountById, confirmPin, requireAccount, type Account } from '../accounts.ts';
-import { NETWORK_LABELS, networkOf, SLIP_KINDS, SLIP_TITLES, type Network, type SlipService } from '../catalogue.ts';
-import { bodyOf, phoneNumber, refuse, serviceDate, text, wholeNumber, type Context } from '../http.ts';
+import {
+  NETWORK_LABELS,
+  networkOf,
+  SLIP_KINDS,
+  SLIP_TITLES,
+  type Network,
+  type SlipService,
+} from '../catalogue.ts';
+import {
+  bodyOf,
+  phoneNumber,
+  refuse,
+  serviceDate,
+  text,
+  wholeNumber,
+  type Context,
+} from '../http.ts';
 import { balanceText, nairaText } from '../money.ts';
-import { insertSlipOrder, insertTransaction, photoFor, slipByReference, slipRecord } from '../records.ts';
+import {
+  insertSlipOrder,
+  insertTransaction,
+  photoFor,
+  slipByReference,
+  slipRecord,
+} from '../records.ts';
 import { newReference, randomDigits } from '../secrets.ts';
 
 const AIRTIME_MIN_KOBO = 100_00;
@@ -56,9 +77,15 @@ function placeOrder(ctx: Context, account: Account, order: Order) {
   const transId = newReference(order.slip ? order.slip.service.toUpperCase() : 'TX');
   const run = db.transaction(() => {
     const debit = db
-      .prepare('UPDATE accounts SET balance_kobo = balance_kobo - ? WHERE id = ? AND balance_kobo >= ?')
+      .prepare(
+        'UPDATE accounts SET balance_kobo = balance_kobo - ? WHERE id = ? AND balance_kobo >= ?',
+      )
       .run(order.amountKobo, account.id, order.amountKobo);
-    if (debit.changes !== 1) refuse(402, `Insufficient wallet balance for this ₦${nairaText(order.amountKobo)} order. Fund your wallet and try again.`);
+    if (debit.changes !== 1)
+      refuse(
+        402,
+        `Insufficient wallet balance for this ₦${nairaText(order.amountKobo)} order. Fund your wallet and try again.`,
+      );
     const status = 'success';
     insertTransaction(db, {
       transId,
@@ -117,9 +144,14 @@ export function purchaseRoutes(app: FastifyInstance, ctx: Context): void {
   }));
 
   app.get('/api/nin_prices', call('nin_prices'), async () => {
-    const rows = db.prepare('SELECT key, price_naira FROM slip_prices ORDER BY key').all() as Array<{ key: string; price_naira: number }>;
+    const rows = db
+      .prepare('SELECT key, price_naira FROM slip_prices ORDER BY key')
+      .all() as Array<{ key: string; price_naira: number }>;
     // Prices are written as text, as the service always has.
-    return { status: 'success', data: [Object.fromEntries(rows.map((r) => [r.key, String(r.price_naira)]))] };
+    return {
+      status: 'success',
+      data: [Object.fromEntries(rows.map((r) => [r.key, String(r.price_naira)]))],
+    };
   });
 
   app.post('/api/airtime', call('airtime'), async (request) => {
@@ -142,7 +174,12 @@ export function purchaseRoutes(app: FastifyInstance, ctx: Context): void {
     return {
       status: 'success',
       message: `₦${amount} ${NETWORK_LABELS[network]} airtime sent to ${phone}`,
-      data: { trans_id: done.transId, amount: String(amount), balance: done.balance, date: done.dateText },
+      data: {
+        trans_id: done.transId,
+        amount: String(amount),
+        balance: done.balance,
+        date: done.dateText,
+      },
     };
   });
 
@@ -155,9 +192,12 @@ export function purchaseRoutes(app: FastifyInstance, ctx: Context): void {
     const planType = text(body, 'plan_type', 'Data type').trim();
     const api = text(body, 'api', 'Plan route', true);
     const pin = pinMember(body);
-    const plan = db.prepare('SELECT * FROM data_plans WHERE plan_id = ?').get(planId) as PlanRow | undefined;
-    if (!plan || networkOf(plan.network) !== network) refuse(404, 'This data plan does not exist for the chosen network');
-    if (plan.plan !== planType || plan.api !== api) refuse(422, 'The plan details do not match. Reload the plans and try again');
+    const plan = db.prepare('SELECT * FROM data_plans WHERE plan_id = ?').get(planId) as
+      PlanRow | undefined;
+    if (!plan || networkOf(plan.network) !== network)
+      refuse(404, 'This data plan does not exist for the chosen network');
+    if (plan.plan !== planType || plan.api !== api)
+      refuse(422, 'The plan details do not match. Reload the plans and try again');
     if (!isGood(plan.status)) refuse(409, 'This data plan is not available at the moment');
     await confirmPin(ctx, account, pin);
     const done = placeOrder(ctx, account, {
@@ -169,7 +209,12 @@ export function purchaseRoutes(app: FastifyInstance, ctx: Context): void {
     return {
       status: 'success',
       message: `${plan.type} sent to ${phone}`,
-      data: { trans_id: done.transId, amount: nairaText(plan.price_kobo), balance: done.balance, date: done.dateText },
+      data: {
+        trans_id: done.transId,
+        amount: nairaText(plan.price_kobo),
+        balance: done.balance,
+        date: done.dateText,
+      },
     };
   });
 
@@ -182,15 +227,23 @@ export function purchaseRoutes(app: FastifyInstance, ctx: Context): void {
     const quantity = wholeNumber(body, 'quantity', 'Quantity');
     const pin = pinMember(body);
     if (quantity < 1) refuse(422, 'Quantity must be at least 1');
-    if (quantity > CARD_MAX_QUANTITY) refuse(422, `At most ${CARD_MAX_QUANTITY} cards can be bought at once`);
-    const card = db.prepare('SELECT * FROM card_plans WHERE plan_id = ?').get(planId) as PlanRow | undefined;
-    if (!card || networkOf(card.network) !== network) refuse(404, 'This card value does not exist for the chosen network');
-    if (card.plan !== planType) refuse(422, 'The card details do not match. Reload the card values and try again');
+    if (quantity > CARD_MAX_QUANTITY)
+      refuse(422, `At most ${CARD_MAX_QUANTITY} cards can be bought at once`);
+    const card = db.prepare('SELECT * FROM card_plans WHERE plan_id = ?').get(planId) as
+      PlanRow | undefined;
+    if (!card || networkOf(card.network) !== network)
+      refuse(404, 'This card value does not exist for the chosen network');
+    if (card.plan !== planType)
+      refuse(422, 'The card details do not match. Reload the card values and try again');
     if (!isGood(card.status)) refuse(409, 'This card value is not available at the moment');
     // The same 1% discount the app shows, rounded to the nearest kobo.
-    const amountKobo = Math.round((card.price_kobo * quantity * (100 - CARD_DISCOUNT_PERCENT)) / 100);
+    const amountKobo = Math.round(
+      (card.price_kobo * quantity * (100 - CARD_DISCOUNT_PERCENT)) / 100,
+    );
     await confirmPin(ctx, account, pin);
-    const pins = Array.from({ length: quantity }, () => randomDigits(16).replace(/(\d{4})(?=\d)/g, '$1-'));
+    const pins = Array.from({ length: quantity }, () =>
+      randomDigits(16).replace(/(\d{4})(?=\d)/g, '$1-'),
+    );
     const face = nairaText(card.price_kobo);
     const done = placeOrder(ctx, account, {
       category: 'Airtime Card',
@@ -201,7 +254,13 @@ export function purchaseRoutes(app: FastifyInstance, ctx: Context): void {
     return {
       status: 'success',
       message: `${quantity} ${NETWORK_LABELS[network]} ₦${face} card${quantity === 1 ? '' : 's'} purchased. PIN${quantity === 1 ? '' : 's'}: ${pins.join(', ')}`,
-      data: { trans_id: done.transId, amount: nairaText(amountKobo), balance: done.balance, pins, date: done.dateText },
+      data: {
+        trans_id: done.transId,
+        amount: nairaText(amountKobo),
+        balance: done.balance,
+        pins,
+        date: done.dateText,
+      },
     };
   });
 
@@ -216,9 +275,15 @@ export function purchaseRoutes(app: FastifyInstance, ctx: Context): void {
     const kinds: Record<string, string> = SLIP_KINDS[service];
     const priceKey = kinds[type];
     if (!priceKey) refuse(422, `Unknown slip type. Choose ${Object.keys(kinds).join(' or ')}`);
-    const row = db.prepare('SELECT price_naira FROM slip_prices WHERE key = ?').get(priceKey) as { price_naira: number };
+    const row = db.prepare('SELECT price_naira FROM slip_prices WHERE key = ?').get(priceKey) as {
+      price_naira: number;
+    };
     // The service charges its own price; a different price means the app's list is out of date.
-    if (price !== row.price_naira) refuse(409, `The price of this slip is now ₦${row.price_naira}. Refresh the prices and try again`);
+    if (price !== row.price_naira)
+      refuse(
+        409,
+        `The price of this slip is now ₦${row.price_naira}. Refresh the prices and try again`,
+      );
     // The slip screens send no PIN; when a PIN is sent it is checked like any other order's.
     if (body.pin !== undefined) await confirmPin(ctx, account, pinMember(body));
     const done = placeOrder(ctx, account, {
@@ -230,7 +295,11 @@ export function purchaseRoutes(app: FastifyInstance, ctx: Context): void {
     });
     const slip = slipByReference(db, done.transId);
     if (!slip) refuse(500, 'The order was not recorded');
-    return { status: 'success', message: `${SLIP_TITLES[type] ?? type} ready`, data: slipRecord(slip) };
+    return {
+      status: 'success',
+      message: `${SLIP_TITLES[type] ?? type} ready`,
+      data: slipRecord(slip),
+    };
   };
 
   app.post('/api/nin', call('nin'), slipOrder('nin'));

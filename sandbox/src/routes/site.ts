@@ -6,7 +6,10 @@ import { KIND_PICTURES } from '../pictures.ts';
 import { slipByReference, type Holder, type SlipRow } from '../records.ts';
 
 export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  return value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 }
 
 // The slip page only ever shows pictures carried inline and its own styles.
@@ -64,7 +67,9 @@ function slipPage(row: SlipRow): string {
     ['Status', row.status],
   ];
   const photo = photoSource(row.photo);
-  const picture = photo ? `<img src="${escapeHtml(photo)}" alt="Photo">` : '<div class="nophoto">No photo</div>';
+  const picture = photo
+    ? `<img src="${escapeHtml(photo)}" alt="Photo">`
+    : '<div class="nophoto">No photo</div>';
   const heading = isNin ? 'National Identity Number Slip' : 'Bank Verification Number Slip';
   return page(
     `${heading} ${row.trans_id}`,
@@ -83,16 +88,31 @@ ${rows.map(([label, value]) => `<tr><th>${escapeHtml(label)}</th><td>${escapeHtm
 export function siteRoutes(app: FastifyInstance, ctx: Context): void {
   for (const [name, png] of KIND_PICTURES) {
     // Served as PNG whatever the name ends with; image loaders go by the bytes.
-    app.get(`/site/${name}`, async (_request, reply) => reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png));
+    app.get(`/site/${name}`, async (_request, reply) =>
+      reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png),
+    );
   }
 
-  app.get<{ Params: { type: string }; Querystring: { reportId?: unknown } }>('/site/users/nin_ids/:type/', async (request, reply) => {
-    const reportId = typeof request.query.reportId === 'string' ? request.query.reportId : '';
-    const row = reportId ? slipByReference(ctx.db, reportId) : undefined;
-    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', PAGE_POLICY).header('Cache-Control', 'no-store');
-    if (!row || row.type !== request.params.type) {
-      return reply.code(404).send(page('Slip not found', '<main class="slip"><header><h1>Slip not found</h1><p>There is no slip with this reference.</p></header></main>'));
-    }
-    return slipPage(row);
-  });
+  app.get<{ Params: { type: string }; Querystring: { reportId?: unknown } }>(
+    '/site/users/nin_ids/:type/',
+    async (request, reply) => {
+      const reportId = typeof request.query.reportId === 'string' ? request.query.reportId : '';
+      const row = reportId ? slipByReference(ctx.db, reportId) : undefined;
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Content-Security-Policy', PAGE_POLICY)
+        .header('Cache-Control', 'no-store');
+      if (!row || row.type !== request.params.type) {
+        return reply
+          .code(404)
+          .send(
+            page(
+              'Slip not found',
+              '<main class="slip"><header><h1>Slip not found</h1><p>There is no slip with this reference.</p></header></main>',
+            ),
+          );
+      }
+      return slipPage(row);
+    },
+  );
 }

@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { accountByEmail } from '../accounts.ts';
-import { bodyOf, emailAddress, isLoopback, refuse, text, wholeNumber, type Context } from '../http.ts';
+import {
+  bodyOf,
+  emailAddress,
+  isLoopback,
+  refuse,
+  text,
+  wholeNumber,
+  type Context,
+} from '../http.ts';
 import { balanceText, parseNaira } from '../money.ts';
 
 export const FAULT_MODES = ['slow', 'html500', 'nonjson', 'drop'] as const;
@@ -18,7 +26,11 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * Routes for tests only, present when faults are switched on: make the next replies of one
  * call fail in a chosen way, and set up accounts. They answer loopback clients only.
  */
-export function testingRoutes(app: FastifyInstance, ctx: Context, calls: ReadonlySet<string>): void {
+export function testingRoutes(
+  app: FastifyInstance,
+  ctx: Context,
+  calls: ReadonlySet<string>,
+): void {
   const faults = new Map<string, Fault>();
 
   app.addHook('onRequest', async (request, reply) => {
@@ -33,9 +45,15 @@ export function testingRoutes(app: FastifyInstance, ctx: Context, calls: Readonl
         await sleep(fault.delayMs);
         return;
       case 'html500':
-        return reply.code(500).type('text/html; charset=utf-8').send('<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>');
+        return reply
+          .code(500)
+          .type('text/html; charset=utf-8')
+          .send('<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>');
       case 'nonjson':
-        return reply.code(200).type('text/html; charset=utf-8').send('<html><body>Service temporarily unavailable</body></html>');
+        return reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .send('<html><body>Service temporarily unavailable</body></html>');
       case 'drop':
         reply.hijack();
         request.raw.socket.destroy();
@@ -45,7 +63,8 @@ export function testingRoutes(app: FastifyInstance, ctx: Context, calls: Readonl
 
   const loopbackOnly = {
     onRequest: async (request: { socket: { remoteAddress?: string | undefined } }) => {
-      if (!isLoopback(request.socket.remoteAddress)) refuse(403, 'Test routes answer only this machine');
+      if (!isLoopback(request.socket.remoteAddress))
+        refuse(403, 'Test routes answer only this machine');
     },
   };
 
@@ -63,7 +82,10 @@ export function testingRoutes(app: FastifyInstance, ctx: Context, calls: Readonl
     return { status: 'success', data: Object.fromEntries(faults) };
   });
 
-  app.get('/__faults', loopbackOnly, async () => ({ status: 'success', data: Object.fromEntries(faults) }));
+  app.get('/__faults', loopbackOnly, async () => ({
+    status: 'success',
+    data: Object.fromEntries(faults),
+  }));
 
   app.delete('/__faults', loopbackOnly, async () => {
     faults.clear();
@@ -75,7 +97,9 @@ export function testingRoutes(app: FastifyInstance, ctx: Context, calls: Readonl
     const email = emailAddress(body);
     const kobo = parseNaira(body.balance);
     if (kobo === null) refuse(422, 'Balance must be an amount in naira, such as 5000 or "250.50"');
-    const set = ctx.db.prepare('UPDATE accounts SET balance_kobo = ? WHERE email = ?').run(kobo, email);
+    const set = ctx.db
+      .prepare('UPDATE accounts SET balance_kobo = ? WHERE email = ?')
+      .run(kobo, email);
     if (set.changes !== 1) refuse(404, 'No account with this email');
     return { status: 'success', data: { email, balance: balanceText(kobo) } };
   });
@@ -83,12 +107,20 @@ export function testingRoutes(app: FastifyInstance, ctx: Context, calls: Readonl
   app.post('/__test/clear-pin', loopbackOnly, async (request) => {
     const email = emailAddress(bodyOf(request));
     if (!accountByEmail(ctx.db, email)) refuse(404, 'No account with this email');
-    ctx.db.prepare('UPDATE accounts SET pin_hash = NULL, pin_failures = 0, pin_locked_until = NULL WHERE email = ?').run(email);
+    ctx.db
+      .prepare(
+        'UPDATE accounts SET pin_hash = NULL, pin_failures = 0, pin_locked_until = NULL WHERE email = ?',
+      )
+      .run(email);
     return { status: 'success', data: { email } };
   });
 
   app.get('/__test/outbox', loopbackOnly, async () => ({
     status: 'success',
-    data: ctx.db.prepare('SELECT to_email AS "to", subject, body, created_at AS date FROM outbox ORDER BY id DESC').all(),
+    data: ctx.db
+      .prepare(
+        'SELECT to_email AS "to", subject, body, created_at AS date FROM outbox ORDER BY id DESC',
+      )
+      .all(),
   }));
 }

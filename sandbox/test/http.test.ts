@@ -1,0 +1,362 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { SANDBOX_DIR } from '../src/settings.ts';
+import { DEMO, startSandbox, type Running } from './helpers.ts';
+
+let s: Running;
+let webRoot: string;
+before(async () => {
+  webRoot = mkdtempSync(path.join(tmpdir(), 'quorvane-web-'));
+  mkdirSync(path.join(webRoot, 'dist', 'static'), { recursive: true });
+  writeFileSync(
+    path.join(webRoot, 'dist', 'index.html'),
+    `<!DOCTYPE html><html><body><div id="root"></div>${' '.repeat(2000)}</body></html>`,
+  );
+  writeFileSync(
+    path.join(webRoot, 'dist', 'static', 'app.js'),
+    `console.log(${JSON.stringify('x'.repeat(3000))});`,
+  );
+  writeFileSync(path.join(webRoot, 'secret.txt'), 'outside the export');
+  symlinkSync(path.join(webRoot, 'secret.txt'), path.join(webRoot, 'dist', 'leak.txt'));
+  s = await startSandbox({ SANDBOX_WEB_DIR: path.join(webRoot, 'dist') });
+});
+after(async () => {
+  await s.stop();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+/** A request with the path exactly as written, which fetch would normalise. */
+function rawGet(url: string, rawPath: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${url}${rawPath}`, { method: 'GET' }, (res) => {
+      let body = '';
+      res
+        .setEncoding('utf8')
+        .on('data', (d: string) => (body += d))
+        .on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.path = rawPath;
+    req.on('error', reject).end();
+  });
+}
+
+describe('bad input', () => {
+  const cases: Array<
+    [string, string, { raw?: string; body?: unknown; headers?: Record<string, string> }, number]
+  > = [
+    ['malformed JSON', '/api/index', { raw: '{"email": "a@b.c",' }, 400],
+    ['an array for a body', '/api/index', { body: [DEMO.email, DEMO.password] }, 400],
+    ['JSON null for a body', '/api/register', { raw: 'null' }, 400],
+    ['an empty JSON body', '/api/forgot-password', { raw: '' }, 400],
+    [
+      'a body that is not JSON',
+      '/api/index',
+      { raw: 'email=a', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+      415,
+    ],
+    [
+      'a prototype key',
+      '/api/index',
+      { raw: '{"__proto__": {"x": 1}, "email": "a@b.c", "password": "x"}' },
+      400,
+    ],
+    [
+      'a mistyped member',
+      '/api/index',
+      { body: { email: ['demo@quorvane.test'], password: DEMO.password } },
+      422,
+    ],
+    [
+      'a missing member',
+      '/api/register',
+      { body: { fname: 'A', lname: 'B', email: 'a@b.test', phone: '08031234567' } },
+      422,
+    ],
+    [
+      'an oversized body',
+      '/api/index',
+      { body: { email: DEMO.email, password: 'x'.repeat(20_000) } },
+      413,
+    ],
+  ];
+  for (const [name, route, options, status] of cases) {
+    test(`${name} gets ${status} with a message and no stack`, async () => {
+      const reply = await s.call('POST', route, options);
+      assert.equal(reply.status, status);
+      assert.equal(reply.json.status, 'error');
+      assert.equal(typeof reply.json.message, 'string');
+      assert.ok(!/\bat .+:\d+:\d+/.test(reply.text), reply.text);
+    });
+  }
+
+  test('unknown routes and wrong methods get a JSON 404', async () => {
+    for (const [method, route] of [
+      ['GET', '/api/nope'],
+      ['GET', '/api/airtime'],
+      ['POST', '/api/transactions'],
+      ['GET', '/site/nothing.png'],
+    ]) {
+      const reply = await s.call(
+        method as string,
+        route as string,
+        method === 'POST' ? { body: {} } : {},
+      );
+      assert.equal(reply.status, 404, `${method} ${route}`);
+      assert.equal(reply.json.message, 'Not found');
+    }
+  });
+
+  test('a refused registration writes nothing, even a partial account', async () => {
+    const before = s.db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number };
+    await s.call('POST', '/api/register', {
+      body: {
+        fname: 'A',
+        lname: 'B',
+        email: 'partial@example.test',
+        phone: '08031234567',
+        password: 12345678,
+      },
+    });
+    assert.deepEqual(s.db.prepare('SELECT COUNT(*) AS n FROM accounts').get(), before);
+  });
+
+  test('a preflight from another origin is allowed with the headers the app sends', async () => {
+    const response = await fetch(`${s.url}/api/airtime`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    assert.equal(response.status, 204);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.match(response.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+  });
+});
+
+describe('faults', () => {
+  const order = (token: string) =>
+    s.call('POST', '/api/airtime', {
+      token,
+      body: { phone: '08031234567', network: 'MTN', amount: 100, pin: '2580' },
+    });
+  const inject = (body: Record<string, unknown>) => s.call('POST', '/__faults', { body });
+
+  test('html500 and nonjson answer the next N calls, before the order is handled', async () => {
+    const { token } = await s.customer({ balance: 1000 });
+    assert.equal((await inject({ call: 'airtime', mode: 'html500', count: 2 })).status, 200);
+    for (let i = 0; i < 2; i++) {
+      const reply = await order(token);
+      assert.equal(reply.status, 500);
+      assert.match(reply.headers.get('content-type') ?? '', /text\/html/);
+      assert.equal(reply.json, undefined);
+    }
+    await inject({ call: 'airtime', mode: 'nonjson' });
+    const nonJson = await order(token);
+    assert.equal(nonJson.status, 200);
+    assert.equal(nonJson.json, undefined);
+    assert.equal(await s.balance(token), '1000.00');
+    assert.equal((await order(token)).json.status, 'success');
+  });
+
+  test('drop closes the connection without a reply', async () => {
+    const { token } = await s.customer({ balance: 1000 });
+    await inject({ call: 'auth/user', mode: 'drop' });
+    await assert.rejects(s.call('GET', '/api/auth/user', { token }));
+    assert.equal((await s.call('GET', '/api/auth/user', { token })).status, 200);
+  });
+
+  test('slow delays the reply, which then comes as usual', async () => {
+    await inject({ call: 'get_plan', mode: 'slow', delayMs: 400 });
+    const started = Date.now();
+    const reply = await s.call('GET', '/api/get_plan');
+    assert.ok(Date.now() - started >= 380);
+    assert.equal(reply.json.status, 'success');
+  });
+
+  test('only the named call is touched, and DELETE clears every fault', async () => {
+    await inject({ call: 'transactions', mode: 'html500', count: 5 });
+    assert.equal((await s.call('GET', '/api/get_plan_card')).status, 200);
+    assert.equal((await s.call('DELETE', '/__faults')).status, 200);
+    const token = await s.signIn();
+    assert.equal((await s.call('GET', '/api/transactions', { token })).status, 200);
+  });
+
+  test('unknown calls and modes are refused', async () => {
+    for (const body of [
+      { call: 'teleport', mode: 'drop' },
+      { call: 'airtime', mode: 'explode' },
+      { call: 'airtime', mode: 'slow', count: 0 },
+    ]) {
+      const reply = await inject(body);
+      assert.equal(reply.status, 422, JSON.stringify(body));
+    }
+  });
+});
+
+describe('without SANDBOX_FAULTS', () => {
+  test('the fault and test routes do not exist', async () => {
+    const plain = await startSandbox({ SANDBOX_FAULTS: '0' });
+    try {
+      for (const [method, route] of [
+        ['POST', '/__faults'],
+        ['DELETE', '/__faults'],
+        ['POST', '/__test/balance'],
+        ['GET', '/__test/outbox'],
+      ]) {
+        const reply = await plain.call(
+          method as string,
+          route as string,
+          method === 'POST'
+            ? { body: { call: 'airtime', mode: 'drop', email: DEMO.email, balance: 1 } }
+            : {},
+        );
+        assert.equal(reply.status, 404, `${method} ${route}`);
+      }
+      assert.equal(await plain.balance(await plain.signIn()), '50000.00');
+    } finally {
+      await plain.stop();
+    }
+  });
+});
+
+describe('the web app', () => {
+  test('app routes fall back to index.html, gzipped when asked', async () => {
+    for (const route of ['/', '/dashboard', '/some/deep/route']) {
+      const response = await fetch(`${s.url}${route}`, { headers: { 'Accept-Encoding': 'gzip' } });
+      assert.equal(response.status, 200, route);
+      assert.match(response.headers.get('content-type') ?? '', /text\/html/);
+      assert.match(await response.text(), /<div id="root">/);
+    }
+    const raw = await new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
+      httpRequest(`${s.url}/static/app.js`, { headers: { 'Accept-Encoding': 'gzip' } }, (res) => {
+        const chunks: Buffer[] = [];
+        res
+          .on('data', (c: Buffer) => chunks.push(c))
+          .on('end', () =>
+            resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+          );
+      })
+        .on('error', reject)
+        .end();
+    });
+    assert.equal(raw.encoding, 'gzip');
+    assert.match(gunzipSync(raw.body).toString(), /^console\.log/);
+  });
+
+  test('nothing outside the export is served, and missing files are 404', async () => {
+    for (const rawPath of [
+      '/..%2fsecret.txt',
+      '/static/..%2f..%2fsecret.txt',
+      '/leak.txt',
+      '/static/missing.js',
+    ]) {
+      const reply = await rawGet(s.url, rawPath);
+      assert.ok(!reply.body.includes('outside the export'), rawPath);
+      assert.ok(
+        reply.status === 404 || reply.body.includes('<div id="root">'),
+        `${rawPath}: ${reply.status}`,
+      );
+    }
+    assert.equal((await rawGet(s.url, '/leak.txt')).status, 404);
+    assert.equal((await rawGet(s.url, '/static/missing.js')).status, 404);
+  });
+
+  test('service paths are never answered from the export', async () => {
+    const reply = await s.call('GET', '/api/unknown-call');
+    assert.equal(reply.status, 404);
+    assert.equal(reply.json.message, 'Not found');
+  });
+});
+
+describe('the database', () => {
+  test('survives a restart without seeding again', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'quorvane-restart-'));
+    try {
+      const first = await startSandbox({}, dir);
+      const { token, email } = await first.customer({ balance: 2000 });
+      await first.call('POST', '/api/airtime', {
+        token,
+        body: { phone: '08031234567', network: 'GLO', amount: 300, pin: '2580' },
+      });
+      await first.stop();
+      const second = await startSandbox({}, dir);
+      try {
+        assert.equal(await second.balance(token), '1700.00');
+        const accounts = second.db
+          .prepare('SELECT email FROM accounts ORDER BY id')
+          .all() as Array<{ email: string }>;
+        assert.deepEqual(
+          accounts.map((a) => a.email),
+          [DEMO.email, 'newcomer@quorvane.test', email],
+        );
+        assert.equal(
+          (second.db.prepare('SELECT COUNT(*) AS n FROM data_plans').get() as { n: number }).n,
+          (await second.call('GET', '/api/get_plan')).json.data.length,
+        );
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the start command', () => {
+  test('prints its address and the demo accounts from the settings, and stops cleanly on SIGTERM', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'quorvane-cli-'));
+    const child = spawn(
+      process.execPath,
+      [path.join(SANDBOX_DIR, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/main.ts'],
+      {
+        cwd: SANDBOX_DIR,
+        env: {
+          ...process.env,
+          SANDBOX_PORT: '0',
+          SANDBOX_DATA_DIR: dir,
+          SANDBOX_DEMO_EMAIL: 'ada@example.test',
+          SANDBOX_DEMO_PASSWORD: 'Ada-secret9',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    try {
+      let output = '';
+      const url = await new Promise<string>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`no address printed: ${output}`)), 20_000);
+        child.stdout.on('data', (d: Buffer) => {
+          output += d.toString();
+          const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+          if (match && output.includes('Ada-secret9')) {
+            clearTimeout(timer);
+            resolve(match[1] as string);
+          }
+        });
+      });
+      assert.match(output, /ada@example\.test \/ Ada-secret9 \/ PIN 1234/);
+      assert.match(output, /newcomer@quorvane\.test \/ Newcomer1234/);
+      const signIn = await fetch(`${url}/api/index`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'ada@example.test', password: 'Ada-secret9' }),
+      });
+      assert.equal(signIn.status, 200);
+      const exited = new Promise<number | null>((resolve) =>
+        child.on('exit', (code) => resolve(code)),
+      );
+      child.kill('SIGTERM');
+      assert.equal(await exited, 0);
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
