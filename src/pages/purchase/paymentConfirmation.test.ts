@@ -23,7 +23,7 @@ function type(confirmation: PaymentConfirmation, digits: string) {
 }
 
 describe('checkBiometricStatus', () => {
-  it.each([
+  it.each<{ prefs: Record<string, string>; canCheck: boolean; supported: boolean; show: boolean }>([
     { prefs: { biometric_payment_enabled: 'true' }, canCheck: true, supported: true, show: true },
     { prefs: { biometric_payment_enabled: 'true' }, canCheck: false, supported: true, show: false },
     { prefs: { biometric_payment_enabled: 'true' }, canCheck: true, supported: false, show: false },
@@ -134,7 +134,7 @@ describe('authenticateWithBiometric', () => {
     expect(deps.platform.deviceAuth.reasons).toEqual(['Authenticate to confirm airtime purchase']);
   });
 
-  it.each([
+  it.each<{ case: string; secrets: Record<string, string> }>([
     { case: 'absent', secrets: {} },
     { case: 'empty', secrets: { payment_pin: '' } },
   ])('a passed check with the payment PIN $case closes the pad and sends nothing', async (c) => {

@@ -90,7 +90,7 @@ describe('pickContactNumber', () => {
     expect(contacts.calls).toEqual(['permission', 'pick']);
   });
 
-  it.each([
+  it.each<{ case: string; numbers: Record<string, string[]> }>([
     { case: 'a contact no longer found', numbers: {} },
     { case: 'a contact without numbers', numbers: { c1: [] } },
   ])('answers "No phone number found" for $case', async ({ numbers }) => {
