@@ -11,6 +11,9 @@ import { webServer } from './web.ts';
 
 export const BODY_LIMIT = 16 * 1024;
 
+const SERVICE_PATH = /^\/(api|site)(\/|\?|$)/;
+const TEST_PATH = /^\/__/;
+
 export interface ServerOptions {
   settings?: Settings;
   /** Clock in milliseconds; tests replace it to move past a PIN lock-out. */
@@ -58,18 +61,21 @@ export function buildServer(options: ServerOptions = {}): Sandbox {
   });
 
   // The app may be served from another origin (the Expo dev server, or localhost against
-  // 127.0.0.1); bearer tokens are not cookies, so any origin may call.
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*').header('X-Content-Type-Options', 'nosniff');
+  // 127.0.0.1); bearer tokens are not cookies, so any origin may call the service. The test
+  // routes stay same-origin, so a web page elsewhere cannot reach them.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (!TEST_PATH.test(request.url)) reply.header('Access-Control-Allow-Origin', '*');
   });
-  app.options('*', async (_request, reply) =>
-    reply
+  app.options('*', async (request, reply) => {
+    if (TEST_PATH.test(request.url)) return sendRefusal(reply, 404, 'Not found');
+    return reply
       .code(204)
       .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
       .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
       .header('Access-Control-Max-Age', '600')
-      .send(),
-  );
+      .send();
+  });
 
   if (settings.faults) testingRoutes(app, ctx, calls);
   accountRoutes(app, ctx);
@@ -89,7 +95,7 @@ export function buildServer(options: ServerOptions = {}): Sandbox {
 
   const serveWeb = settings.webDir ? webServer(settings.webDir) : null;
   app.setNotFoundHandler(async (request, reply) => {
-    const ownPath = /^\/(api|site|__)/.test(request.url);
+    const ownPath = SERVICE_PATH.test(request.url) || TEST_PATH.test(request.url);
     if (
       serveWeb &&
       !ownPath &&

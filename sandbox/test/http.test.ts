@@ -138,6 +138,11 @@ describe('bad input', () => {
     assert.equal(response.status, 204);
     assert.equal(response.headers.get('access-control-allow-origin'), '*');
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    const toTestRoute = await fetch(`${s.url}/__faults`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://elsewhere.test', 'Access-Control-Request-Method': 'POST' },
+    });
+    assert.equal(toTestRoute.headers.get('access-control-allow-origin'), null);
   });
 });
 
@@ -229,7 +234,7 @@ describe('without SANDBOX_FAULTS', () => {
 
 describe('the web app', () => {
   test('app routes fall back to index.html, gzipped when asked', async () => {
-    for (const route of ['/', '/dashboard', '/some/deep/route']) {
+    for (const route of ['/', '/dashboard', '/some/deep/route', '/apiary']) {
       const response = await fetch(`${s.url}${route}`, { headers: { 'Accept-Encoding': 'gzip' } });
       assert.equal(response.status, 200, route);
       assert.match(response.headers.get('content-type') ?? '', /text\/html/);
