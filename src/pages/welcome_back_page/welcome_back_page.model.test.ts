@@ -37,7 +37,7 @@ const PIN_CASES = [
   ['pin null', { data: { pin: null } }, 'CreatePinPage'],
   ['pin 0', { data: { pin: 0 } }, 'DashboardPage'],
   ['pin ""', { data: { pin: '' } }, 'DashboardPage'],
-  ['pin "4821"', { data: { pin: '4821', token: 'new' } }, 'DashboardPage'],
+  ['pin "4821"', { data: { pin: '4821' } }, 'DashboardPage'],
 ] as const;
 
 describe('opening', () => {
@@ -81,6 +81,14 @@ describe('password sign-in', () => {
         body: { email: 'ada@example.com', password: '   ' },
       },
     ]);
+  });
+
+  it('keeps the new token of a password sign-in, and only that', async () => {
+    const { deps } = await withPassword({
+      json: { status: 'success', data: { token: 'fresh-token', fname: 'Other', pin: 1 } },
+    });
+    expect(deps.platform.storeJournal).toEqual(['set auth_token']);
+    expect(await deps.session.getString('auth_token')).toBe('fresh-token');
   });
 
   it('sends an empty e-mail when none is stored', async () => {

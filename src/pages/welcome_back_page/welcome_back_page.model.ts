@@ -1,5 +1,5 @@
 import { SNACK_DEFAULT_MS } from '../../app/feedback';
-import { errorText, messageOr, readObject, type JsonObject } from '../../app/json';
+import { errorText, messageOr, readObject, readString, type JsonObject } from '../../app/json';
 import { ScreenModel, type ScreenDeps } from '../../app/screenModel';
 import { isSuccess, signInWithApiKey, signInWithPassword } from '../login_page/signIn';
 
@@ -66,8 +66,10 @@ export class WelcomeBackPageModel extends ScreenModel<WelcomeBackState> {
     try {
       const reply = await signInWithPassword(this.deps.service, this.state.savedEmail, password);
       const body = reply.json();
-      if (isSuccess(body)) this.openNextScreen(body);
-      else this.showMessage(messageOr(body, 'Login failed'));
+      if (isSuccess(body)) {
+        await this.keepFreshToken(body);
+        this.openNextScreen(body);
+      } else this.showMessage(messageOr(body, 'Login failed'));
     } catch {
       this.showMessage('Network error');
     } finally {
@@ -97,7 +99,17 @@ export class WelcomeBackPageModel extends ScreenModel<WelcomeBackState> {
     }
   }
 
-  /** An account without a transaction PIN creates one first; the sign-in stores nothing. */
+  /**
+   * A password sign-in is given a new token. "Log Out" ends the stored one at the service
+   * while the phone keeps it, so without the new token every later call would be refused.
+   */
+  private async keepFreshToken(body: JsonObject): Promise<void> {
+    const data = readObject(body, 'data');
+    const token = data ? readString(data, 'token', '') : '';
+    if (token !== '') await this.deps.session.setString('auth_token', token);
+  }
+
+  /** An account without a transaction PIN creates one first. */
   private openNextScreen(body: JsonObject): void {
     const pin = readObject(body, 'data')?.pin;
     this.nav.push(pin === undefined || pin === null ? 'CreatePinPage' : 'DashboardPage');
