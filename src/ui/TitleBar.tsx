@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 import { BRAND_RED } from './theme';
 
@@ -36,15 +36,19 @@ export function TitleBar(props: {
       ) : null}
       <Appbar.Content title={props.title} color="#FFFFFF" titleStyle={styles.title} />
       {(props.actions ?? []).map((action) => (
-        <Tooltip key={action.icon} title={action.tooltip}>
-          <Appbar.Action
-            icon={action.icon}
-            color="#FFFFFF"
-            onPress={action.onPress}
-            accessibilityLabel={action.tooltip}
-            testID={action.testID}
-          />
-        </Tooltip>
+        // The bar recolours a Tooltip it holds directly, and the Tooltip hands that colour on
+        // to its button; a plain View between them keeps the action white.
+        <View key={action.icon}>
+          <Tooltip title={action.tooltip}>
+            <Appbar.Action
+              icon={action.icon}
+              color="#FFFFFF"
+              onPress={action.onPress}
+              accessibilityLabel={action.tooltip}
+              testID={action.testID}
+            />
+          </Tooltip>
+        </View>
       ))}
     </Appbar.Header>
   );
