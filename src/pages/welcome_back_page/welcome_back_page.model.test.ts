@@ -84,11 +84,12 @@ describe('password sign-in', () => {
   });
 
   it('keeps the new token of a password sign-in, and only that', async () => {
-    const { deps } = await withPassword({
+    const { deps, model } = await withPassword({
       json: { status: 'success', data: { token: 'fresh-token', fname: 'Other', pin: 1 } },
     });
     expect(deps.platform.storeJournal).toEqual(['set auth_token']);
     expect(await deps.session.getString('auth_token')).toBe('fresh-token');
+    expect(model.state.savedToken).toBe('fresh-token');
   });
 
   it('sends an empty e-mail when none is stored', async () => {

@@ -106,7 +106,10 @@ export class WelcomeBackPageModel extends ScreenModel<WelcomeBackState> {
   private async keepFreshToken(body: JsonObject): Promise<void> {
     const data = readObject(body, 'data');
     const token = data ? readString(data, 'token', '') : '';
-    if (token !== '') await this.deps.session.setString('auth_token', token);
+    if (token === '') return;
+    await this.deps.session.setString('auth_token', token);
+    // This screen stays beneath the next one; a later fingerprint sign-in sends the new token.
+    this.update({ savedToken: token });
   }
 
   /** An account without a transaction PIN creates one first. */
