@@ -56,13 +56,12 @@ test.describe('buying airtime', () => {
     ]);
     await page.getByRole('button', { name: 'Done' }).click();
 
-    await expect(page.getByTestId('dashboard-page')).toBeVisible();
-    // The dashboard below was opened before the purchase: a pull (or a new visit) refreshes it.
+    await expect(page.getByTestId('dashboard-balance')).toHaveText('₦9,500.00');
     await page.getByTestId('tab-History').click();
     const first = page.getByTestId('history-card-0');
     await expect(first).toBeVisible();
     await expect(first).toContainText('08031234567');
-    await expect(first).toContainText('500');
+    await expect(first).toContainText('₦500');
     await page.getByTestId('history-back').click();
     await expect(page.getByTestId('dashboard-balance')).toHaveText('₦9,500.00');
 

@@ -40,6 +40,22 @@ export function useScreenModel<M extends ScreenModel<object>>(
   return model;
 }
 
+/**
+ * Runs `onReturn` each time the screen is shown again after a screen pushed over it has gone
+ * (not when it first appears).
+ */
+export function useReturnEffect(props: ScreenProps, onReturn: () => void): void {
+  const { navigation } = props;
+  useEffect(() => {
+    if (!navigation) return;
+    let first = true;
+    return navigation.addListener('focus', () => {
+      if (first) first = false;
+      else onReturn();
+    });
+  }, [navigation, onReturn]);
+}
+
 /** The whole state of a model, redrawn on every update. */
 export function useModelState<S extends object>(model: ScreenModel<S>): S {
   return useStore(model.store);

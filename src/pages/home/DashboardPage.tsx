@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,7 +14,12 @@ import { formatBalance } from '../../app/money';
 import { BottomBar } from '../../ui/BottomBar';
 import { Icon } from '../../ui/Icon';
 import { BRAND_RED } from '../../ui/theme';
-import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
+import {
+  useModelState,
+  useReturnEffect,
+  useScreenModel,
+  type ScreenProps,
+} from '../../ui/useScreenModel';
 import { DashboardModel, greetingInitial, QUICK_ACTIONS, SERVICE_TILES } from './home.model';
 import { ServiceCard } from './ServiceCard';
 import { TransactionButton } from './TransactionButton';
@@ -30,6 +36,10 @@ const balanceGradient = Platform.select({
 export function DashboardPage(props: ScreenProps<'DashboardPage'>) {
   const model = useScreenModel(props, (deps) => new DashboardModel(deps));
   const s = useModelState(model);
+  useReturnEffect(
+    props,
+    useCallback(() => model.onReturn(), [model]),
+  );
 
   if (s.isLoading) {
     return (

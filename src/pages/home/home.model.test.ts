@@ -205,6 +205,19 @@ describe('pull to refresh', () => {
     expect(deps.platform.log.lines).toEqual(['Failed to fetch balance. Status code: 503']);
   });
 
+  it('coming back to the dashboard refreshes the balance without the spinner', async () => {
+    const deps = signedIn();
+    deps.http.reply({ json: { status: 'success', data: { balance: '10000.00' } } });
+    const { model, states } = await openDashboard(deps);
+    const before = states.length;
+    deps.http.reply({ json: { status: 'success', data: { balance: '9500.00' } } });
+    model.onReturn();
+    await settle();
+    expect(model.state.balance).toBe('9500.00');
+    expect(states.slice(before).some((s) => s.isLoading)).toBe(false);
+    expect(deps.http.requests).toHaveLength(2);
+  });
+
   it('a store failure during a refresh is logged and clears the spinner', async () => {
     const deps = signedIn();
     deps.http.reply({ json: { status: 'success', data: { fname: 'Ada' } } });

@@ -96,12 +96,15 @@ export class DashboardModel extends ScreenModel<DashboardState> {
     }
   }
 
-  /** Refreshes the record; on any refusal or failure the values shown before stay. */
-  async fetchUserBalance(): Promise<void> {
+  /**
+   * Refreshes the record; on any refusal or failure the values shown before stay. A quiet
+   * refresh keeps the page in view instead of the spinner.
+   */
+  async fetchUserBalance(options: { quiet?: boolean } = {}): Promise<void> {
     try {
       const token = await this.deps.session.getString('auth_token');
       if (!token) return;
-      this.update({ isLoading: true });
+      if (!options.quiet) this.update({ isLoading: true });
       const reply = await this.deps.service.fetchUser(ACCEPT_HEADER);
       if (reply.status !== 200) {
         this.log(`Failed to fetch balance. Status code: ${reply.status}`);
@@ -127,6 +130,11 @@ export class DashboardModel extends ScreenModel<DashboardState> {
     } finally {
       this.update({ isLoading: false });
     }
+  }
+
+  /** Back on the dashboard after a purchase or another screen: the balance may have moved. */
+  onReturn(): void {
+    void this.fetchUserBalance({ quiet: true });
   }
 
   async copyToClipboard(text: string): Promise<void> {
