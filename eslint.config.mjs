@@ -52,7 +52,13 @@ export default tseslint.config(
   {
     files: ['scripts/**', 'e2e/**', '*.config.*', 'jest.setup.ts'],
     languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly' },
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        __dirname: 'readonly',
+        fetch: 'readonly',
+        setTimeout: 'readonly',
+      },
     },
     rules: { 'no-console': 'off' },
   },
