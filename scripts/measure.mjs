@@ -48,6 +48,7 @@ console.log(`web JavaScript in all: ${kb(raw)} raw, ${kb(gz)} gzip, ${files.leng
 const sandbox = spawn('npm', ['--prefix', 'sandbox', 'start'], {
   cwd: ROOT,
   stdio: 'ignore',
+  detached: true,
   env: {
     ...process.env,
     SANDBOX_PORT: port,
@@ -83,5 +84,6 @@ try {
     `navigation to the login screen: median ${times[2]} ms (runs: ${times.join(', ')} ms)`,
   );
 } finally {
-  sandbox.kill('SIGTERM');
+  // The whole group: npm and the server it started.
+  process.kill(-sandbox.pid, 'SIGTERM');
 }

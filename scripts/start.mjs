@@ -21,11 +21,21 @@ const built = run(
 );
 if (built !== 0) process.exit(built);
 
+// Its own process group, so stopping this command stops npm and the server under it alike.
 const sandbox = spawn('npm', ['--prefix', 'sandbox', 'start'], {
   cwd: ROOT,
   stdio: 'inherit',
+  detached: true,
   env: { ...process.env, SANDBOX_PORT: port, SANDBOX_WEB_DIR: path.join(ROOT, 'dist') },
 });
 console.log(`\nQuorvane runs at ${origin}/ (open it in a browser; Ctrl+C stops it)\n`);
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sandbox.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    try {
+      process.kill(-sandbox.pid, signal);
+    } catch {
+      // already gone
+    }
+  });
+}
 sandbox.on('exit', (code) => process.exit(code ?? 0));
