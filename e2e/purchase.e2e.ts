@@ -101,6 +101,34 @@ test.describe('buying airtime', () => {
   });
 });
 
+test.describe('buying airtime when the reply is lost or broken', () => {
+  // Faked in this page only, so journeys running beside it see the real service.
+  const breakages: [string, Parameters<Page['route']>[1]][] = [
+    [
+      'an HTML error page',
+      (route) => route.fulfill({ status: 500, body: '<html>Bad gateway</html>' }),
+    ],
+    ['a body that is not JSON', (route) => route.fulfill({ status: 200, body: 'OK' })],
+    ['a JSON list', (route) => route.fulfill({ status: 200, json: [] })],
+    ['a dropped connection', (route) => route.abort('connectionreset')],
+  ];
+  for (const [name, handler] of breakages) {
+    test(`${name} shows the network error and frees the button`, async ({ page, request }) => {
+      const account = await newAccount(request, { pin: '2580' });
+      await openAirtime(page, account.email, account.password);
+      await page.route('**/api/airtime', handler);
+      await page.getByTestId('airtime-phone').fill('08051234567');
+      await page.getByTestId('preset-200').click();
+      await page.getByTestId('airtime-submit').click();
+      await enterPin(page, '2580');
+      await expect(page.getByText('Network error: Unable to complete purchase')).toBeVisible();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByTestId('airtime-submit')).toBeEnabled();
+      await expect(page.getByTestId('airtime-phone')).toHaveValue('08051234567');
+    });
+  }
+});
+
 async function readStream(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of stream) chunks.push(Buffer.from(chunk as Buffer));
