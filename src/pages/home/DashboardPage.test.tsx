@@ -50,6 +50,10 @@ describe('dashboard', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+    // The short brand-red bar stands before "Our Services" only.
+    const services = screen.getByTestId('dashboard-heading-services');
+    expect(within(services).getByTestId('dashboard-heading-bar')).toBeTruthy();
+    expect(screen.getAllByTestId('dashboard-heading-bar')).toHaveLength(1);
     expect(screen.getByTestId('tab-Home')).toBeSelected();
   });
 

@@ -133,7 +133,7 @@ export function DashboardPage(props: ScreenProps<'DashboardPage'>) {
           </View>
         </View>
 
-        <SectionHeading title="Our Services" />
+        <SectionHeading title="Our Services" accent testID="dashboard-heading-services" />
         {rows.map((row, i) => (
           <View key={i} style={styles.row}>
             {row.map((tile) => (
@@ -148,7 +148,7 @@ export function DashboardPage(props: ScreenProps<'DashboardPage'>) {
           </View>
         ))}
 
-        <SectionHeading title="Quick Actions" />
+        <SectionHeading title="Quick Actions" testID="dashboard-heading-actions" />
         <View style={styles.row}>
           {QUICK_ACTIONS.map((action) => (
             <TransactionButton
@@ -166,11 +166,12 @@ export function DashboardPage(props: ScreenProps<'DashboardPage'>) {
   );
 }
 
-function SectionHeading({ title }: { title: string }) {
+/** A section title; only the services heading carries the short brand-red bar. */
+function SectionHeading(props: { title: string; accent?: boolean; testID: string }) {
   return (
-    <View style={styles.heading}>
-      <View style={styles.headingBar} />
-      <Text style={styles.headingText}>{title}</Text>
+    <View style={styles.heading} testID={props.testID}>
+      {props.accent ? <View style={styles.headingBar} testID="dashboard-heading-bar" /> : null}
+      <Text style={styles.headingText}>{props.title}</Text>
     </View>
   );
 }
