@@ -51,6 +51,16 @@ describe('login screen', () => {
     expect(screen.getByText('Sign In')).toBeTruthy();
   });
 
+  it('"Forgot Password?" and "Create Account" push their screens', async () => {
+    const { deps } = await renderScreen(LoginPage);
+    await fireEvent.press(screen.getByTestId('login-forgot-password'));
+    await fireEvent.press(screen.getByTestId('login-create-account'));
+    expect(deps.nav.moves).toEqual([
+      { kind: 'push', screen: 'ForgotPasswordPage', params: undefined },
+      { kind: 'push', screen: 'RegisterPage', params: undefined },
+    ]);
+  });
+
   it('flips the eye control of the password field', async () => {
     await renderScreen(LoginPage);
     const field = screen.getByTestId('login-password');

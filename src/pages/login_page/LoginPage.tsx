@@ -34,7 +34,11 @@ export function LoginPage(props: ScreenProps<'LoginPage'>) {
           testID="login-password"
         />
         <View style={styles.forgot}>
-          <Button mode="text" onPress={() => model.openForgotPassword()}>
+          <Button
+            mode="text"
+            onPress={() => model.openForgotPassword()}
+            testID="login-forgot-password"
+          >
             Forgot Password?
           </Button>
         </View>
@@ -59,7 +63,7 @@ export function LoginPage(props: ScreenProps<'LoginPage'>) {
         ) : null}
         <View style={styles.register}>
           <Text>Don&apos;t have account?</Text>
-          <Button mode="text" onPress={() => model.openRegister()}>
+          <Button mode="text" onPress={() => model.openRegister()} testID="login-create-account">
             Create Account
           </Button>
         </View>

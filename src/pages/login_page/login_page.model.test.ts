@@ -103,6 +103,11 @@ describe('password sign-in', () => {
     ['a 200 reply without data', { json: { message: 'Account locked' } }, 'Account locked'],
     ['a 200 reply with data null', { json: { data: null } }, 'Login failed'],
     ['a non-200 reply with data', { status: 500, json: { data: { token: 'x' } } }, 'Login failed'],
+    [
+      'a refusal whose data is an empty list',
+      { status: 422, json: { message: 'Invalid credentials', data: [] } },
+      'Invalid credentials',
+    ],
     ['a body that is not JSON', { status: 200, text: '<html>oops</html>' }, 'Network error'],
     ['a member of the wrong type', { json: { data: { token: 't', fname: 42 } } }, 'Network error'],
     ['data that is not an object', { json: { data: 'yes' } }, 'Network error'],

@@ -77,8 +77,9 @@ export class LoginPageModel extends ScreenModel<LoginState> {
       const email = this.state.email.trim();
       const reply = await signInWithPassword(this.deps.service, email, this.state.password);
       const body = reply.json();
-      const data = readObject(body, 'data');
-      if (reply.status !== 200 || !data) {
+      // A refusal is told by its status alone: its `data`, whatever it holds, is not read.
+      const data = reply.status === 200 ? readObject(body, 'data') : undefined;
+      if (!data) {
         this.showMessage(messageOr(body, 'Login failed'));
         return;
       }
