@@ -182,6 +182,20 @@ describe('authenticateWithBiometric', () => {
     expect(confirmation.state.pad).not.toBeNull();
   });
 
+  it('a check that passes after the screen closed pays nothing', async () => {
+    const { deps, confirmation, open, hide } = setUp({ secrets: { payment_pin: '1234' } });
+    let pass: (result: { outcome: 'passed' }) => void = () => {};
+    deps.platform.deviceAuth.authenticate = () => new Promise((resolve) => (pass = resolve));
+    const sent: string[] = [];
+    open();
+    const checking = confirmation.authenticateWithBiometric((pin) => sent.push(pin));
+    hide();
+    pass({ outcome: 'passed' });
+    await checking;
+    expect(sent).toEqual([]);
+    expect(deps.feedback.dialogs).toHaveLength(0);
+  });
+
   it('a check that ends after the pad closed pays nothing a second time', async () => {
     const { deps, confirmation, open } = setUp({ secrets: { payment_pin: '1234' } });
     const sent: string[] = [];

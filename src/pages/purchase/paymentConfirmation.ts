@@ -139,8 +139,8 @@ export class PaymentConfirmation {
       return;
     }
     // A check that ends after the pad was closed (cancelled, or released by an earlier
-    // check) must not pay a second time.
-    if (!this.state.pad) return;
+    // check) must not pay a second time, nor pay at all once the screen has gone.
+    if (!this.state.pad || !this.deps.isShown()) return;
     this.closePad();
     if (pin) onPin(pin);
     else void this.showErrorDialog('Biometric PIN not found');
