@@ -29,12 +29,9 @@ export function createPlatform(): Platform {
     },
     log: debugLog,
     deviceInfo: {
+      // A failure reaches the registration screen, which logs it and refuses to register.
       async androidId() {
-        try {
-          return Application.getAndroidId() || null;
-        } catch {
-          return null;
-        }
+        return Application.getAndroidId() || null;
       },
     },
     links: {
