@@ -14,7 +14,13 @@ export function AuthChecker(props: ScreenProps<'AuthChecker'>) {
       </View>
       <Text style={styles.title}>Quorvane</Text>
       <Text style={styles.tagline}>Your trusted data services provider</Text>
-      <ActivityIndicator color="#FFFFFF" style={styles.spinner} />
+      {/* The toolkit draws its ring a tenth of its size thick: 30 gives a stroke of 3. */}
+      <ActivityIndicator
+        color="#FFFFFF"
+        size={30}
+        style={styles.spinner}
+        testID="splash-progress"
+      />
     </View>
   );
 }
