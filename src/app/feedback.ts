@@ -22,7 +22,7 @@ export interface DialogButton<V extends string> {
   kind?: 'text' | 'contained' | 'muted';
 }
 
-export interface DialogSpec<V extends string> {
+export interface DialogContent<V extends string> {
   title: string;
   message?: string;
   /** A large MaterialIcons icon above the title. */
@@ -37,5 +37,5 @@ export interface DialogSpec<V extends string> {
 export interface Feedback {
   snack(text: string, options?: SnackOptions): void;
   /** Resolves with the pressed button's value, or undefined when dismissed. */
-  dialog<V extends string>(spec: DialogSpec<V>): Promise<V | undefined>;
+  dialog<V extends string>(content: DialogContent<V>): Promise<V | undefined>;
 }

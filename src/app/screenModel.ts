@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Platform } from '../platform';
-import type { Feedback, SnackOptions, DialogSpec } from './feedback';
+import type { Feedback, SnackOptions, DialogContent } from './feedback';
 import type { Navigator } from './navigator';
 import type { ServiceClient } from './serviceClient';
 import type { SecureStore, SessionStore } from './stores';
@@ -63,9 +63,9 @@ export abstract class ScreenModel<S extends object> {
     if (this.isShown) this.deps.feedback.snack(text, options);
   }
 
-  protected async dialog<V extends string>(spec: DialogSpec<V>): Promise<V | undefined> {
+  protected async dialog<V extends string>(content: DialogContent<V>): Promise<V | undefined> {
     if (!this.isShown) return undefined;
-    return this.deps.feedback.dialog(spec);
+    return this.deps.feedback.dialog(content);
   }
 
   /** Navigation from this screen; ignored after the screen closed. */

@@ -2,14 +2,14 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { createStore, useStore, type StoreApi } from 'zustand';
-import type { DialogSpec, Feedback, SnackOptions } from '../app/feedback';
+import type { DialogContent, Feedback, SnackOptions } from '../app/feedback';
 import { SNACK_DEFAULT_MS } from '../app/feedback';
 import { Icon } from './Icon';
 import { BRAND_RED, ERROR_RED, SUCCESS_GREEN } from './theme';
 
 interface OpenDialog {
   id: number;
-  spec: DialogSpec<string>;
+  content: DialogContent<string>;
   resolve: (value: string | undefined) => void;
 }
 
@@ -31,11 +31,11 @@ export function createFeedbackChannel(): FeedbackChannel {
     snack(text, options = {}) {
       store.setState({ snack: { id: next++, text, options } });
     },
-    dialog<V extends string>(spec: DialogSpec<V>) {
+    dialog<V extends string>(content: DialogContent<V>) {
       return new Promise<V | undefined>((resolve) => {
         const open: OpenDialog = {
           id: next++,
-          spec: spec as DialogSpec<string>,
+          content: content as DialogContent<string>,
           resolve: resolve as (value: string | undefined) => void,
         };
         store.setState((s) => ({ dialogs: [...s.dialogs, open] }));
@@ -80,29 +80,29 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
         <Dialog
           key={d.id}
           visible
-          dismissable={d.spec.dismissable}
-          dismissableBackButton={d.spec.dismissable}
+          dismissable={d.content.dismissable}
+          dismissableBackButton={d.content.dismissable}
           onDismiss={() => close(store, d, undefined)}
           style={styles.dialog}
           testID="dialog"
         >
-          {d.spec.icon ? (
+          {d.content.icon ? (
             <View style={styles.icon}>
-              <Icon name={d.spec.icon.name} size={64} color={d.spec.icon.color} />
+              <Icon name={d.content.icon.name} size={64} color={d.content.icon.color} />
             </View>
           ) : null}
-          <Dialog.Title style={[styles.title, d.spec.centred ? styles.centred : null]}>
-            {d.spec.title}
+          <Dialog.Title style={[styles.title, d.content.centred ? styles.centred : null]}>
+            {d.content.title}
           </Dialog.Title>
-          {d.spec.message !== undefined ? (
+          {d.content.message !== undefined ? (
             <Dialog.Content>
-              <Text variant="bodyMedium" style={d.spec.centred ? styles.centred : undefined}>
-                {d.spec.message}
+              <Text variant="bodyMedium" style={d.content.centred ? styles.centred : undefined}>
+                {d.content.message}
               </Text>
             </Dialog.Content>
           ) : null}
           <Dialog.Actions>
-            {d.spec.buttons.map((b) => (
+            {d.content.buttons.map((b) => (
               <Button
                 key={b.value}
                 mode={b.kind === 'contained' ? 'contained' : 'text'}

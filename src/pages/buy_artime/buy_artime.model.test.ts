@@ -28,7 +28,7 @@ async function buy(deps: TestDeps, model: AirtimePurchaseModel, answer: Scripted
 }
 
 const messages = (deps: TestDeps) =>
-  deps.feedback.dialogs.map((d) => [d.spec.title, d.spec.message]);
+  deps.feedback.dialogs.map((d) => [d.content.title, d.content.message]);
 
 describe('airtime screen: opening', () => {
   it('requests the account record with bearer and Content-Type and reads the biometric switch', async () => {

@@ -21,7 +21,7 @@ async function submit(
 }
 
 const dialogsOf = (deps: TestDeps) =>
-  deps.feedback.dialogs.map((d) => [d.spec.title, d.spec.message]);
+  deps.feedback.dialogs.map((d) => [d.content.title, d.content.message]);
 
 describe('validation', () => {
   it.each([
@@ -110,7 +110,7 @@ describe('accepted', () => {
         transaction_pin: '4821',
       });
       expect(deps.platform.storeJournal).toEqual(['set transaction_pin']);
-      expect(deps.feedback.dialogs.map((d) => d.spec)).toEqual([
+      expect(deps.feedback.dialogs.map((d) => d.content)).toEqual([
         {
           title: 'Success',
           message: text,

@@ -275,7 +275,7 @@ describe('logging out', () => {
   it('asks first in a dismissable dialog with a grey Cancel and a filled Logout', async () => {
     const deps = makeDeps();
     await startLogout(deps);
-    expect(deps.feedback.dialogs.map((d) => d.spec)).toEqual([
+    expect(deps.feedback.dialogs.map((d) => d.content)).toEqual([
       {
         title: 'Logout',
         message: 'Are you sure you want to logout?',

@@ -120,7 +120,7 @@ describe('authenticateWithBiometric', () => {
     open();
     await confirmation.authenticateWithBiometric((pin) => sent.push(pin));
     await settle();
-    return { sent, dialogs: deps.feedback.dialogs.map((d) => d.spec.message) };
+    return { sent, dialogs: deps.feedback.dialogs.map((d) => d.content.message) };
   }
 
   it.each([
@@ -176,7 +176,7 @@ describe('authenticateWithBiometric', () => {
     deps.platform.secrets.failing = new Error('keystore locked');
     await confirmation.authenticateWithBiometric(() => {});
     await settle();
-    expect(deps.feedback.dialogs.map((d) => d.spec.message)).toEqual([
+    expect(deps.feedback.dialogs.map((d) => d.content.message)).toEqual([
       'Biometric authentication error',
     ]);
     expect(confirmation.state.pad).not.toBeNull();
@@ -212,7 +212,7 @@ describe('result dialogs and message bar', () => {
   it('"Failed!" has the brand-red error icon and "Ok", and can be dismissed', async () => {
     const { deps, confirmation } = setUp();
     const shown = confirmation.showErrorDialog('Insufficient balance');
-    expect(deps.feedback.lastDialog?.spec).toEqual({
+    expect(deps.feedback.lastDialog?.content).toEqual({
       title: 'Failed!',
       message: 'Insufficient balance',
       icon: { name: 'error', color: '#B71C1C' },
@@ -228,7 +228,7 @@ describe('result dialogs and message bar', () => {
     const { deps, confirmation } = setUp();
     const done = jest.fn();
     const shown = confirmation.showSuccessDialog('Airtime sent', done);
-    expect(deps.feedback.lastDialog?.spec).toEqual({
+    expect(deps.feedback.lastDialog?.content).toEqual({
       title: 'Success!',
       message: 'Airtime sent',
       icon: { name: 'check-circle', color: '#43A047' },

@@ -88,7 +88,7 @@ describe('refusals before sending', () => {
     const model = await openRegister(deps);
     fill(model);
     await model.handleRegister();
-    expect(deps.feedback.dialogs.map((d) => d.spec)).toEqual([
+    expect(deps.feedback.dialogs.map((d) => d.content)).toEqual([
       {
         title: 'Error',
         message: 'Please agree to the Terms and Conditions',
@@ -103,7 +103,7 @@ describe('refusals before sending', () => {
     const deps = makeDeps();
     deps.platform.deviceInfo.id = null;
     const { model } = await register({ json: { status: 'success' } }, deps);
-    expect(deps.feedback.lastDialog?.spec).toMatchObject({
+    expect(deps.feedback.lastDialog?.content).toMatchObject({
       title: 'Error',
       message: 'Unable to get device information',
     });
@@ -118,7 +118,7 @@ describe('refusals before sending', () => {
     };
     await register({ json: { status: 'success' } }, deps);
     expect(deps.platform.log.lines).toEqual(['Device ID error: no permission']);
-    expect(deps.feedback.lastDialog?.spec.message).toBe('Unable to get device information');
+    expect(deps.feedback.lastDialog?.content.message).toBe('Unable to get device information');
     expect(deps.http.requests).toEqual([]);
   });
 
@@ -210,7 +210,7 @@ describe('success', () => {
     });
     expect(deps.platform.secrets.snapshot()).toEqual({ auth_token: 'tok-9' });
     const dialog = deps.feedback.lastDialog;
-    expect(dialog?.spec).toMatchObject({
+    expect(dialog?.content).toMatchObject({
       title: 'Success',
       message: 'Registration successful! Your account has been created.',
       dismissable: false,
@@ -229,7 +229,7 @@ describe('success', () => {
     await register({ status: json.status === true ? 200 : 500, json }, deps);
     expect(deps.platform.storeJournal).toEqual(['set deviceId', 'set email']);
     expect(deps.platform.secrets.snapshot()).toEqual({ auth_token: 'earlier' });
-    expect(deps.feedback.lastDialog?.spec.title).toBe('Success');
+    expect(deps.feedback.lastDialog?.content.title).toBe('Success');
   });
 
   it('fills a user without members with empty texts', async () => {
@@ -268,7 +268,7 @@ describe('failures', () => {
     '%s shows "Error" with its text',
     async (_n, answer, text) => {
       const { deps, model } = await register(answer);
-      expect(deps.feedback.dialogs.map((d) => [d.spec.title, d.spec.message])).toEqual([
+      expect(deps.feedback.dialogs.map((d) => [d.content.title, d.content.message])).toEqual([
         ['Error', text],
       ]);
       expect(deps.platform.storeJournal).toEqual([]);
@@ -284,7 +284,7 @@ describe('failures', () => {
     const deps = makeDeps();
     deps.platform.preferences.failing = new Error('disk full');
     await register({ json: { status: 'success' } }, deps);
-    expect(deps.feedback.lastDialog?.spec.message).toBe(NETWORK);
+    expect(deps.feedback.lastDialog?.content.message).toBe(NETWORK);
   });
 
   it('shows nothing once the screen has closed', async () => {

@@ -1,4 +1,4 @@
-import type { DialogSpec, Feedback, SnackOptions } from '../../app/feedback';
+import type { DialogContent, Feedback, SnackOptions } from '../../app/feedback';
 import type { Navigator, ScreenName } from '../../app/navigator';
 import type { ScreenDeps } from '../../app/screenModel';
 import { ServiceClient } from '../../app/serviceClient';
@@ -12,7 +12,7 @@ export const TEST_SETTINGS = {
 };
 
 export interface ShownDialog {
-  spec: DialogSpec<string>;
+  content: DialogContent<string>;
   /** Answers the dialog as if the customer pressed the button with this value. */
   press(value: string | undefined): void;
 }
@@ -22,20 +22,20 @@ export class FakeFeedback implements Feedback {
   readonly snacks: { text: string; options: SnackOptions }[] = [];
   readonly dialogs: ShownDialog[] = [];
   /** Answers every new dialog at once when set (value of the button pressed). */
-  autoAnswer: ((spec: DialogSpec<string>) => string | undefined) | null = null;
+  autoAnswer: ((content: DialogContent<string>) => string | undefined) | null = null;
 
   snack(text: string, options: SnackOptions = {}) {
     this.snacks.push({ text, options });
   }
 
-  dialog<V extends string>(spec: DialogSpec<V>): Promise<V | undefined> {
+  dialog<V extends string>(content: DialogContent<V>): Promise<V | undefined> {
     return new Promise((resolve) => {
       const shown: ShownDialog = {
-        spec: spec as DialogSpec<string>,
+        content: content as DialogContent<string>,
         press: (value) => resolve(value as V | undefined),
       };
       this.dialogs.push(shown);
-      if (this.autoAnswer) shown.press(this.autoAnswer(shown.spec));
+      if (this.autoAnswer) shown.press(this.autoAnswer(shown.content));
     });
   }
 
