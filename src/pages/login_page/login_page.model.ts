@@ -9,7 +9,7 @@ import {
 import { ScreenModel, type ScreenDeps } from '../../app/screenModel';
 import { emailValidator, passwordValidator } from '../../app/validators';
 import { SNACK_DEFAULT_MS } from '../../app/feedback';
-import { isSuccess, signInWithPassword, signInWithToken } from './signIn';
+import { isSuccess, screenAfterSignIn, signInWithPassword, signInWithToken } from './signIn';
 
 export interface LoginState {
   email: string;
@@ -84,8 +84,7 @@ export class LoginPageModel extends ScreenModel<LoginState> {
         return;
       }
       await this.saveUserData(data, email);
-      const pin = data.pin;
-      this.nav.push(pin === undefined || pin === null ? 'CreatePinPage' : 'DashboardPage');
+      this.nav.push(screenAfterSignIn(data));
     } catch {
       this.showMessage('Network error');
     } finally {

@@ -35,3 +35,9 @@ export function signInWithApiKey(
 export function isSuccess(reply: JsonObject): boolean {
   return reply.status === 'success';
 }
+
+/** After a sign-in: an account without a transaction PIN creates one first. */
+export function screenAfterSignIn(data: JsonObject | undefined): 'CreatePinPage' | 'DashboardPage' {
+  const pin = data?.pin;
+  return pin === undefined || pin === null ? 'CreatePinPage' : 'DashboardPage';
+}

@@ -1,7 +1,12 @@
 import { SNACK_DEFAULT_MS } from '../../app/feedback';
 import { errorText, messageOr, readObject, readString, type JsonObject } from '../../app/json';
 import { ScreenModel, type ScreenDeps } from '../../app/screenModel';
-import { isSuccess, signInWithApiKey, signInWithPassword } from '../login_page/signIn';
+import {
+  isSuccess,
+  screenAfterSignIn,
+  signInWithApiKey,
+  signInWithPassword,
+} from '../login_page/signIn';
 
 export interface WelcomeBackState {
   password: string;
@@ -112,10 +117,8 @@ export class WelcomeBackPageModel extends ScreenModel<WelcomeBackState> {
     this.update({ savedToken: token });
   }
 
-  /** An account without a transaction PIN creates one first. */
   private openNextScreen(body: JsonObject): void {
-    const pin = readObject(body, 'data')?.pin;
-    this.nav.push(pin === undefined || pin === null ? 'CreatePinPage' : 'DashboardPage');
+    this.nav.push(screenAfterSignIn(readObject(body, 'data')));
   }
 
   async switchAccount(): Promise<void> {
