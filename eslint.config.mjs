@@ -3,6 +3,30 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
+/** The subsystems; each holds its screens, one folder a screen, and its shared files. */
+const SUBSYSTEMS = ['account', 'home', 'telecom', 'identity', 'history', 'settings', 'mart'];
+const UPWARD = [...SUBSYSTEMS, 'root'].join('|');
+
+const REACT_FREE = {
+  group: ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'expo-*'],
+  message: 'Logic imports no React, React Native or Expo: reach the phone through src/platform.',
+};
+const SCREEN_BOUNDARIES = [
+  {
+    regex: String.raw`^\.\./(?!\.\.|confirmation/)[^/]+/`,
+    message:
+      "A screen does not import another screen's folder: move the shared piece up to its subsystem, or to core or ui.",
+  },
+  {
+    regex: String.raw`^\.\./\.\./(${UPWARD})/`,
+    message: 'A screen does not import another subsystem or the root.',
+  },
+];
+const GROUND = {
+  regex: String.raw`^(\.\./)+(${UPWARD})/`,
+  message: 'The shared ground imports no screen and not the root.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -28,14 +52,30 @@ export default tseslint.config(
     },
   },
   {
-    // Screen models stay free of React and React Native so they run anywhere.
-    files: ['src/**/*.model.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'expo-*'] },
-      ],
-    },
+    // Logic stays free of React, React Native and Expo so it runs and is tested anywhere; only
+    // views, the shared view pieces, the platform door and the root that assembles them use them.
+    files: ['src/**/*.ts'],
+    ignores: ['src/ui/**', 'src/platform/**', 'src/root/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [REACT_FREE] }] },
+  },
+  {
+    // Screens stand on the ground (core, ui, platform) and their own subsystem's shared files,
+    // never on another screen's folder or another subsystem.
+    files: SUBSYSTEMS.map((folder) => `src/${folder}/*/**`),
+    rules: { 'no-restricted-imports': ['error', { patterns: SCREEN_BOUNDARIES }] },
+  },
+  {
+    files: SUBSYSTEMS.map((folder) => `src/${folder}/*/**/*.ts`),
+    rules: { 'no-restricted-imports': ['error', { patterns: [REACT_FREE, ...SCREEN_BOUNDARIES] }] },
+  },
+  {
+    // The ground imports no screen and not the root.
+    files: ['src/core/**', 'src/platform/**', 'src/ui/**', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [GROUND] }] },
+  },
+  {
+    files: ['src/core/**/*.ts', 'src/testing/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [REACT_FREE, GROUND] }] },
   },
   {
     files: ['*.config.js'],

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BAR_ITEMS, type BarSetup } from '../app/bottomNav';
+import { BAR_ITEMS, type BarSetup } from '../core/bottomNav';
 import { Icon } from './Icon';
-import { BRAND_RED } from './theme';
+import { colors } from './theme';
 
 /** The four-tab bar at the foot of a signed-in screen; taps go to the screen's own handler. */
 export function BottomBar({
@@ -25,11 +25,11 @@ export function BottomBar({
           const selected = index === bar.selected;
           const color = onBrand
             ? selected
-              ? '#FFFFFF'
-              : 'rgba(255,255,255,0.7)'
+              ? colors.onBrand
+              : colors.onBrandMuted
             : selected
-              ? BRAND_RED
-              : '#9E9E9E';
+              ? colors.brand
+              : colors.textDisabled;
           return (
             <Pressable
               key={item.label}
@@ -59,16 +59,20 @@ export function BottomBar({
 
 const styles = StyleSheet.create({
   strip: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.1,
     shadowRadius: 8,
     elevation: 8,
   },
   bar: { flexDirection: 'row', height: 64 },
-  plainBar: { backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#EEEEEE' },
-  brandBar: { backgroundColor: BRAND_RED },
+  plainBar: {
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.surfaceSubtle,
+  },
+  brandBar: { backgroundColor: colors.brand },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 2 },
 });

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { BRAND_RED } from './theme';
+import { colors } from './theme';
 
 const logo = require('../../assets/logo.png') as number;
 
@@ -29,21 +29,21 @@ const styles = StyleSheet.create({
   wrap: { alignItems: 'center', marginBottom: 24 },
   band: {
     alignSelf: 'stretch',
-    backgroundColor: BRAND_RED,
+    backgroundColor: colors.brand,
     paddingTop: 56,
     paddingBottom: LOGO / 2 + 24,
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
   },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 26, textAlign: 'center' },
-  plainTitle: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
+  title: { color: colors.onBrand, fontWeight: 'bold', fontSize: 26, textAlign: 'center' },
+  plainTitle: { color: colors.onBrand, fontSize: 20, textAlign: 'center' },
   logo: {
     width: LOGO,
     height: LOGO,
     borderRadius: LOGO / 2,
     marginTop: -LOGO / 2,
     borderWidth: 4,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.onBrand,
+    backgroundColor: colors.surface,
   },
 });

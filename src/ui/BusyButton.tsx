@@ -1,5 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
+import { colors } from './theme';
 
 /**
  * A screen's main button: disabled while its request runs, with a small white spinner in
@@ -25,7 +26,7 @@ export function BusyButton(props: {
       accessibilityState={{ disabled: off, busy: props.busy }}
     >
       {props.busy ? (
-        <ActivityIndicator size={20} color="#FFFFFF" testID="busy-spinner" />
+        <ActivityIndicator size={20} color={colors.onBrand} testID="busy-spinner" />
       ) : (
         props.label
       )}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
-import { BRAND_RED } from './theme';
+import { colors } from './theme';
 
 export interface TitleBarAction {
   /** A MaterialIcons name. */
@@ -28,13 +28,13 @@ export function TitleBar(props: {
         // Paper's own back action draws from another icon family; this one stays in ours.
         <Appbar.Action
           icon="arrow-back"
-          color="#FFFFFF"
+          color={colors.onBrand}
           onPress={props.onBack}
           accessibilityLabel="Back"
           testID={props.backTestID ?? 'title-back'}
         />
       ) : null}
-      <Appbar.Content title={props.title} color="#FFFFFF" titleStyle={styles.title} />
+      <Appbar.Content title={props.title} color={colors.onBrand} titleStyle={styles.title} />
       {(props.actions ?? []).map((action) => (
         // The bar recolours a Tooltip it holds directly, and the Tooltip hands that colour on
         // to its button; a plain View between them keeps the action white.
@@ -42,7 +42,7 @@ export function TitleBar(props: {
           <Tooltip title={action.tooltip}>
             <Appbar.Action
               icon={action.icon}
-              color="#FFFFFF"
+              color={colors.onBrand}
               onPress={action.onPress}
               accessibilityLabel={action.tooltip}
               testID={action.testID}
@@ -55,6 +55,6 @@ export function TitleBar(props: {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: BRAND_RED },
-  title: { color: '#FFFFFF', fontWeight: 'bold' },
+  bar: { backgroundColor: colors.brand },
+  title: { color: colors.onBrand, fontWeight: 'bold' },
 });

@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { createStore, useStore, type StoreApi } from 'zustand';
-import type { DialogContent, Feedback, SnackOptions } from '../app/feedback';
-import { SNACK_DEFAULT_MS } from '../app/feedback';
+import type { DialogContent, Feedback, SnackOptions } from '../core/feedback';
+import { SNACK_DEFAULT_MS } from '../core/feedback';
 import { Icon } from './Icon';
-import { BRAND_RED, ERROR_RED, SUCCESS_GREEN } from './theme';
+import { colors, toneColors } from './theme';
 
 interface OpenDialog {
   id: number;
@@ -45,13 +45,13 @@ export function createFeedbackChannel(): FeedbackChannel {
   return { feedback, store };
 }
 
-const MUTED_GREY = '#757575';
+const MUTED_GREY = colors.textMuted;
 
 const SNACK_COLOURS: Record<NonNullable<SnackOptions['tone']>, string | undefined> = {
   plain: undefined,
-  red: ERROR_RED,
-  green: SUCCESS_GREEN,
-  brand: BRAND_RED,
+  red: colors.error,
+  green: colors.success,
+  brand: colors.brand,
 };
 
 function close(store: StoreApi<FeedbackState>, dialog: OpenDialog, value: string | undefined) {
@@ -88,7 +88,7 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
         >
           {d.content.icon ? (
             <View style={styles.icon}>
-              <Icon name={d.content.icon.name} size={64} color={d.content.icon.color} />
+              <Icon name={d.content.icon.name} size={64} color={toneColors[d.content.icon.tone]} />
             </View>
           ) : null}
           <Dialog.Title style={[styles.title, d.content.centred ? styles.centred : null]}>
@@ -127,7 +127,7 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
         >
           <View style={styles.snackRow}>
             {snack.options.icon ? (
-              <Icon name={snack.options.icon} size={20} color="#FFFFFF" />
+              <Icon name={snack.options.icon} size={20} color={colors.onBrand} />
             ) : null}
             <Text style={styles.snackText}>{snack.text}</Text>
           </View>
@@ -138,7 +138,7 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF' },
+  dialog: { backgroundColor: colors.surface },
   icon: { alignItems: 'center', paddingTop: 8 },
   title: { fontWeight: 'bold' },
   centred: { textAlign: 'center' },
@@ -146,5 +146,5 @@ const styles = StyleSheet.create({
   floating: { borderRadius: 8 },
   floatingWrapper: { paddingHorizontal: 8, paddingBottom: 16 },
   snackRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  snackText: { color: '#FFFFFF', flexShrink: 1 },
+  snackText: { color: colors.onBrand, flexShrink: 1 },
 });

@@ -1,10 +1,9 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { useStore } from 'zustand';
-import type { Navigator, ScreenName, ScreenParams } from '../app/navigator';
-import type { ScreenDeps, ScreenModel } from '../app/screenModel';
-import { useAppServices } from '../app/services';
-import { stackNavigator } from '../app/stackNavigator';
+import type { Navigator, ScreenName, ScreenParams } from '../core/navigator';
+import type { ScreenDeps, ScreenModel } from '../core/screenModel';
+import { useAppServices } from './appServices';
 
 /** What the stack hands each screen component. */
 export interface ScreenProps<S extends ScreenName = ScreenName> {
@@ -27,10 +26,7 @@ export function useScreenModel<M extends ScreenModel<object>>(
   const override = useContext(NavigatorOverrideContext);
   const [model] = useState(() => {
     const nav =
-      override ??
-      (props.navigation
-        ? stackNavigator(props.navigation, services.hasScreen)
-        : missingNavigator());
+      override ?? (props.navigation ? services.navigatorFor(props.navigation) : missingNavigator());
     return build({ ...services, nav });
   });
   useEffect(() => {

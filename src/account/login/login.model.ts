@@ -1,0 +1,139 @@
+import {
+  errorText,
+  messageOr,
+  readObject,
+  readString,
+  readText,
+  type JsonObject,
+} from '../../core/json';
+import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
+import { emailValidator, passwordValidator } from '../../core/validators';
+import { SNACK_DEFAULT_MS } from '../../core/feedback';
+import { isSuccess, screenAfterSignIn, signInWithPassword, signInWithToken } from '../signIn';
+
+export interface LoginState {
+  email: string;
+  password: string;
+  emailError: string | null;
+  passwordError: string | null;
+  obscurePassword: boolean;
+  isLoading: boolean;
+  biometricOffered: boolean;
+  savedToken: string | undefined;
+}
+
+export class LoginModel extends ScreenModel<LoginState> {
+  constructor(deps: ScreenDeps) {
+    super(deps, {
+      email: '',
+      password: '',
+      emailError: null,
+      passwordError: null,
+      obscurePassword: true,
+      isLoading: false,
+      biometricOffered: false,
+      savedToken: undefined,
+    });
+  }
+
+  protected override onOpen(): void {
+    void this.initialize();
+  }
+
+  setEmail(email: string): void {
+    this.update({ email });
+  }
+
+  setPassword(password: string): void {
+    this.update({ password });
+  }
+
+  toggleObscurePassword(): void {
+    this.update({ obscurePassword: !this.state.obscurePassword });
+  }
+
+  async initialize(): Promise<void> {
+    try {
+      const token = await this.deps.session.getString('auth_token');
+      const email = await this.deps.session.getString('user_email');
+      if (token && email !== undefined) this.update({ savedToken: token, biometricOffered: true });
+    } catch (e) {
+      this.log(`Error reading saved session: ${errorText(e)}`);
+    }
+  }
+
+  /** Validates both fields; each message stands under its field. */
+  private validate(): boolean {
+    const emailError = emailValidator(this.state.email.trim());
+    const passwordError = passwordValidator(this.state.password);
+    this.update({ emailError, passwordError });
+    return emailError === null && passwordError === null;
+  }
+
+  async handleSignIn(): Promise<void> {
+    if (this.state.isLoading || !this.validate()) return;
+    this.update({ isLoading: true });
+    try {
+      const email = this.state.email.trim();
+      const reply = await signInWithPassword(this.deps.service, email, this.state.password);
+      const body = reply.json();
+      // A refusal is told by its status alone: its `data`, whatever it holds, is not read.
+      const data = reply.status === 200 ? readObject(body, 'data') : undefined;
+      if (!data) {
+        this.showMessage(messageOr(body, 'Login failed'));
+        return;
+      }
+      await this.saveUserData(data, email);
+      this.nav.push(screenAfterSignIn(data));
+    } catch {
+      this.showMessage('Network error');
+    } finally {
+      this.update({ isLoading: false });
+    }
+  }
+
+  async saveUserData(data: JsonObject, email: string): Promise<void> {
+    const { session } = this.deps;
+    // Every member is read before the first write, so a malformed reply stores nothing.
+    const token = readString(data, 'token', '');
+    const name = readString(data, 'fname', '');
+    const balance = readText(data, 'balance', '0.00');
+    const bonus = readText(data, 'referral_bonus', '');
+    await session.setString('auth_token', token);
+    await session.setString('user_name', name);
+    await session.setString('user_email', email);
+    await session.setString('account_balance', balance);
+    await session.setString('referral_bonus', bonus);
+    this.update({ savedToken: token, biometricOffered: true });
+  }
+
+  async authenticateWithBiometric(): Promise<void> {
+    if (!this.state.biometricOffered) return;
+    try {
+      const result = await this.deps.platform.deviceAuth.authenticate('Authenticate to sign in');
+      if (result.outcome === 'error') {
+        this.showMessage(result.message || 'Biometric error');
+        return;
+      }
+      if (result.outcome !== 'passed') return;
+      const email = (await this.deps.session.getString('user_email')) ?? '';
+      const reply = await signInWithToken(this.deps.service, email, this.state.savedToken ?? '');
+      if (isSuccess(reply.json())) this.nav.replace('DashboardScreen');
+      else this.showMessage('Session expired');
+    } catch {
+      this.showMessage('Network error');
+    }
+  }
+
+  showMessage(text: string): void {
+    this.snack(text, { durationMs: SNACK_DEFAULT_MS });
+  }
+
+  openForgotPassword(): void {
+    this.nav.push('ForgotPasswordScreen');
+  }
+
+  openRegister(): void {
+    this.nav.push('RegistrationScreen');
+  }
+}

@@ -1,0 +1,177 @@
+import { errorText, readObject, readString, readText, type JsonObject } from '../../core/json';
+import { okDialog } from '../../core/okDialog';
+import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
+import { BOTH_CONTENT_HEADERS } from '../../core/serviceClient';
+
+export type RegisterField =
+  'firstName' | 'lastName' | 'email' | 'phone' | 'password' | 'confirmPassword';
+
+/** Each field's label, which is also its hint and part of its "Please enter" message. */
+export const REGISTER_LABELS: Readonly<Record<RegisterField, string>> = {
+  firstName: 'First Name',
+  lastName: 'Last Name',
+  email: 'Email Address',
+  phone: 'Phone Number',
+  password: 'Password',
+  confirmPassword: 'Confirm Password',
+};
+
+const FIELDS = Object.keys(REGISTER_LABELS) as RegisterField[];
+
+export type RegisterFields = Record<RegisterField, string>;
+export type RegisterErrors = Record<RegisterField, string | null>;
+
+/** The message under each field: only the empty text fails, blanks count as content. */
+export function registrationErrors(fields: RegisterFields): RegisterErrors {
+  const errors = {} as RegisterErrors;
+  for (const field of FIELDS) {
+    errors[field] = fields[field] === '' ? `Please enter ${REGISTER_LABELS[field]}` : null;
+  }
+  if (errors.confirmPassword === null && fields.confirmPassword !== fields.password) {
+    errors.confirmPassword = 'Passwords do not match';
+  }
+  return errors;
+}
+
+function emptyFields<T>(value: T): Record<RegisterField, T> {
+  return Object.fromEntries(FIELDS.map((f) => [f, value])) as Record<RegisterField, T>;
+}
+
+export interface RegisterState {
+  fields: RegisterFields;
+  errors: RegisterErrors;
+  obscurePassword: boolean;
+  obscureConfirm: boolean;
+  isLoading: boolean;
+  agreedToTerms: boolean;
+  deviceId: string | undefined;
+}
+
+const NETWORK_ERROR = 'Network error: Unable to connect to server';
+
+export class RegistrationModel extends ScreenModel<RegisterState> {
+  private deviceIdRead: Promise<void> = Promise.resolve();
+
+  constructor(deps: ScreenDeps) {
+    super(deps, {
+      fields: emptyFields(''),
+      errors: emptyFields<string | null>(null),
+      obscurePassword: true,
+      obscureConfirm: true,
+      isLoading: false,
+      agreedToTerms: false,
+      deviceId: undefined,
+    });
+  }
+
+  protected override onOpen(): void {
+    this.deviceIdRead = this.getDeviceId();
+  }
+
+  setField(field: RegisterField, text: string): void {
+    this.update({ fields: { ...this.state.fields, [field]: text } });
+  }
+
+  toggleObscurePassword(): void {
+    this.update({ obscurePassword: !this.state.obscurePassword });
+  }
+
+  toggleObscureConfirm(): void {
+    this.update({ obscureConfirm: !this.state.obscureConfirm });
+  }
+
+  toggleTerms(): void {
+    this.update({ agreedToTerms: !this.state.agreedToTerms });
+  }
+
+  async getDeviceId(): Promise<void> {
+    try {
+      const id = await this.deps.platform.deviceInfo.androidId();
+      if (id !== null) this.update({ deviceId: id });
+    } catch (e) {
+      this.log(`Device ID error: ${errorText(e)}`);
+    }
+  }
+
+  async handleRegister(): Promise<void> {
+    if (this.state.isLoading) return;
+    const errors = registrationErrors(this.state.fields);
+    this.update({ errors });
+    if (Object.values(errors).some((e) => e !== null)) return;
+    if (!this.state.agreedToTerms) {
+      void this.showDialog('Error', 'Please agree to the Terms and Conditions');
+      return;
+    }
+    // A tap right after opening waits for the id instead of being refused for it.
+    await this.deviceIdRead;
+    if (this.state.deviceId === undefined) {
+      void this.showDialog('Error', 'Unable to get device information');
+      return;
+    }
+    const { fields } = this.state;
+    const email = fields.email.trim();
+    this.update({ isLoading: true });
+    try {
+      const { service } = this.deps;
+      let body: JsonObject;
+      try {
+        const reply = await service.post(service.api('register'), BOTH_CONTENT_HEADERS, {
+          fname: fields.firstName.trim(),
+          lname: fields.lastName.trim(),
+          email,
+          phone: fields.phone.trim(),
+          password: fields.password,
+        });
+        body = reply.json();
+      } finally {
+        // Cleared as soon as the reply (or the failure) arrives, before the dialogs.
+        this.update({ isLoading: false });
+      }
+      const status = body.status;
+      if (status === true || status === 'success') {
+        await this.saveUserData(body, email);
+        void this.showDialog(
+          'Success',
+          'Registration successful! Your account has been created.',
+          () => this.nav.back(),
+        );
+      } else {
+        const message = readString(body, 'message', '');
+        void this.showDialog('Error', message || 'Registration failed. Please try again.');
+      }
+    } catch {
+      void this.showDialog('Error', NETWORK_ERROR);
+    }
+  }
+
+  async saveUserData(reply: JsonObject, email: string): Promise<void> {
+    const { session } = this.deps;
+    // Every member is read before the first write, so a malformed reply stores nothing.
+    const user = readObject(reply, 'user');
+    const account = user && {
+      id: readText(user, 'id', ''),
+      name: readString(user, 'fname', ''),
+      phone: readText(user, 'phone', ''),
+    };
+    const hasToken = reply.token !== undefined && reply.token !== null;
+    const token = hasToken ? readString(reply, 'token', '') : undefined;
+    await session.setString('deviceId', this.state.deviceId ?? '');
+    await session.setString('email', email);
+    if (account) {
+      await session.setString('user_id', account.id);
+      await session.setString('user_name', account.name);
+      await session.setString('user_phone', account.phone);
+    }
+    if (token !== undefined) await session.setString('auth_token', token);
+  }
+
+  /** A dialog that only "OK" closes; onOk runs after it closed. */
+  async showDialog(title: string, message: string, onOk?: () => void): Promise<void> {
+    const pressed = await this.dialog(okDialog(title, message));
+    if (pressed === 'ok' && onOk) onOk();
+  }
+
+  backToLogin(): void {
+    this.nav.back();
+  }
+}

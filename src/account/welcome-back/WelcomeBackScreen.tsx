@@ -1,0 +1,73 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { BrandBand } from '../../ui/BrandBand';
+import { BusyButton } from '../../ui/BusyButton';
+import { TextField } from '../../ui/TextField';
+import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
+import { WelcomeBackModel } from './welcomeBack.model';
+import { colors } from '../../ui/theme';
+
+const FINGERPRINT_SIZE = 64;
+
+export function WelcomeBackScreen(props: ScreenProps<'WelcomeBackScreen'>) {
+  const model = useScreenModel(props, (deps) => new WelcomeBackModel(deps));
+  const s = useModelState(model);
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="welcome-back-page">
+      <BrandBand title="Welcome Back" subtitle={s.userName} />
+      <View style={styles.form}>
+        <TextField
+          label="Enter Password"
+          icon="lock"
+          value={s.password}
+          onChangeText={(t) => model.setPassword(t)}
+          obscure={s.obscurePassword}
+          onToggleObscure={() => model.toggleObscurePassword()}
+          testID="welcome-back-password"
+        />
+        <BusyButton
+          label="Login"
+          busy={s.isLoading}
+          onPress={() => void model.loginWithPassword()}
+          testID="welcome-back-login"
+        />
+        <View style={styles.biometric}>
+          <Text style={styles.or}>OR UNLOCK WITH</Text>
+          {s.isBiometricLoading ? (
+            <ActivityIndicator
+              size={FINGERPRINT_SIZE}
+              color={colors.brand}
+              style={styles.spinner}
+              testID="welcome-back-fingerprint-busy"
+            />
+          ) : (
+            <IconButton
+              icon="fingerprint"
+              size={FINGERPRINT_SIZE}
+              iconColor={colors.brand}
+              onPress={() => void model.loginWithBiometric()}
+              accessibilityLabel="Unlock with fingerprint"
+              testID="welcome-back-fingerprint"
+            />
+          )}
+        </View>
+        <Button
+          mode="text"
+          textColor={colors.brand}
+          onPress={() => void model.switchAccount()}
+          testID="welcome-back-switch-account"
+        >
+          Switch Account
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  form: { paddingHorizontal: 24, paddingBottom: 32 },
+  biometric: { alignItems: 'center', marginVertical: 24 },
+  or: { color: colors.textMuted, letterSpacing: 1 },
+  spinner: { margin: 14 },
+});

@@ -1,0 +1,131 @@
+import { SNACK_DEFAULT_MS } from '../../core/feedback';
+import { errorText, messageOr, readObject, readString, type JsonObject } from '../../core/json';
+import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
+import { isSuccess, screenAfterSignIn, signInWithApiKey, signInWithPassword } from '../signIn';
+
+export interface WelcomeBackState {
+  password: string;
+  obscurePassword: boolean;
+  isLoading: boolean;
+  isBiometricLoading: boolean;
+  userName: string;
+  savedEmail: string;
+  savedToken: string;
+}
+
+export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
+  constructor(deps: ScreenDeps) {
+    super(deps, {
+      password: '',
+      obscurePassword: true,
+      isLoading: false,
+      isBiometricLoading: false,
+      userName: '',
+      savedEmail: '',
+      savedToken: '',
+    });
+  }
+
+  protected override onOpen(): void {
+    void this.loadUser();
+  }
+
+  setPassword(password: string): void {
+    this.update({ password });
+  }
+
+  toggleObscurePassword(): void {
+    this.update({ obscurePassword: !this.state.obscurePassword });
+  }
+
+  async loadUser(): Promise<void> {
+    try {
+      const { session } = this.deps;
+      const userName = (await session.getString('user_name')) ?? '';
+      const savedEmail = (await session.getString('user_email')) ?? '';
+      const savedToken = (await session.getString('auth_token')) ?? '';
+      this.update({ userName, savedEmail, savedToken });
+    } catch (e) {
+      this.log(`Error loading user: ${errorText(e)}`);
+    }
+  }
+
+  /** One sign-in at a time: two at once could open two screens. */
+  private get signingIn(): boolean {
+    return this.state.isLoading || this.state.isBiometricLoading;
+  }
+
+  async loginWithPassword(): Promise<void> {
+    if (this.signingIn) return;
+    const { password } = this.state;
+    if (password === '') {
+      this.showMessage('Enter your password');
+      return;
+    }
+    this.update({ isLoading: true });
+    try {
+      const reply = await signInWithPassword(this.deps.service, this.state.savedEmail, password);
+      const body = reply.json();
+      if (isSuccess(body)) {
+        await this.keepFreshToken(body);
+        this.openNextScreen(body);
+      } else this.showMessage(messageOr(body, 'Login failed'));
+    } catch {
+      this.showMessage('Network error');
+    } finally {
+      this.update({ isLoading: false });
+    }
+  }
+
+  async loginWithBiometric(): Promise<void> {
+    if (this.signingIn) return;
+    this.update({ isBiometricLoading: true });
+    try {
+      const result = await this.deps.platform.deviceAuth.authenticate('Authenticate to continue');
+      if (result.outcome === 'error') {
+        this.showMessage(result.message || 'Biometric error');
+        return;
+      }
+      if (result.outcome !== 'passed') return;
+      const { savedEmail, savedToken } = this.state;
+      const reply = await signInWithApiKey(this.deps.service, savedEmail, savedToken);
+      const body = reply.json();
+      if (isSuccess(body)) this.openNextScreen(body);
+      else this.showMessage('Session expired. Login again.');
+    } catch {
+      this.showMessage('Network error');
+    } finally {
+      this.update({ isBiometricLoading: false });
+    }
+  }
+
+  /**
+   * A password sign-in is given a new token. "Log Out" ends the stored one at the service
+   * while the phone keeps it, so without the new token every later call would be refused.
+   */
+  private async keepFreshToken(body: JsonObject): Promise<void> {
+    const data = readObject(body, 'data');
+    const token = data ? readString(data, 'token', '') : '';
+    if (token === '') return;
+    await this.deps.session.setString('auth_token', token);
+    // This screen stays beneath the next one; a later fingerprint sign-in sends the new token.
+    this.update({ savedToken: token });
+  }
+
+  private openNextScreen(body: JsonObject): void {
+    this.nav.push(screenAfterSignIn(readObject(body, 'data')));
+  }
+
+  async switchAccount(): Promise<void> {
+    try {
+      await this.deps.session.clear();
+    } catch (e) {
+      this.log(`Error clearing session: ${errorText(e)}`);
+    }
+    this.nav.resetTo('LoginScreen');
+  }
+
+  showMessage(text: string): void {
+    this.snack(text, { durationMs: SNACK_DEFAULT_MS });
+  }
+}

@@ -1,0 +1,41 @@
+// What a screen says to the customer outside its own layout: snack bars and modal dialogs.
+// Models call this port and await dialogs; the host at the root draws them; tests answer them.
+
+/** plain: the toolkit's dark bar; red / green: error and success bars; brand: brand-red bar. */
+export type SnackTone = 'plain' | 'red' | 'green' | 'brand';
+
+export interface SnackOptions {
+  tone?: SnackTone;
+  durationMs?: number;
+  floating?: boolean;
+  /** A MaterialIcons name shown before the text. */
+  icon?: string;
+}
+
+/** The toolkit's standard display time of a snack bar. */
+export const SNACK_DEFAULT_MS = 4000;
+
+export interface DialogButton<V extends string> {
+  label: string;
+  value: V;
+  /** contained: filled in the brand red; text: brand-red text; muted: grey text (a "Cancel"). */
+  kind?: 'text' | 'contained' | 'muted';
+}
+
+export interface DialogContent<V extends string> {
+  title: string;
+  message?: string;
+  /** A large MaterialIcons icon above the title. */
+  icon?: { name: string; tone: 'brand' | 'success' | 'error' };
+  /** Centre the title and message (result dialogs). */
+  centred?: boolean;
+  buttons: DialogButton<V>[];
+  /** Whether a tap outside the dialog (or the back action) closes it. */
+  dismissable: boolean;
+}
+
+export interface Feedback {
+  snack(text: string, options?: SnackOptions): void;
+  /** Resolves with the pressed button's value, or undefined when dismissed. */
+  dialog<V extends string>(content: DialogContent<V>): Promise<V | undefined>;
+}

@@ -1,0 +1,47 @@
+import type { TransactionRecord } from './records';
+
+/**
+ * Every screen of the app and what it is handed. Records travel by value: the receiver
+ * owns its copy.
+ */
+export type ScreenParams = {
+  StartupScreen: undefined;
+  LoginScreen: undefined;
+  RegistrationScreen: undefined;
+  WelcomeBackScreen: undefined;
+  ForgotPasswordScreen: undefined;
+  CreatePinScreen: undefined;
+  DashboardScreen: undefined;
+  TransactionHistoryScreen: undefined;
+  TransactionReceiptScreen: { transaction: TransactionRecord };
+  AirtimeScreen: undefined;
+  DataBundlesScreen: undefined;
+  RechargeCardsScreen: undefined;
+  ExamPinsScreen: undefined;
+  NinServicesScreen: undefined;
+  SlipOrdersScreen: undefined;
+  BvnSlipScreen: undefined;
+  MiniMartScreen: undefined;
+  ProfileScreen: undefined;
+  EditProfileScreen: undefined;
+  ChangePinScreen: undefined;
+  ForgotPinScreen: undefined;
+  BiometricPaymentScreen: undefined;
+  ChangePasswordScreen: undefined;
+};
+
+export type ScreenName = keyof ScreenParams;
+
+type Args<S extends ScreenName> = ScreenParams[S] extends undefined ? [] : [ScreenParams[S]];
+
+/** Stack moves; each builds a new instance of the target screen. */
+export interface Navigator {
+  /** Puts the screen on top of the current one. */
+  push<S extends ScreenName>(screen: S, ...params: Args<S>): void;
+  /** Puts the screen in the current one's place. */
+  replace<S extends ScreenName>(screen: S, ...params: Args<S>): void;
+  /** Pushes the screen with every other screen removed. */
+  resetTo<S extends ScreenName>(screen: S, ...params: Args<S>): void;
+  /** Pops the current screen. */
+  back(): void;
+}

@@ -1,0 +1,98 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TransactionRecord } from '../../core/records';
+import { Icon } from '../../ui/Icon';
+import { formatDate } from '../formatDate';
+import { LIGHT_GREEN, LIGHT_RED, StatusBadge } from '../StatusBadge';
+import { amountText, isSuccessful, recordText, statusText } from '../transactionRecord';
+import { colors } from '../../ui/theme';
+
+const CARD_HEIGHT = 112;
+const CARD_GAP = 12;
+
+/** Every card takes the same room, so the list can place any row without drawing it. */
+export const CARD_SLOT = CARD_HEIGHT + CARD_GAP;
+
+/** One transaction of the history; pressing it opens the receipt. */
+export const TransactionCard = memo(function TransactionCard(props: {
+  record: TransactionRecord;
+  index: number;
+  onOpen: (record: TransactionRecord) => void;
+}) {
+  const { record, index, onOpen } = props;
+  const successful = isSuccessful(record);
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+        onPress={() => onOpen(record)}
+        accessibilityRole="button"
+        testID={`history-card-${index}`}
+      >
+        <View
+          style={[styles.statusIcon, { backgroundColor: successful ? LIGHT_GREEN : LIGHT_RED }]}
+        >
+          <Icon
+            name={successful ? 'check' : 'close'}
+            color={successful ? colors.success : colors.error}
+            testID={successful ? 'status-icon-success' : 'status-icon-failed'}
+          />
+        </View>
+        <View style={styles.details}>
+          <Text style={styles.category} numberOfLines={1}>
+            {recordText(record, 'category', 'Transaction')}
+          </Text>
+          <Line icon="account-balance-wallet" text={amountText(record)} />
+          <Line icon="person" text={recordText(record, 'beneficiary', 'N/A')} />
+          <Line icon="access-time" text={formatDate(recordText(record, 'date', ''))} />
+        </View>
+        <StatusBadge
+          status={statusText(record)}
+          successful={successful}
+          testID={`history-badge-${index}`}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+function Line({ icon, text }: { icon: string; text: string }) {
+  return (
+    <View style={styles.line}>
+      <Icon name={icon} size={14} color={colors.textMuted} />
+      <Text style={styles.lineText} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { height: CARD_SLOT, paddingTop: CARD_GAP, paddingHorizontal: 16 },
+  card: {
+    height: CARD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+  },
+  pressed: { opacity: 0.85 },
+  statusIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  details: { flex: 1, marginHorizontal: 12 },
+  category: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  lineText: { flex: 1, marginLeft: 6, fontSize: 13, color: colors.textSecondary },
+});

@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { makeDeps } from '../../testing/harness';
+import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
+import { renderScreen } from '../../testing/renderScreen';
+import { colors } from '../../ui/theme';
+import { TransactionHistoryScreen } from './TransactionHistoryScreen';
+
+const PAID = {
+  category: 'Airtime Purchase',
+  amount: 500,
+  beneficiary: '08031234567',
+  date: '2024-03-05 14:07:00',
+  status: 'success',
+  trans_id: 'T1',
+};
+const ODD_CASE = {
+  category: 'Data',
+  amount: '250.50',
+  date: '31/02/2024 10:00',
+  status: 'Success',
+};
+const BARE = {};
+
+async function showHistory(...answers: ScriptedAnswer[]) {
+  const deps = makeDeps({ secrets: { auth_token: 'tok' } });
+  deps.http.reply(...answers);
+  const utils = await renderScreen(TransactionHistoryScreen, { deps });
+  await act(async () => {});
+  return utils;
+}
+
+function textColour(node: { props: { style?: StyleProp<TextStyle> } }) {
+  return StyleSheet.flatten(node.props.style)?.color;
+}
+
+describe('transaction history screen', () => {
+  it('shows a spinner while loading, then the empty state', async () => {
+    const held = ScriptedFetch.deferred({ json: { status: 'success', data: [] } });
+    await showHistory(held.answer);
+    expect(screen.getByText('Transaction History')).toBeTruthy();
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expect(screen.queryByTestId('history-empty')).toBeNull();
+    await act(async () => held.release());
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+    const empty = screen.getByTestId('history-empty');
+    expect(within(empty).getByText('No Transactions Yet')).toBeTruthy();
+    expect(
+      within(empty).getByText(
+        'Your transaction history will appear here\nonce you start making transactions.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('"Go to Home" and the back arrow put the dashboard in its place', async () => {
+    const { deps } = await showHistory({ json: {} });
+    await fireEvent.press(screen.getByText('Go to Home'));
+    await fireEvent.press(screen.getByTestId('history-back'));
+    expect(deps.nav.moves).toEqual([
+      { kind: 'replace', screen: 'DashboardScreen', params: undefined },
+      { kind: 'replace', screen: 'DashboardScreen', params: undefined },
+    ]);
+  });
+
+  it('draws one card per record with its lines, icon and badge', async () => {
+    await showHistory({ json: { data: [PAID, ODD_CASE, BARE] } });
+    const paid = within(screen.getByTestId('history-card-0'));
+    for (const text of ['Airtime Purchase', '₦500', '08031234567', '5 Mar 2024 2:07pm']) {
+      expect(paid.getByText(text)).toBeTruthy();
+    }
+    expect(paid.getByTestId('status-icon-success')).toBeTruthy();
+    expect(textColour(paid.getByText('SUCCESS'))).toBe(colors.success);
+
+    // "Success" with a capital S is not a success: red cross, red badge, still upper-cased
+    const odd = within(screen.getByTestId('history-card-1'));
+    for (const text of ['Data', '₦250.50', 'N/A', '2 Mar 2024 10:00am']) {
+      expect(odd.getByText(text)).toBeTruthy();
+    }
+    expect(odd.getByTestId('status-icon-failed')).toBeTruthy();
+    expect(textColour(odd.getByText('SUCCESS'))).toBe(colors.error);
+
+    const bare = within(screen.getByTestId('history-card-2'));
+    for (const text of ['Transaction', '₦0', 'N/A', 'PENDING']) {
+      expect(bare.getByText(text)).toBeTruthy();
+    }
+    expect(bare.getByTestId('status-icon-failed')).toBeTruthy();
+    expect(textColour(bare.getByText('PENDING'))).toBe(colors.error);
+  });
+
+  it('opens the receipt of the tapped card', async () => {
+    const { deps } = await showHistory({ json: { data: [ODD_CASE, PAID] } });
+    await fireEvent.press(screen.getByTestId('history-card-1'));
+    expect(deps.nav.moves).toEqual([
+      { kind: 'push', screen: 'TransactionReceiptScreen', params: { transaction: PAID } },
+    ]);
+  });
+
+  it('the refresh button loads again; a failed refresh keeps the cards and shows the red bar', async () => {
+    const { deps } = await showHistory(
+      { json: { data: [PAID] } },
+      { error: new TypeError('Network request failed') },
+    );
+    await fireEvent.press(screen.getByTestId('history-refresh'));
+    await act(async () => {});
+    expect(deps.http.requests).toHaveLength(2);
+    expect(
+      await screen.findByText('Error loading transactions: Network request failed'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('history-card-0')).toBeTruthy();
+    expect(screen.getByText('Airtime Purchase')).toBeTruthy();
+  });
+
+  it('pull-to-refresh loads again and shows the new list', async () => {
+    const { deps } = await showHistory({ json: { data: [] } }, { json: { data: [PAID] } });
+    const empty = screen.getByTestId('history-empty');
+    await act(async () => {
+      await empty.props.refreshControl.props.onRefresh();
+    });
+    expect(deps.http.requests).toHaveLength(2);
+    expect(screen.getByTestId('history-list')).toBeTruthy();
+    expect(screen.getByText('Airtime Purchase')).toBeTruthy();
+  });
+
+  it('shows the bar with History selected; tapping History does nothing', async () => {
+    const { deps } = await showHistory({ json: { data: [] } });
+    const history = screen.getByTestId('tab-History');
+    expect(history.props.accessibilityState).toEqual({ selected: true });
+    await fireEvent.press(history);
+    await fireEvent.press(screen.getByTestId('tab-More'));
+    expect(deps.nav.moves).toEqual([{ kind: 'push', screen: 'ProfileScreen', params: undefined }]);
+  });
+});

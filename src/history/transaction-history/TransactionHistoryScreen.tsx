@@ -1,0 +1,150 @@
+import { useCallback } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { BOTTOM_BARS } from '../../core/bottomNav';
+import type { TransactionRecord } from '../../core/records';
+import { BottomBar } from '../../ui/BottomBar';
+import { Icon } from '../../ui/Icon';
+import { TitleBar } from '../../ui/TitleBar';
+import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
+import { TransactionHistoryModel } from './transactionHistory.model';
+import { CARD_SLOT, TransactionCard } from './TransactionCard';
+import { colors } from '../../ui/theme';
+
+const keyOf = (_record: TransactionRecord, index: number) => String(index);
+
+const layoutOf = (_data: ArrayLike<TransactionRecord> | null | undefined, index: number) => ({
+  length: CARD_SLOT,
+  offset: CARD_SLOT * index,
+  index,
+});
+
+export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryScreen'>) {
+  const model = useScreenModel(props, (deps) => new TransactionHistoryModel(deps));
+  const s = useModelState(model);
+  const openReceipt = useCallback(
+    (record: TransactionRecord) => model.openReceipt(record),
+    [model],
+  );
+  const renderCard = useCallback<ListRenderItem<TransactionRecord>>(
+    ({ item, index }) => <TransactionCard record={item} index={index} onOpen={openReceipt} />,
+    [openReceipt],
+  );
+  const refresh = (
+    <RefreshControl
+      refreshing={s.isPullRefreshing}
+      onRefresh={() => void model.pullToRefresh()}
+      colors={[colors.brand]}
+      tintColor={colors.brand}
+    />
+  );
+
+  let body;
+  if (s.isLoading) {
+    body = (
+      <ScrollView contentContainerStyle={styles.centred} refreshControl={refresh}>
+        <ActivityIndicator color={colors.brand} size="large" testID="history-loading" />
+      </ScrollView>
+    );
+  } else if (s.transactions.length === 0) {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.centred}
+        refreshControl={refresh}
+        testID="history-empty"
+      >
+        <EmptyState onGoHome={() => model.goToDashboard()} />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={s.transactions}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        getItemLayout={layoutOf}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        contentContainerStyle={styles.listEnd}
+        refreshControl={refresh}
+        testID="history-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <TitleBar
+        title="Transaction History"
+        onBack={() => model.goToDashboard()}
+        backTestID="history-back"
+        actions={[
+          {
+            icon: 'refresh',
+            tooltip: 'Refresh',
+            onPress: () => void model.fetchTransactions(),
+            testID: 'history-refresh',
+          },
+        ]}
+      />
+      <View style={styles.body}>{body}</View>
+      <BottomBar
+        bar={BOTTOM_BARS.TransactionHistoryScreen}
+        onTap={(index) => model.onBottomNavTap(index)}
+        smallSelectedLabel
+      />
+    </View>
+  );
+}
+
+function EmptyState({ onGoHome }: { onGoHome: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyCircle}>
+        <Icon name="receipt" size={64} color={colors.textDisabled} />
+      </View>
+      <Text style={styles.emptyHeading}>No Transactions Yet</Text>
+      <Text style={styles.emptyText}>
+        {'Your transaction history will appear here\nonce you start making transactions.'}
+      </Text>
+      <Button
+        mode="contained"
+        icon="home"
+        onPress={onGoHome}
+        style={styles.emptyButton}
+        testID="history-go-home"
+      >
+        Go to Home
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  body: { flex: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  listEnd: { paddingBottom: 16 },
+  empty: { alignItems: 'center' },
+  emptyCircle: {
+    width: 128,
+    height: 128,
+    borderRadius: 64,
+    backgroundColor: colors.surfaceSubtle,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  emptyHeading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center', lineHeight: 20 },
+  emptyButton: { marginTop: 24, borderRadius: 8 },
+});

@@ -1,0 +1,76 @@
+import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
+import { SNACK_DEFAULT_MS } from '../../core/feedback';
+import { errorText, isJsonObject, readList } from '../../core/json';
+import type { TransactionRecord } from '../../core/records';
+import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
+
+export interface HistoryState {
+  /** The records of the last successful load, in the service's order. */
+  transactions: TransactionRecord[];
+  isLoading: boolean;
+  /** The pull-to-refresh indicator: shown from the pull until its load completes. */
+  isPullRefreshing: boolean;
+}
+
+export class TransactionHistoryModel extends ScreenModel<HistoryState> {
+  /** Counts loads, so an older reply arriving after a newer one is dropped. */
+  private latestLoad = 0;
+
+  constructor(deps: ScreenDeps) {
+    super(deps, { transactions: [], isLoading: false, isPullRefreshing: false });
+  }
+
+  protected override onOpen(): void {
+    void this.fetchTransactions();
+  }
+
+  async fetchTransactions(): Promise<void> {
+    const load = ++this.latestLoad;
+    const isLatest = () => load === this.latestLoad;
+    const { service } = this.deps;
+    try {
+      // The token is read on every load; with none stored the request still goes out.
+      const headers = await service.withBearer();
+      this.update({ isLoading: true });
+      const reply = await service.get(service.api('transactions'), headers);
+      if (reply.status !== 200 || !isLatest()) return;
+      const list = readList(reply.json(), 'data') ?? [];
+      // Entries that are not records carry nothing a card could show.
+      this.update({ transactions: list.filter(isJsonObject) });
+    } catch (e) {
+      if (isLatest()) {
+        this.snack(`Error loading transactions: ${errorText(e)}`, {
+          tone: 'red',
+          durationMs: SNACK_DEFAULT_MS,
+        });
+      }
+    } finally {
+      if (isLatest()) this.update({ isLoading: false });
+    }
+  }
+
+  /** Pull-to-refresh: its indicator stays until the load completes. */
+  async pullToRefresh(): Promise<void> {
+    this.update({ isPullRefreshing: true });
+    try {
+      await this.fetchTransactions();
+    } finally {
+      this.update({ isPullRefreshing: false });
+    }
+  }
+
+  /** The back arrow and "Go to Home" put the dashboard in this screen's place. */
+  goToDashboard(): void {
+    this.nav.replace('DashboardScreen');
+  }
+
+  /** The receipt gets its own copy of the record. */
+  openReceipt(record: TransactionRecord): void {
+    const transaction = JSON.parse(JSON.stringify(record)) as TransactionRecord;
+    this.nav.push('TransactionReceiptScreen', { transaction });
+  }
+
+  onBottomNavTap(index: number): void {
+    onBottomNavTap(BOTTOM_BARS.TransactionHistoryScreen, index, this.nav, this.deps.feedback);
+  }
+}

@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { TransactionRecord } from '../../core/records';
+import { makeDeps } from '../../testing/harness';
+import { renderScreen } from '../../testing/renderScreen';
+import { TransactionReceiptScreen } from './TransactionReceiptScreen';
+
+const PAID: TransactionRecord = {
+  category: 'Data Bundle',
+  amount: 500,
+  beneficiary: '08031234567',
+  trans_id: 'TRX-778',
+  date: '2024-03-05 14:07:00',
+  status: 'successful',
+};
+
+async function showReceipt(transaction: TransactionRecord, deps = makeDeps()) {
+  return renderScreen(TransactionReceiptScreen, { deps, params: { transaction } });
+}
+
+async function pressShare() {
+  jest.useFakeTimers();
+  try {
+    await fireEvent.press(screen.getByTestId('receipt-share'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+describe('transaction receipt screen', () => {
+  it('shows the success badge, the six rows in order and the footer inside the card', async () => {
+    await showReceipt(PAID);
+    expect(screen.getByText('Transaction Receipt')).toBeTruthy();
+    const card = within(screen.getByTestId('receipt-card'));
+    expect(card.getByTestId('receipt-badge-success')).toBeTruthy();
+    expect(card.getByText('Successful')).toBeTruthy();
+    const rows = [
+      ['Category', 'Data Bundle'],
+      ['Amount', '₦500'],
+      ['Beneficiary', '08031234567'],
+      ['Transaction ID', 'TRX-778'],
+      ['Date', '2024-03-05 14:07:00'],
+      ['Status', 'successful'],
+    ];
+    const drawn = card.getAllByTestId(/^receipt-row-/).map((row) => row.props.testID);
+    expect(drawn).toEqual(rows.map(([label]) => `receipt-row-${label}`));
+    for (const [label, value] of rows) {
+      const row = within(card.getByTestId(`receipt-row-${label}`));
+      expect(row.getByText(label!)).toBeTruthy();
+      expect(row.getByText(value!)).toBeTruthy();
+    }
+    expect(card.getByText('Powered by Korvex')).toBeTruthy();
+    // The share button lies outside the captured card.
+    expect(card.queryByText('Share Receipt')).toBeNull();
+    expect(screen.getByText('Share Receipt')).toBeTruthy();
+  });
+
+  it('a pending transaction reads "Failed" with the error sign, its status row as received', async () => {
+    await showReceipt({ ...PAID, status: 'pending' });
+    expect(screen.getByTestId('receipt-badge-failed')).toBeTruthy();
+    expect(screen.getByText('Failed')).toBeTruthy();
+    expect(screen.queryByText('Successful')).toBeNull();
+    expect(within(screen.getByTestId('receipt-row-Status')).getByText('pending')).toBeTruthy();
+  });
+
+  it('shares the drawn receipt card itself', async () => {
+    const { deps } = await showReceipt(PAID);
+    await pressShare();
+    const [shared] = deps.platform.sharer.shared;
+    expect(shared?.options).toMatchObject({ pixelRatio: 3, text: 'Transaction Receipt' });
+    expect(shared?.options.fileName).toMatch(/^receipt_\d+\.png$/);
+    // The ref handed over is the card's own view, not the page's or the button's.
+    const target = shared?.target as { current: { props?: { testID?: string } } | null };
+    expect(target.current?.props?.testID).toBe('receipt-card');
+    expect(screen.queryByText('Unable to share receipt. Please try again.')).toBeNull();
+  });
+
+  it('shows the snack bar when sharing fails and keeps the button enabled', async () => {
+    const deps = makeDeps();
+    deps.platform.sharer.failing = new Error('Receipt not ready');
+    await showReceipt(PAID, deps);
+    await pressShare();
+    expect(screen.getByText('Unable to share receipt. Please try again.')).toBeTruthy();
+    expect(deps.platform.log.lines).toEqual(['Share error: Receipt not ready']);
+    expect(screen.getByTestId('receipt-share')).toBeEnabled();
+  });
+
+  it('the back arrow returns to the history', async () => {
+    const { deps } = await showReceipt(PAID);
+    await fireEvent.press(screen.getByTestId('receipt-back'));
+    expect(deps.nav.moves).toEqual([{ kind: 'back' }]);
+  });
+});

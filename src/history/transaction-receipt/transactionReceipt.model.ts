@@ -1,0 +1,65 @@
+import { errorText } from '../../core/json';
+import type { TransactionRecord } from '../../core/records';
+import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
+import type { CaptureTarget } from '../../platform';
+import { amountText, isSuccessful, recordText, statusText } from '../transactionRecord';
+
+export interface ReceiptState {
+  /** The record handed over by the history; never changed here. */
+  transaction: TransactionRecord;
+}
+
+export interface ReceiptRow {
+  label: string;
+  value: string;
+}
+
+export const SHARE_FAILED_TEXT = 'Unable to share receipt. Please try again.';
+
+/** Lets the drawn receipt settle before it is captured. */
+const CAPTURE_DELAY_MS = 300;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class TransactionReceiptModel extends ScreenModel<ReceiptState> {
+  constructor(deps: ScreenDeps, transaction: TransactionRecord) {
+    super(deps, { transaction });
+  }
+
+  get isSuccessful(): boolean {
+    return isSuccessful(this.state.transaction);
+  }
+
+  /** The six rows of the receipt, in order; missing members take the history's defaults. */
+  get rows(): ReceiptRow[] {
+    const t = this.state.transaction;
+    return [
+      { label: 'Category', value: recordText(t, 'category', 'Transaction') },
+      { label: 'Amount', value: amountText(t) },
+      { label: 'Beneficiary', value: recordText(t, 'beneficiary', 'N/A') },
+      { label: 'Transaction ID', value: recordText(t, 'trans_id', 'N/A') },
+      { label: 'Date', value: recordText(t, 'date', '') },
+      { label: 'Status', value: statusText(t) },
+    ];
+  }
+
+  /** Captures the receipt card (target: the drawn card) and opens the share sheet. */
+  async shareReceiptImage(target: CaptureTarget): Promise<void> {
+    try {
+      await delay(CAPTURE_DELAY_MS);
+      if (!this.isShown) throw new Error('Receipt not ready');
+      await this.deps.platform.sharer.shareViewAsPng(target, {
+        fileName: `receipt_${Date.now()}.png`,
+        pixelRatio: 3,
+        text: 'Transaction Receipt',
+      });
+    } catch (e) {
+      this.log(`Share error: ${errorText(e)}`);
+      this.snack(SHARE_FAILED_TEXT, { durationMs: 4000 });
+    }
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+}

@@ -1,0 +1,266 @@
+import { useCallback } from 'react';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { formatBalance } from '../../core/money';
+import { BottomBar } from '../../ui/BottomBar';
+import { Icon } from '../../ui/Icon';
+import {
+  useModelState,
+  useReturnEffect,
+  useScreenModel,
+  type ScreenProps,
+} from '../../ui/useScreenModel';
+import { DashboardModel, greetingInitial, QUICK_ACTIONS, SERVICE_TILES } from './dashboard.model';
+import { ServiceCard } from './ServiceCard';
+import { TransactionButton } from './TransactionButton';
+import { colors } from '../../ui/theme';
+
+const PAGE_GREY = colors.surfaceMuted;
+const GRADIENT = `linear-gradient(135deg, ${colors.brand} 0%, #E53935 100%)`;
+
+/** The balance card's gradient: CSS on the web, the style prop of the new architecture on phones. */
+const balanceGradient = Platform.select({
+  web: { backgroundImage: GRADIENT },
+  default: { experimental_backgroundImage: GRADIENT },
+}) as ViewStyle;
+
+export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
+  const model = useScreenModel(props, (deps) => new DashboardModel(deps));
+  const s = useModelState(model);
+  useReturnEffect(
+    props,
+    useCallback(() => model.onReturn(), [model]),
+  );
+
+  if (s.isLoading) {
+    return (
+      <View style={[styles.page, styles.centre]} testID="dashboard-loading">
+        <ActivityIndicator size="large" color={colors.brand} />
+      </View>
+    );
+  }
+
+  const rows = [0, 3, 6].map((start) => SERVICE_TILES.slice(start, start + 3));
+  return (
+    <View style={styles.page} testID="dashboard-page">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        testID="dashboard-scroll"
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void model.fetchUserBalance()}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+            testID="dashboard-refresh"
+          />
+        }
+      >
+        <View style={styles.header}>
+          <View style={styles.avatar}>
+            <Text style={styles.initial} testID="dashboard-initial">
+              {greetingInitial(s.userName)}
+            </Text>
+          </View>
+          <View style={styles.greeting}>
+            <Text style={styles.welcome}>Welcome</Text>
+            <Text style={styles.name} numberOfLines={1} testID="dashboard-user-name">
+              {s.userName}
+            </Text>
+          </View>
+          <IconButton
+            icon="notifications"
+            iconColor={colors.onBrand}
+            onPress={() => {}}
+            accessibilityLabel="Notifications"
+            testID="dashboard-bell"
+          />
+          <Pressable
+            style={styles.logout}
+            onPress={() => void model.handleLogout()}
+            accessibilityRole="button"
+            testID="dashboard-logout"
+          >
+            <Text style={styles.logoutText}>Log Out</Text>
+          </Pressable>
+        </View>
+
+        <View style={[styles.balanceCard, balanceGradient]}>
+          <Text style={styles.balanceLabel}>Account Balance</Text>
+          <Text style={styles.balance} testID="dashboard-balance">
+            {formatBalance(s.balance)}
+          </Text>
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>Referral Bonus: ₦0.00</Text>
+          </View>
+        </View>
+
+        <View style={styles.accountCard}>
+          <View style={styles.bankIcon}>
+            <Icon name="account-balance" size={28} color={colors.brand} />
+          </View>
+          <View style={styles.accountLines}>
+            <Text style={styles.small} testID="dashboard-bank">
+              {s.bank}
+            </Text>
+            <View style={styles.accountRow}>
+              <Text style={styles.account} testID="dashboard-account">
+                {s.account}
+              </Text>
+              <IconButton
+                icon="content-copy"
+                size={18}
+                iconColor={colors.brand}
+                onPress={() => void model.copyToClipboard(s.account)}
+                accessibilityLabel="Copy account number"
+                testID="dashboard-copy"
+              />
+            </View>
+            <Text style={styles.small} testID="dashboard-bank-name">
+              {s.bankName}
+            </Text>
+          </View>
+        </View>
+
+        <SectionHeading title="Our Services" accent testID="dashboard-heading-services" />
+        {rows.map((row, i) => (
+          <View key={i} style={styles.row}>
+            {row.map((tile) => (
+              <ServiceCard
+                key={tile.label}
+                label={tile.label}
+                icon={tile.icon}
+                onPress={() => model.openService(tile)}
+                testID={tile.testID}
+              />
+            ))}
+          </View>
+        ))}
+
+        <SectionHeading title="Quick Actions" testID="dashboard-heading-actions" />
+        <View style={styles.row}>
+          {QUICK_ACTIONS.map((action) => (
+            <TransactionButton
+              key={action.label}
+              label={action.label}
+              icon={action.icon}
+              onPress={() => model.openService(action)}
+              testID={action.testID}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <BottomBar bar={model.bar} onTap={(i) => model.onBottomNavTap(i)} smallSelectedLabel />
+    </View>
+  );
+}
+
+/** A section title; only the services heading carries the short brand-red bar. */
+function SectionHeading(props: { title: string; accent?: boolean; testID: string }) {
+  return (
+    <View style={styles.heading} testID={props.testID}>
+      {props.accent ? <View style={styles.headingBar} testID="dashboard-heading-bar" /> : null}
+      <Text style={styles.headingText}>{props.title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_GREY },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.brand,
+    paddingTop: 48,
+    paddingBottom: 20,
+    paddingHorizontal: 16,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { color: colors.brand, fontSize: 22, fontWeight: 'bold' },
+  greeting: { flex: 1, marginLeft: 12 },
+  welcome: { color: colors.onBrandMuted, fontSize: 13 },
+  name: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold' },
+  logout: {
+    backgroundColor: colors.onBrandVeil,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  logoutText: { color: colors.onBrand, fontWeight: 'bold' },
+  balanceCard: {
+    backgroundColor: colors.brand,
+    margin: 16,
+    marginBottom: 12,
+    borderRadius: 20,
+    padding: 20,
+  },
+  balanceLabel: { color: colors.onBrandSoft, fontSize: 14 },
+  balance: { color: colors.onBrand, fontSize: 32, fontWeight: 'bold', marginVertical: 8 },
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.onBrandVeil,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  chipText: { color: colors.onBrand, fontSize: 12, fontWeight: '600' },
+  accountCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    marginHorizontal: 16,
+    borderRadius: 16,
+    padding: 16,
+  },
+  bankIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: colors.brandTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  accountLines: { flex: 1, marginLeft: 14 },
+  small: { color: colors.textMuted, fontSize: 12 },
+  accountRow: { flexDirection: 'row', alignItems: 'center' },
+  account: { fontWeight: 'bold', fontSize: 18, color: colors.text },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 24,
+    marginBottom: 12,
+  },
+  headingBar: {
+    width: 4,
+    height: 18,
+    borderRadius: 2,
+    backgroundColor: colors.brand,
+    marginRight: 8,
+  },
+  headingText: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  row: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginBottom: 12 },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
+import { StartupModel } from './startup.model';
+import { colors } from '../../ui/theme';
+
+/** The splash shown while the stored session is read; it has no controls. */
+export function StartupScreen(props: ScreenProps<'StartupScreen'>) {
+  useScreenModel(props, (deps) => new StartupModel(deps));
+  return (
+    <View style={styles.page} testID="splash">
+      <View style={styles.circle}>
+        <Text style={styles.letter}>Q</Text>
+      </View>
+      <Text style={styles.title}>Quorvane</Text>
+      <Text style={styles.tagline}>Your trusted data services provider</Text>
+      {/* The toolkit draws its ring a tenth of its size thick: 30 gives a stroke of 3. */}
+      <ActivityIndicator
+        color={colors.onBrand}
+        size={30}
+        style={styles.spinner}
+        testID="splash-progress"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: { color: colors.brand, fontWeight: 'bold', fontSize: 60 },
+  title: { color: colors.onBrand, fontWeight: 'bold', fontSize: 32, marginTop: 24 },
+  tagline: { color: colors.onBrandMuted, fontSize: 14, marginTop: 8 },
+  spinner: { marginTop: 32 },
+});

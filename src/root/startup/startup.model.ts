@@ -1,0 +1,48 @@
+import { errorText } from '../../core/json';
+import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
+
+export interface StartupState {
+  isChecking: boolean;
+  hasToken: boolean;
+  hasSavedUser: boolean;
+}
+
+/** The first screen to show for the stored session; the token test comes first. */
+export function chooseFirstScreen(
+  state: StartupState,
+): 'WelcomeBackScreen' | 'DashboardScreen' | 'LoginScreen' {
+  if (state.hasToken) return 'WelcomeBackScreen';
+  if (state.hasSavedUser) return 'DashboardScreen';
+  return 'LoginScreen';
+}
+
+/** The splash: reads the stored session once and puts the chosen screen in its place. */
+export class StartupModel extends ScreenModel<StartupState> {
+  constructor(deps: ScreenDeps) {
+    super(deps, { isChecking: true, hasToken: false, hasSavedUser: false });
+  }
+
+  protected override onOpen(): void {
+    void this.checkAuthStatus();
+  }
+
+  async checkAuthStatus(): Promise<void> {
+    let decided: StartupState;
+    try {
+      const { session } = this.deps;
+      const token = await session.getString('auth_token');
+      const email = await session.getString('user_email');
+      const name = await session.getString('user_name');
+      decided = {
+        hasToken: token !== undefined && token.length !== 0,
+        hasSavedUser: !!email && !!name,
+        isChecking: false,
+      };
+    } catch (e) {
+      this.log(`Error checking auth status: ${errorText(e)}`);
+      decided = { hasToken: false, hasSavedUser: false, isChecking: false };
+    }
+    this.update(decided);
+    this.nav.replace(chooseFirstScreen(decided));
+  }
+}

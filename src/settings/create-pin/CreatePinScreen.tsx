@@ -1,0 +1,55 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { BrandBand } from '../../ui/BrandBand';
+import { BusyButton } from '../../ui/BusyButton';
+import { TextField } from '../../ui/TextField';
+import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
+import { CreatePinModel } from './createPin.model';
+import { colors } from '../../ui/theme';
+
+export function CreatePinScreen(props: ScreenProps<'CreatePinScreen'>) {
+  const model = useScreenModel(props, (deps) => new CreatePinModel(deps));
+  const s = useModelState(model);
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="create-pin-page">
+      <BrandBand title="Create Transaction PIN" />
+      <View style={styles.form}>
+        <Text style={styles.instruction}>Enter a 4-digit PIN for secure transactions.</Text>
+        <TextField
+          label="Enter 4-digit PIN"
+          icon="lock"
+          keyboardType="number-pad"
+          maxLength={4}
+          obscure
+          value={s.pin}
+          onChangeText={(t) => model.setPin(t)}
+          error={s.pinError}
+          testID="create-pin-pin"
+        />
+        <TextField
+          label="Confirm PIN"
+          icon="lock"
+          keyboardType="number-pad"
+          maxLength={4}
+          obscure
+          value={s.confirmPin}
+          onChangeText={(t) => model.setConfirmPin(t)}
+          error={s.confirmError}
+          testID="create-pin-confirm"
+        />
+        <BusyButton
+          label="Create PIN"
+          busy={s.busy}
+          onPress={() => void model.createPin()}
+          testID="create-pin-submit"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  form: { paddingHorizontal: 24, paddingBottom: 32 },
+  instruction: { textAlign: 'center', marginBottom: 16, color: colors.textStrong },
+});

@@ -1,0 +1,230 @@
+import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
+import { errorText, readString } from '../../core/json';
+import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
+import { BOTH_CONTENT_HEADERS, CONTENT_TYPE_HEADER } from '../../core/serviceClient';
+import {
+  AIRTIME_NETWORKS,
+  NETWORK_DETECTED_SNACK,
+  detectNetwork,
+  networkDetectedText,
+} from '../networks';
+import { CONFIRM_REASONS, PaymentConfirmation } from '../confirmation/paymentConfirmation';
+import { limitTypedNumber, phoneValidator, pickContactNumber } from '../phone';
+
+export const AIRTIME_PRESETS = [100, 200, 500, 1000, 2000, 5000] as const;
+export const MIN_AMOUNT = 100;
+export const MAX_AMOUNT = 5000;
+
+export interface AirtimeState {
+  phone: string;
+  /** The phone validator's message under the field, after the button was pressed. */
+  phoneError: string | null;
+  amountText: string;
+  /** A name of the airtime network table. */
+  selectedNetwork: string | null;
+  /** The preset tapped, or a typed amount equal to a preset. */
+  selectedAmount: number | null;
+  processing: boolean;
+}
+
+/** A text that is a whole number, or null. */
+export function parseWholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+function presetOf(text: string): number | null {
+  const value = parseWholeNumber(text);
+  return AIRTIME_PRESETS.find((preset) => preset === value) ?? null;
+}
+
+type PurchaseOutcome = { success: boolean; message: string };
+
+export class AirtimeModel extends ScreenModel<AirtimeState> {
+  readonly confirmation: PaymentConfirmation;
+
+  constructor(deps: ScreenDeps) {
+    super(deps, {
+      phone: '',
+      phoneError: null,
+      amountText: '',
+      selectedNetwork: null,
+      selectedAmount: null,
+      processing: false,
+    });
+    this.confirmation = new PaymentConfirmation(
+      { ...deps, isShown: () => this.isShown },
+      CONFIRM_REASONS.airtime,
+    );
+  }
+
+  protected override onOpen(): void {
+    void this.loadUserBalance();
+    void this.checkBiometricStatus();
+  }
+
+  checkBiometricStatus(): Promise<void> {
+    return this.confirmation.checkBiometricStatus();
+  }
+
+  /** The customer's edit of the phone field; detection runs on the new text. */
+  onPhoneChanged(text: string): void {
+    this.setPhone(limitTypedNumber(this.state.phone, text));
+  }
+
+  /** A move of the phone field's cursor or selection also runs detection. */
+  onPhoneSelectionChanged(): void {
+    this.detectNetwork();
+  }
+
+  private setPhone(phone: string): void {
+    this.update({ phone });
+    this.detectNetwork();
+  }
+
+  detectNetwork(): void {
+    const found = detectNetwork(AIRTIME_NETWORKS, this.state.phone, this.state.selectedNetwork);
+    if (!found) return;
+    this.update({ selectedNetwork: found.name });
+    this.snack(networkDetectedText(found), NETWORK_DETECTED_SNACK);
+  }
+
+  async pickContact(): Promise<void> {
+    const number = await pickContactNumber(
+      this.deps.platform.contacts,
+      this.deps.platform.log,
+      (message) => void this.showErrorDialog(message),
+    );
+    if (number !== null) this.setPhone(number);
+  }
+
+  /** A tile tap selects that network and changes nothing else. */
+  selectNetwork(name: string): void {
+    this.update({ selectedNetwork: name });
+  }
+
+  /** A preset tile: selected, and its digits put in the amount field. */
+  selectPreset(amount: number): void {
+    this.update({ selectedAmount: amount, amountText: String(amount) });
+  }
+
+  /** The customer's edit of the amount field: a typed preset lights its tile. */
+  onAmountChanged(text: string): void {
+    this.update({ amountText: text, selectedAmount: presetOf(text) });
+  }
+
+  handlePurchase(): void {
+    if (this.state.processing) return;
+    const phoneError = phoneValidator(this.state.phone);
+    this.update({ phoneError });
+    if (phoneError !== null) return;
+    if (this.state.selectedNetwork === null) {
+      this.showMessage('Please select a network');
+      return;
+    }
+    const amount = this.state.selectedAmount ?? parseWholeNumber(this.state.amountText);
+    if (amount === null || amount < MIN_AMOUNT) {
+      this.showMessage('Please enter a valid amount (minimum ₦100)');
+      return;
+    }
+    if (amount > MAX_AMOUNT) {
+      this.showMessage('Maximum amount is ₦5000');
+      return;
+    }
+    this.showAuthDialog(amount);
+  }
+
+  /** Opens the PIN pad; both the typed PIN and the biometric path pay this amount. */
+  showAuthDialog(amount: number): void {
+    this.confirmation.showAuthDialog({
+      onPinEntered: (pin) => void this.processPurchase(pin, amount),
+      onBiometricPressed: () => void this.authenticateWithBiometric(amount),
+    });
+  }
+
+  authenticateWithBiometric(amount: number): Promise<void> {
+    return this.confirmation.authenticateWithBiometric(
+      (pin) => void this.processPurchase(pin, amount),
+    );
+  }
+
+  async processPurchase(pin: string, amount: number): Promise<void> {
+    if (this.state.processing) return;
+    this.update({ processing: true });
+    let outcome: PurchaseOutcome;
+    try {
+      const { service } = this.deps;
+      const reply = await service.post(
+        service.api('airtime'),
+        await service.withBearer(BOTH_CONTENT_HEADERS),
+        { phone: this.state.phone, network: this.state.selectedNetwork ?? '', amount, pin },
+      );
+      // The body decides, whatever the HTTP status.
+      const body = reply.json();
+      const success = body.status === 'success';
+      const fallback = success
+        ? 'Airtime purchase successful!'
+        : 'Purchase failed. Please try again.';
+      outcome = { success, message: readString(body, 'message', fallback) };
+    } catch (e) {
+      this.log(`Error: ${errorText(e)}`);
+      outcome = { success: false, message: 'Network error: Unable to complete purchase' };
+    } finally {
+      this.update({ processing: false });
+    }
+    if (outcome.success) void this.showSuccessDialog(outcome.message, () => this.afterSuccess());
+    else void this.showErrorDialog(outcome.message);
+  }
+
+  /** "Done": back to the screen that opened this one, with the form emptied. */
+  private afterSuccess(): void {
+    this.nav.back();
+    this.clearForm();
+    void this.loadUserBalance();
+  }
+
+  clearForm(): void {
+    this.update({
+      phone: '',
+      phoneError: null,
+      amountText: '',
+      selectedNetwork: null,
+      selectedAmount: null,
+    });
+  }
+
+  /** Refreshes the account record; this screen shows nothing of it. */
+  async loadUserBalance(): Promise<void> {
+    try {
+      const token = await this.deps.session.getString('auth_token');
+      if (!token) return;
+      const reply = await this.deps.service.fetchUser(CONTENT_TYPE_HEADER);
+      reply.json();
+    } catch (e) {
+      this.log(`Error loading balance: ${errorText(e)}`);
+    }
+  }
+
+  showErrorDialog(message: string): Promise<void> {
+    return this.confirmation.showErrorDialog(message);
+  }
+
+  showSuccessDialog(message: string, onDone: () => void): Promise<void> {
+    return this.confirmation.showSuccessDialog(message, onDone);
+  }
+
+  showMessage(text: string): void {
+    this.confirmation.showMessage(text);
+  }
+
+  onBottomNavTap(index: number): void {
+    onBottomNavTap(BOTTOM_BARS.AirtimeScreen, index, this.nav, {
+      snack: (text, options) => this.snack(text, options),
+    });
+  }
+
+  /** The title bar's back arrow. */
+  goBack(): void {
+    this.nav.back();
+  }
+}

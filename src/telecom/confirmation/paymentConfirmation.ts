@@ -1,0 +1,188 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { SNACK_DEFAULT_MS, type Feedback } from '../../core/feedback';
+import { errorText } from '../../core/json';
+import type { SecureStore, SessionStore } from '../../core/stores';
+import type { Platform } from '../../platform';
+import { emptyPad, onBackspace, onNumberPressed, type PinPadState } from './pinPad';
+
+// How every wallet purchase is confirmed: the PIN pad, or the biometric check that releases
+// the stored payment PIN, and the result dialogs and message bar the purchase screens share.
+// Each purchase screen holds one of these; the screens differ only in the reason text and in
+// what they do with the PIN.
+
+/** The reason each purchase screen gives the device's biometric check. */
+export const CONFIRM_REASONS = {
+  airtime: 'Authenticate to confirm airtime purchase',
+  data: 'Authenticate to confirm data purchase',
+  card: 'Authenticate to confirm airtime card purchase',
+} as const;
+
+export interface ConfirmationState {
+  /** The stored switch "biometric_payment_enabled". */
+  biometricEnabled: boolean;
+  /** The device can check biometrics and is supported. */
+  biometricAvailable: boolean;
+  /** The open PIN pad, or null while it is closed. */
+  pad: PinPadState | null;
+}
+
+/** What the screen hands the pad when it opens it. */
+export interface AuthDialogInputs {
+  /** Runs once with the four digits, after the pad has closed. */
+  onPinEntered: (pin: string) => void;
+  /** Runs on each tap of the fingerprint key; the pad stays open. */
+  onBiometricPressed: () => void;
+}
+
+export interface ConfirmationDeps {
+  platform: Pick<Platform, 'deviceAuth' | 'log'>;
+  session: SessionStore;
+  secure: SecureStore;
+  feedback: Feedback;
+  /** Whether the purchase screen is still shown: after it closed nothing changes or shows. */
+  isShown: () => boolean;
+}
+
+export class PaymentConfirmation {
+  readonly store: StoreApi<ConfirmationState>;
+  private inputs: AuthDialogInputs | null = null;
+
+  constructor(
+    private readonly deps: ConfirmationDeps,
+    private readonly reason: string,
+  ) {
+    this.store = createStore<ConfirmationState>()(() => ({
+      biometricEnabled: false,
+      biometricAvailable: false,
+      pad: null,
+    }));
+  }
+
+  get state(): ConfirmationState {
+    return this.store.getState();
+  }
+
+  /** The pad shows its fingerprint key only when the switch is on and the device can check. */
+  get showBiometric(): boolean {
+    return this.state.biometricEnabled && this.state.biometricAvailable;
+  }
+
+  /** Reads the switch and the device's abilities once, when the purchase screen opens. */
+  async checkBiometricStatus(): Promise<void> {
+    const { session, platform } = this.deps;
+    try {
+      const enabled = (await session.getBool('biometric_payment_enabled')) ?? false;
+      const canCheck = await platform.deviceAuth.canCheckBiometrics();
+      const supported = await platform.deviceAuth.isDeviceSupported();
+      this.set({ biometricEnabled: enabled, biometricAvailable: canCheck && supported });
+    } catch (e) {
+      platform.log.log(`Error checking biometric status: ${errorText(e)}`);
+    }
+  }
+
+  /** Opens the pad, empty. */
+  showAuthDialog(inputs: AuthDialogInputs): void {
+    if (!this.deps.isShown()) return;
+    this.inputs = inputs;
+    this.set({ pad: emptyPad() });
+  }
+
+  onNumberPressed(digit: string): void {
+    const { pad } = this.state;
+    const inputs = this.inputs;
+    if (!pad || !inputs) return;
+    const next = onNumberPressed(pad, digit);
+    if (next.pin === null) {
+      this.set({ pad: next.pad });
+      return;
+    }
+    // The pad closes first, so no later key can hand the PIN over a second time.
+    this.closePad();
+    inputs.onPinEntered(next.pin);
+  }
+
+  onBackspace(): void {
+    const { pad } = this.state;
+    if (pad) this.set({ pad: onBackspace(pad) });
+  }
+
+  /** The fingerprint key; its cell is empty and inert without biometric payment. */
+  onBiometricPressed(): void {
+    if (this.state.pad && this.showBiometric) this.inputs?.onBiometricPressed();
+  }
+
+  /** "Cancel" and the system back action: the pad closes and nothing is sent. */
+  cancel(): void {
+    this.closePad();
+  }
+
+  /**
+   * The biometric path: a passed check releases the stored payment PIN, which goes to onPin
+   * whole, whatever its length.
+   */
+  async authenticateWithBiometric(onPin: (pin: string) => void): Promise<void> {
+    let pin: string | undefined;
+    try {
+      const result = await this.deps.platform.deviceAuth.authenticate(this.reason);
+      if (result.outcome === 'notPassed') {
+        void this.showErrorDialog('Biometric authentication failed');
+        return;
+      }
+      if (result.outcome === 'error') {
+        void this.showErrorDialog('Biometric authentication error');
+        return;
+      }
+      pin = await this.deps.secure.read('payment_pin');
+    } catch {
+      void this.showErrorDialog('Biometric authentication error');
+      return;
+    }
+    // A check that ends after the pad was closed (cancelled, or released by an earlier
+    // check) must not pay a second time, nor pay at all once the screen has gone.
+    if (!this.state.pad || !this.deps.isShown()) return;
+    this.closePad();
+    if (pin) onPin(pin);
+    else void this.showErrorDialog('Biometric PIN not found');
+  }
+
+  async showErrorDialog(message: string): Promise<void> {
+    if (!this.deps.isShown()) return;
+    await this.deps.feedback.dialog({
+      title: 'Failed!',
+      message,
+      icon: { name: 'error', tone: 'brand' },
+      centred: true,
+      buttons: [{ label: 'Ok', value: 'ok' }],
+      dismissable: true,
+    });
+  }
+
+  /** "Done" closes the dialog and then runs onDone, the screen's after-success step. */
+  async showSuccessDialog(message: string, onDone: () => void): Promise<void> {
+    if (!this.deps.isShown()) return;
+    const pressed = await this.deps.feedback.dialog({
+      title: 'Success!',
+      message,
+      icon: { name: 'check-circle', tone: 'success' },
+      centred: true,
+      buttons: [{ label: 'Done', value: 'done' }],
+      dismissable: false,
+    });
+    if (pressed === 'done') onDone();
+  }
+
+  /** The brand-red message bar of the screens' own checks. */
+  showMessage(text: string): void {
+    if (!this.deps.isShown()) return;
+    this.deps.feedback.snack(text, { tone: 'brand', durationMs: SNACK_DEFAULT_MS });
+  }
+
+  private closePad(): void {
+    this.inputs = null;
+    this.set({ pad: null });
+  }
+
+  private set(patch: Partial<ConfirmationState>): void {
+    if (this.deps.isShown()) this.store.setState(patch);
+  }
+}

@@ -1,0 +1,104 @@
+import type { DialogContent, Feedback, SnackOptions } from '../core/feedback';
+import type { Navigator, ScreenName } from '../core/navigator';
+import type { ScreenDeps } from '../core/screenModel';
+import { ServiceClient } from '../core/serviceClient';
+import { SecureStore, SessionStore } from '../core/stores';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { ScriptedFetch } from './scriptedFetch';
+
+export const TEST_SETTINGS = {
+  apiRoot: 'https://service.test/api/',
+  siteRoot: 'https://service.test/',
+};
+
+export interface ShownDialog {
+  content: DialogContent<string>;
+  /** Answers the dialog as if the customer pressed the button with this value. */
+  press(value: string | undefined): void;
+}
+
+/** Records snack bars and dialogs; dialogs stay open until a test answers them. */
+export class FakeFeedback implements Feedback {
+  readonly snacks: { text: string; options: SnackOptions }[] = [];
+  readonly dialogs: ShownDialog[] = [];
+  /** Answers every new dialog at once when set (value of the button pressed). */
+  autoAnswer: ((content: DialogContent<string>) => string | undefined) | null = null;
+
+  snack(text: string, options: SnackOptions = {}) {
+    this.snacks.push({ text, options });
+  }
+
+  dialog<V extends string>(content: DialogContent<V>): Promise<V | undefined> {
+    return new Promise((resolve) => {
+      const shown: ShownDialog = {
+        content: content as DialogContent<string>,
+        press: (value) => resolve(value as V | undefined),
+      };
+      this.dialogs.push(shown);
+      if (this.autoAnswer) shown.press(this.autoAnswer(shown.content));
+    });
+  }
+
+  get snackTexts(): string[] {
+    return this.snacks.map((s) => s.text);
+  }
+
+  get lastDialog(): ShownDialog | undefined {
+    return this.dialogs[this.dialogs.length - 1];
+  }
+}
+
+export interface NavMove {
+  kind: 'push' | 'replace' | 'resetTo' | 'back';
+  screen?: ScreenName;
+  params?: unknown;
+}
+
+export class FakeNavigator implements Navigator {
+  readonly moves: NavMove[] = [];
+  push(screen: ScreenName, params?: unknown) {
+    this.moves.push({ kind: 'push', screen, params });
+  }
+  replace(screen: ScreenName, params?: unknown) {
+    this.moves.push({ kind: 'replace', screen, params });
+  }
+  resetTo(screen: ScreenName, params?: unknown) {
+    this.moves.push({ kind: 'resetTo', screen, params });
+  }
+  back() {
+    this.moves.push({ kind: 'back' });
+  }
+}
+
+export interface TestDeps extends ScreenDeps {
+  platform: FakePlatform;
+  feedback: FakeFeedback;
+  nav: FakeNavigator;
+  http: ScriptedFetch;
+}
+
+/** Screen dependencies made of fakes, with the stores preset from plain records. */
+export function makeDeps(
+  preset: { prefs?: Record<string, string>; secrets?: Record<string, string> } = {},
+): TestDeps {
+  const platform = createFakePlatform();
+  for (const [k, v] of Object.entries(preset.prefs ?? {})) platform.preferences.values.set(k, v);
+  for (const [k, v] of Object.entries(preset.secrets ?? {})) platform.secrets.values.set(k, v);
+  const session = new SessionStore(platform.preferences, platform.secrets);
+  const http = new ScriptedFetch();
+  return {
+    platform,
+    session,
+    secure: new SecureStore(platform.secrets),
+    service: new ServiceClient(TEST_SETTINGS, session, http.fetch),
+    feedback: new FakeFeedback(),
+    nav: new FakeNavigator(),
+    http,
+  };
+}
+
+/** Lets every pending promise callback run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+import { render } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppServicesContext, type ViewServices } from '../ui/appServices';
+import { createFeedbackChannel, FeedbackHost } from '../ui/feedbackHost';
+import { Icon } from '../ui/Icon';
+import { NavigatorOverrideContext, type ScreenProps } from '../ui/useScreenModel';
+import { makeDeps, TEST_SETTINGS, type TestDeps } from './harness';
+import { paperTheme } from '../ui/paperTheme';
+
+const safeArea = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Renders one screen as the app would, with fakes behind it. Snack bars and dialogs are drawn
+ * by the real feedback host, so tests see and press them like a customer.
+ */
+export async function renderScreen<P extends ScreenProps>(
+  Screen: ComponentType<P>,
+  options: { deps?: TestDeps; params?: unknown } = {},
+) {
+  const deps = options.deps ?? makeDeps();
+  const channel = createFeedbackChannel();
+  const services: ViewServices = {
+    ...deps,
+    feedback: channel.feedback,
+    settings: {
+      ...TEST_SETTINGS,
+      supportWhatsAppNumber: '2340000000000',
+      martWhatsAppNumber: '2340000000001',
+    },
+    navigatorFor: () => deps.nav,
+  };
+  const props = { route: { params: options.params } } as P;
+  const utils = await render(
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <PaperProvider
+        theme={paperTheme}
+        settings={{ icon: (p) => <Icon name={p.name as string} size={p.size} color={p.color} /> }}
+      >
+        <AppServicesContext.Provider value={services}>
+          <NavigatorOverrideContext.Provider value={deps.nav}>
+            <Screen {...props} />
+          </NavigatorOverrideContext.Provider>
+          <FeedbackHost channel={channel} />
+        </AppServicesContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...utils, deps, channel };
+}

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { BarSetup } from '../core/bottomNav';
+import { BottomBar } from './BottomBar';
+import { colors } from './theme';
+import { TitleBar, type TitleBarAction } from './TitleBar';
+
+/**
+ * The frame every screen draws itself in: an optional title bar, the body (scrolling unless the
+ * screen lays out its own list), an optional bottom bar, inside the safe area.
+ */
+export function Screen(props: {
+  testID?: string;
+  /** The brand-red title bar; left out for screens that draw their own top. */
+  title?: string;
+  onBack?: () => void;
+  backTestID?: string;
+  actions?: readonly TitleBarAction[];
+  /** A body that scrolls (forms) or one that fills the frame (lists, splash). */
+  scroll?: boolean;
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+  bottomBar?: { bar: BarSetup; onTap: (index: number) => void; smallSelectedLabel?: boolean };
+  /** Drawn last, above the body and bar (the PIN pad). */
+  overlay?: ReactNode;
+  background?: string;
+  contentPadding?: number;
+  children: ReactNode;
+}) {
+  const scroll = props.scroll ?? true;
+  const background = { backgroundColor: props.background ?? colors.surface };
+  return (
+    <SafeAreaView style={[styles.page, background]} edges={['left', 'right', 'bottom']}>
+      <View style={[styles.page, background]} testID={props.testID}>
+        {props.title !== undefined ? (
+          <TitleBar
+            title={props.title}
+            onBack={props.onBack}
+            backTestID={props.backTestID}
+            actions={props.actions}
+          />
+        ) : null}
+        {scroll ? (
+          <ScrollView
+            style={styles.page}
+            contentContainerStyle={
+              props.contentPadding !== undefined ? { padding: props.contentPadding } : undefined
+            }
+            keyboardShouldPersistTaps="handled"
+            refreshControl={props.refreshControl}
+          >
+            {props.children}
+          </ScrollView>
+        ) : (
+          <View style={styles.page}>{props.children}</View>
+        )}
+        {props.bottomBar ? (
+          <BottomBar
+            bar={props.bottomBar.bar}
+            onTap={props.bottomBar.onTap}
+            smallSelectedLabel={props.bottomBar.smallSelectedLabel}
+          />
+        ) : null}
+        {props.overlay}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
