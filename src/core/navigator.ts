@@ -1,4 +1,4 @@
-import type { TransactionRecord } from './records';
+import type { SlipRecord, TransactionRecord } from './records';
 
 /**
  * Every screen of the app and what it is handed. Records travel by value: the receiver
@@ -19,7 +19,10 @@ export type ScreenParams = {
   RechargeCardsScreen: undefined;
   ExamPinsScreen: undefined;
   NinServicesScreen: undefined;
+  NinByNumberScreen: undefined;
+  NinByPhoneScreen: undefined;
   SlipOrdersScreen: undefined;
+  SlipReceiptScreen: { slip: SlipRecord };
   BvnSlipScreen: undefined;
   MiniMartScreen: undefined;
   ProfileScreen: undefined;
