@@ -23,6 +23,8 @@ export interface ScreenDeps {
 export abstract class ScreenModel<S extends object> {
   readonly store: StoreApi<S>;
   private phase: 'created' | 'shown' | 'closed' = 'created';
+  private readonly running = new Set<string>();
+  private readonly loads = new Map<string, number>();
 
   protected constructor(
     protected readonly deps: ScreenDeps,
@@ -49,6 +51,36 @@ export abstract class ScreenModel<S extends object> {
 
   close(): void {
     this.phase = 'closed';
+  }
+
+  /**
+   * Runs `action` unless an action of the same kind is still running: a second tap, a second
+   * sign-in path or a dialog's second button does nothing meanwhile. Answers undefined when it
+   * did not run. Actions that must exclude each other share one kind.
+   */
+  protected async singleFlight<T>(kind: string, action: () => Promise<T>): Promise<T | undefined> {
+    if (this.running.has(kind)) return undefined;
+    this.running.add(kind);
+    try {
+      return await action();
+    } finally {
+      this.running.delete(kind);
+    }
+  }
+
+  /** Whether an action of this kind is running now. */
+  protected isRunning(kind: string): boolean {
+    return this.running.has(kind);
+  }
+
+  /**
+   * Starts one load of this kind and answers a check that stays true only while it is the
+   * newest load and the screen is shown, so an older reply never overwrites a newer one.
+   */
+  protected beginLoad(kind: string): () => boolean {
+    const ticket = (this.loads.get(kind) ?? 0) + 1;
+    this.loads.set(kind, ticket);
+    return () => this.isShown && this.loads.get(kind) === ticket;
   }
 
   /** What the screen does when it opens. */
