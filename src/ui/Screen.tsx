@@ -21,6 +21,8 @@ export function Screen(props: {
   scroll?: boolean;
   refreshControl?: React.ReactElement<RefreshControlProps>;
   bottomBar?: { bar: BarSetup; onTap: (index: number) => void; smallSelectedLabel?: boolean };
+  /** Fixed below the body, above the bottom bar (a screen's main action). */
+  footer?: ReactNode;
   /** Drawn last, above the body and bar (the PIN pad). */
   overlay?: ReactNode;
   background?: string;
@@ -54,6 +56,7 @@ export function Screen(props: {
         ) : (
           <View style={styles.page}>{props.children}</View>
         )}
+        {props.footer}
         {props.bottomBar ? (
           <BottomBar
             bar={props.bottomBar.bar}

@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { BusyButton } from '../../ui/BusyButton';
 import { Icon } from '../../ui/Icon';
 import { TextField } from '../../ui/TextField';
-import { TitleBar } from '../../ui/TitleBar';
+import { Screen } from '../../ui/Screen';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { ForgotPasswordModel } from './forgotPassword.model';
 import { colors } from '../../ui/theme';
@@ -12,55 +12,52 @@ export function ForgotPasswordScreen(props: ScreenProps<'ForgotPasswordScreen'>)
   const model = useScreenModel(props, (deps) => new ForgotPasswordModel(deps));
   const s = useModelState(model);
   return (
-    <View style={styles.page} testID="forgot-password-page">
-      <TitleBar
-        title="Forgot Password"
-        onBack={() => model.backToLogin()}
-        backTestID="forgot-password-back"
+    <Screen
+      testID="forgot-password-page"
+      title="Forgot Password"
+      onBack={() => model.backToLogin()}
+      backTestID="forgot-password-back"
+      contentPadding={24}
+    >
+      <View style={styles.circle}>
+        <Icon name="lock-reset" size={56} color={colors.brand} />
+      </View>
+      <Text variant="headlineSmall" style={styles.title}>
+        Reset Your Password
+      </Text>
+      <Text style={styles.text}>
+        Enter your email address and we&apos;ll send you instructions to reset your password.
+      </Text>
+      <TextField
+        label="Email Address"
+        icon="email"
+        keyboardType="email-address"
+        value={s.email}
+        onChangeText={(t) => model.setEmail(t)}
+        error={s.emailError}
+        testID="forgot-password-email"
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.circle}>
-          <Icon name="lock-reset" size={56} color={colors.brand} />
-        </View>
-        <Text variant="headlineSmall" style={styles.title}>
-          Reset Your Password
-        </Text>
-        <Text style={styles.text}>
-          Enter your email address and we&apos;ll send you instructions to reset your password.
-        </Text>
-        <TextField
-          label="Email Address"
-          icon="email"
-          keyboardType="email-address"
-          value={s.email}
-          onChangeText={(t) => model.setEmail(t)}
-          error={s.emailError}
-          testID="forgot-password-email"
-        />
-        <BusyButton
-          label="Send Reset Link"
-          busy={s.isLoading}
-          onPress={() => void model.handleForgotPassword()}
-          testID="forgot-password-submit"
-        />
-        <Button
-          mode="text"
-          style={styles.back}
-          onPress={() => model.backToLogin()}
-          testID="forgot-password-back-to-login"
-        >
-          Back to Login
-        </Button>
-      </ScrollView>
-    </View>
+      <BusyButton
+        label="Send Reset Link"
+        busy={s.isLoading}
+        onPress={() => void model.handleForgotPassword()}
+        testID="forgot-password-submit"
+      />
+      <Button
+        mode="text"
+        style={styles.back}
+        onPress={() => model.backToLogin()}
+        testID="forgot-password-back-to-login"
+      >
+        Back to Login
+      </Button>
+    </Screen>
   );
 }
 
 const CIRCLE = 112;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: 24 },
   circle: {
     alignSelf: 'center',
     width: CIRCLE,

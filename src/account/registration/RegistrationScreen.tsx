@@ -1,8 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandBand } from '../../ui/BrandBand';
 import { BusyButton } from '../../ui/BusyButton';
+import { Screen } from '../../ui/Screen';
 import { Icon } from '../../ui/Icon';
 import { TextField } from '../../ui/TextField';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
@@ -25,75 +25,72 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
   const model = useScreenModel(props, (deps) => new RegistrationModel(deps));
   const s = useModelState(model);
   return (
-    <SafeAreaView style={styles.page} testID="register-page">
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <BrandBand title="Create Account" />
-        <View style={styles.form}>
-          {FIELD_VIEW.map((f) => (
-            <TextField
-              key={f.field}
-              label={REGISTER_LABELS[f.field]}
-              icon={f.icon}
-              keyboardType={f.keyboard}
-              value={s.fields[f.field]}
-              onChangeText={(t) => model.setField(f.field, t)}
-              error={s.errors[f.field]}
-              testID={f.testID}
-            />
-          ))}
+    <Screen testID="register-page">
+      <BrandBand title="Create Account" />
+      <View style={styles.form}>
+        {FIELD_VIEW.map((f) => (
           <TextField
-            label={REGISTER_LABELS.password}
-            icon="lock"
-            value={s.fields.password}
-            onChangeText={(t) => model.setField('password', t)}
-            obscure={s.obscurePassword}
-            onToggleObscure={() => model.toggleObscurePassword()}
-            error={s.errors.password}
-            testID="register-password"
+            key={f.field}
+            label={REGISTER_LABELS[f.field]}
+            icon={f.icon}
+            keyboardType={f.keyboard}
+            value={s.fields[f.field]}
+            onChangeText={(t) => model.setField(f.field, t)}
+            error={s.errors[f.field]}
+            testID={f.testID}
           />
-          <TextField
-            label={REGISTER_LABELS.confirmPassword}
-            icon="lock"
-            value={s.fields.confirmPassword}
-            onChangeText={(t) => model.setField('confirmPassword', t)}
-            obscure={s.obscureConfirm}
-            onToggleObscure={() => model.toggleObscureConfirm()}
-            error={s.errors.confirmPassword}
-            testID="register-confirm-password"
+        ))}
+        <TextField
+          label={REGISTER_LABELS.password}
+          icon="lock"
+          value={s.fields.password}
+          onChangeText={(t) => model.setField('password', t)}
+          obscure={s.obscurePassword}
+          onToggleObscure={() => model.toggleObscurePassword()}
+          error={s.errors.password}
+          testID="register-password"
+        />
+        <TextField
+          label={REGISTER_LABELS.confirmPassword}
+          icon="lock"
+          value={s.fields.confirmPassword}
+          onChangeText={(t) => model.setField('confirmPassword', t)}
+          obscure={s.obscureConfirm}
+          onToggleObscure={() => model.toggleObscureConfirm()}
+          error={s.errors.confirmPassword}
+          testID="register-confirm-password"
+        />
+        <Pressable
+          style={styles.terms}
+          onPress={() => model.toggleTerms()}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: s.agreedToTerms }}
+          testID="register-terms"
+        >
+          <Icon
+            name={s.agreedToTerms ? 'check-box' : 'check-box-outline-blank'}
+            color={s.agreedToTerms ? colors.brand : colors.textMuted}
           />
-          <Pressable
-            style={styles.terms}
-            onPress={() => model.toggleTerms()}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: s.agreedToTerms }}
-            testID="register-terms"
-          >
-            <Icon
-              name={s.agreedToTerms ? 'check-box' : 'check-box-outline-blank'}
-              color={s.agreedToTerms ? colors.brand : colors.textMuted}
-            />
-            <Text style={styles.termsText}>I agree to Terms &amp; Privacy Policy</Text>
-          </Pressable>
-          <BusyButton
-            label="Create Account"
-            busy={s.isLoading}
-            onPress={() => void model.handleRegister()}
-            testID="register-submit"
-          />
-          <View style={styles.signIn}>
-            <Text>Already have account? </Text>
-            <Button mode="text" onPress={() => model.backToLogin()} testID="register-sign-in">
-              Sign In
-            </Button>
-          </View>
+          <Text style={styles.termsText}>I agree to Terms &amp; Privacy Policy</Text>
+        </Pressable>
+        <BusyButton
+          label="Create Account"
+          busy={s.isLoading}
+          onPress={() => void model.handleRegister()}
+          testID="register-submit"
+        />
+        <View style={styles.signIn}>
+          <Text>Already have account? </Text>
+          <Button mode="text" onPress={() => model.backToLogin()} testID="register-sign-in">
+            Sign In
+          </Button>
         </View>
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
   form: { paddingHorizontal: 24, paddingBottom: 32 },
   terms: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, paddingVertical: 4 },
   termsText: { marginLeft: 8 },

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 import { Icon } from '../../ui/Icon';
-import { TitleBar } from '../../ui/TitleBar';
+import { Screen } from '../../ui/Screen';
 import { useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { LIGHT_GREEN, LIGHT_RED } from '../StatusBadge';
 import { TransactionReceiptModel } from './transactionReceipt.model';
@@ -18,13 +18,27 @@ export function TransactionReceiptScreen(props: ScreenProps<'TransactionReceiptS
   const successful = model.isSuccessful;
   const colour = successful ? colors.success : colors.error;
   return (
-    <View style={styles.page}>
-      <TitleBar
-        title="Transaction Receipt"
-        onBack={() => model.goBack()}
-        backTestID="receipt-back"
-      />
-      <ScrollView contentContainerStyle={styles.scroll}>
+    <Screen
+      background={colors.surfaceMuted}
+      title="Transaction Receipt"
+      onBack={() => model.goBack()}
+      backTestID="receipt-back"
+      footer={
+        <View style={styles.actions}>
+          <Button
+            mode="contained"
+            icon="image"
+            onPress={() => void model.shareReceiptImage(card)}
+            contentStyle={styles.shareContent}
+            style={styles.share}
+            testID="receipt-share"
+          >
+            Share Receipt
+          </Button>
+        </View>
+      }
+    >
+      <View style={styles.scroll}>
         {/* collapsable={false} keeps the card a real native view that can be captured. */}
         <View ref={card} collapsable={false} style={styles.card} testID="receipt-card">
           <View style={styles.header}>
@@ -44,20 +58,8 @@ export function TransactionReceiptScreen(props: ScreenProps<'TransactionReceiptS
           <Divider style={styles.divider} />
           <Text style={styles.footer}>Powered by Korvex</Text>
         </View>
-      </ScrollView>
-      <View style={styles.actions}>
-        <Button
-          mode="contained"
-          icon="image"
-          onPress={() => void model.shareReceiptImage(card)}
-          contentStyle={styles.shareContent}
-          style={styles.share}
-          testID="receipt-share"
-        >
-          Share Receipt
-        </Button>
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -72,7 +74,6 @@ function ReceiptRowView({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surfaceMuted },
   scroll: { padding: 16 },
   card: {
     backgroundColor: colors.surface,

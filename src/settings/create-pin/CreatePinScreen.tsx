@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { BrandBand } from '../../ui/BrandBand';
 import { BusyButton } from '../../ui/BusyButton';
+import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { CreatePinModel } from './createPin.model';
@@ -11,7 +12,7 @@ export function CreatePinScreen(props: ScreenProps<'CreatePinScreen'>) {
   const model = useScreenModel(props, (deps) => new CreatePinModel(deps));
   const s = useModelState(model);
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="create-pin-page">
+    <Screen testID="create-pin-page">
       <BrandBand title="Create Transaction PIN" />
       <View style={styles.form}>
         <Text style={styles.instruction}>Enter a 4-digit PIN for secure transactions.</Text>
@@ -44,12 +45,11 @@ export function CreatePinScreen(props: ScreenProps<'CreatePinScreen'>) {
           testID="create-pin-submit"
         />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
   form: { paddingHorizontal: 24, paddingBottom: 32 },
   instruction: { textAlign: 'center', marginBottom: 16, color: colors.textStrong },
 });
