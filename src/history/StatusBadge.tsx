@@ -11,7 +11,9 @@ export const StatusBadge = memo(function StatusBadge(props: {
   successful: boolean;
   testID?: string;
 }) {
+  // The outline keeps the status colour; the words take its darker shade to stay readable.
   const colour = props.successful ? colors.success : colors.error;
+  const ink = props.successful ? colors.successText : colors.errorText;
   return (
     <View
       style={[
@@ -20,7 +22,7 @@ export const StatusBadge = memo(function StatusBadge(props: {
       ]}
       testID={props.testID}
     >
-      <Text style={[styles.text, { color: colour }]} numberOfLines={1}>
+      <Text style={[styles.text, { color: ink }]} numberOfLines={1}>
         {props.status.toUpperCase()}
       </Text>
     </View>

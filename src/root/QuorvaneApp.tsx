@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
@@ -48,38 +49,46 @@ export function QuorvaneApp() {
   }));
   return (
     <SafeAreaProvider>
-      <PaperProvider
-        theme={paperTheme}
-        settings={{ icon: (p) => <Icon name={p.name as string} size={p.size} color={p.color} /> }}
-      >
-        <AppServicesContext.Provider value={services}>
-          <ErrorBoundary log={services.platform.log} onRecover={() => setGeneration((g) => g + 1)}>
-            <NavigationContainer
-              key={generation}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Quorvane' }}
+      {/* One landmark holds the whole app, dialogs and snack bars included, for screen readers. */}
+      <View role="main" style={styles.root}>
+        <PaperProvider
+          theme={paperTheme}
+          settings={{ icon: (p) => <Icon name={p.name as string} size={p.size} color={p.color} /> }}
+        >
+          <AppServicesContext.Provider value={services}>
+            <ErrorBoundary
+              log={services.platform.log}
+              onRecover={() => setGeneration((g) => g + 1)}
             >
-              <Stack.Navigator
-                initialRouteName="StartupScreen"
-                screenOptions={{
-                  headerShown: false,
-                  animation: 'fade',
-                  contentStyle: { backgroundColor: colors.surface },
-                }}
+              <NavigationContainer
+                key={generation}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'Quorvane' }}
               >
-                {Object.entries(SCREENS).map(([name, component]) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name as keyof ScreenParams}
-                    component={component}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ErrorBoundary>
-          <FeedbackHost channel={channel} />
-        </AppServicesContext.Provider>
-      </PaperProvider>
+                <Stack.Navigator
+                  initialRouteName="StartupScreen"
+                  screenOptions={{
+                    headerShown: false,
+                    animation: 'fade',
+                    contentStyle: { backgroundColor: colors.surface },
+                  }}
+                >
+                  {Object.entries(SCREENS).map(([name, component]) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name as keyof ScreenParams}
+                      component={component}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ErrorBoundary>
+            <FeedbackHost channel={channel} />
+          </AppServicesContext.Provider>
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -16,27 +16,24 @@ export function BottomBar({
 }) {
   const onBrand = bar.variant === 'B';
   return (
-    <View style={onBrand ? styles.strip : null}>
-      <View
-        style={[styles.bar, onBrand ? styles.brandBar : styles.plainBar]}
-        accessibilityRole="tablist"
-      >
+    <View style={onBrand ? styles.strip : null} role="navigation">
+      <View style={[styles.bar, onBrand ? styles.brandBar : styles.plainBar]} role="tablist">
         {BAR_ITEMS[bar.variant].map((item, index) => {
           const selected = index === bar.selected;
           const color = onBrand
             ? selected
               ? colors.onBrand
-              : colors.onBrandMuted
+              : colors.onBrandStrong
             : selected
               ? colors.brand
-              : colors.textDisabled;
+              : colors.textMuted;
           return (
             <Pressable
               key={item.label}
               style={styles.item}
               onPress={() => onTap(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-selected={selected}
               accessibilityLabel={item.label}
               testID={`tab-${item.label}`}
             >

@@ -23,7 +23,10 @@ export function BusyButton(props: {
       style={[styles.button, props.busy ? styles.busy : null, props.style]}
       contentStyle={styles.content}
       testID={props.testID}
-      accessibilityState={{ disabled: off, busy: props.busy }}
+      // The spinner replaces the label, so the name stays on the button itself.
+      accessibilityLabel={props.label}
+      aria-disabled={off}
+      aria-busy={props.busy}
     >
       {props.busy ? (
         <ActivityIndicator size={20} color={colors.onBrand} testID="busy-spinner" />

@@ -22,6 +22,10 @@ export function TextField(props: {
   right?: React.ReactNode;
   testID?: string;
   editable?: boolean;
+  /** Enter (or the keyboard's action key) in this field submits its form. */
+  onSubmit?: () => void;
+  /** What the eye control shows or hides, in its spoken name. */
+  secretName?: string;
 }) {
   const change = (text: string) =>
     props.onChangeText(props.digitsOnly ? text.replace(/\D/g, '') : text);
@@ -31,7 +35,7 @@ export function TextField(props: {
         icon={props.obscure ? 'visibility-off' : 'visibility'}
         onPress={props.onToggleObscure}
         testID={props.testID ? `${props.testID}-eye` : undefined}
-        accessibilityLabel={props.obscure ? 'Show text' : 'Hide text'}
+        accessibilityLabel={`${props.obscure ? 'Show' : 'Hide'} ${props.secretName ?? 'password'}`}
       />
     ) : (
       props.right
@@ -49,11 +53,18 @@ export function TextField(props: {
         maxLength={props.maxLength}
         keyboardType={props.digitsOnly ? 'number-pad' : props.keyboardType}
         error={!!props.error}
-        left={props.icon ? <TextInput.Icon icon={props.icon} /> : undefined}
+        // A decorative icon: not a tab stop and not read out.
+        left={
+          props.icon ? (
+            <TextInput.Icon icon={props.icon} focusable={false} accessible={false} />
+          ) : undefined
+        }
         right={eye as React.ReactNode}
         autoCapitalize="none"
         autoCorrect={false}
         editable={props.editable}
+        onSubmitEditing={props.onSubmit}
+        submitBehavior={props.onSubmit ? 'blurAndSubmit' : undefined}
         testID={props.testID}
         accessibilityLabel={props.label}
       />

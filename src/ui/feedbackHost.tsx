@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { createStore, useStore, type StoreApi } from 'zustand';
 import type { DialogContent, Feedback, SnackOptions } from '../core/feedback';
@@ -54,6 +54,14 @@ const SNACK_COLOURS: Record<NonNullable<SnackOptions['tone']>, string | undefine
   brand: colors.brand,
 };
 
+// White text on the success green reads at 3.3:1; the green stays and its text turns dark.
+const SNACK_TEXT: Record<NonNullable<SnackOptions['tone']>, string> = {
+  plain: colors.onBrand,
+  red: colors.onBrand,
+  green: colors.text,
+  brand: colors.onBrand,
+};
+
 function close(store: StoreApi<FeedbackState>, dialog: OpenDialog, value: string | undefined) {
   store.setState((s) => ({ dialogs: s.dialogs.filter((d) => d.id !== dialog.id) }));
   dialog.resolve(value);
@@ -67,6 +75,16 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
   const tone = snack?.options.tone ?? 'plain';
   const background = SNACK_COLOURS[tone];
   const floating = snack?.options.floating ?? false;
+  // In the browser, Escape closes the top dialog where a tap outside would close it.
+  useEffect(() => {
+    const top = dialogs[dialogs.length - 1];
+    if (Platform.OS !== 'web' || !top?.content.dismissable) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close(store, top, undefined);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [dialogs, store]);
   const snackStyle = useMemo(
     () => [
       background ? { backgroundColor: background } : null,
@@ -86,33 +104,42 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
           style={styles.dialog}
           testID="dialog"
         >
-          {d.content.icon ? (
-            <View style={styles.icon}>
-              <Icon name={d.content.icon.name} size={64} color={toneColors[d.content.icon.tone]} />
-            </View>
-          ) : null}
-          <Dialog.Title style={[styles.title, d.content.centred ? styles.centred : null]}>
-            {d.content.title}
-          </Dialog.Title>
-          {d.content.message !== undefined ? (
-            <Dialog.Content>
-              <Text variant="bodyMedium" style={d.content.centred ? styles.centred : undefined}>
-                {d.content.message}
-              </Text>
-            </Dialog.Content>
-          ) : null}
-          <Dialog.Actions>
-            {d.content.buttons.map((b) => (
-              <Button
-                key={b.value}
-                mode={b.kind === 'contained' ? 'contained' : 'text'}
-                textColor={b.kind === 'muted' ? MUTED_GREY : undefined}
-                onPress={() => close(store, d, b.value)}
-              >
-                {b.label}
-              </Button>
-            ))}
-          </Dialog.Actions>
+          <View role="alertdialog" aria-modal aria-label={d.content.title}>
+            {d.content.icon ? (
+              <View style={styles.icon}>
+                <Icon
+                  name={d.content.icon.name}
+                  size={64}
+                  color={toneColors[d.content.icon.tone]}
+                />
+              </View>
+            ) : null}
+            <Dialog.Title
+              style={[styles.title, d.content.centred ? styles.centred : null]}
+              role="heading"
+            >
+              {d.content.title}
+            </Dialog.Title>
+            {d.content.message !== undefined ? (
+              <Dialog.Content>
+                <Text variant="bodyMedium" style={d.content.centred ? styles.centred : undefined}>
+                  {d.content.message}
+                </Text>
+              </Dialog.Content>
+            ) : null}
+            <Dialog.Actions>
+              {d.content.buttons.map((b) => (
+                <Button
+                  key={b.value}
+                  mode={b.kind === 'contained' ? 'contained' : 'text'}
+                  textColor={b.kind === 'muted' ? MUTED_GREY : undefined}
+                  onPress={() => close(store, d, b.value)}
+                >
+                  {b.label}
+                </Button>
+              ))}
+            </Dialog.Actions>
+          </View>
         </Dialog>
       ))}
       {snack ? (
@@ -125,11 +152,11 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
           style={snackStyle}
           testID="snackbar"
         >
-          <View style={styles.snackRow}>
+          <View style={styles.snackRow} role="alert" aria-live="polite">
             {snack.options.icon ? (
-              <Icon name={snack.options.icon} size={20} color={colors.onBrand} />
+              <Icon name={snack.options.icon} size={20} color={SNACK_TEXT[tone]} />
             ) : null}
-            <Text style={styles.snackText}>{snack.text}</Text>
+            <Text style={[styles.snackText, { color: SNACK_TEXT[tone] }]}>{snack.text}</Text>
           </View>
         </Snackbar>
       ) : null}

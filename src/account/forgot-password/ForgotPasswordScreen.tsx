@@ -35,6 +35,7 @@ export function ForgotPasswordScreen(props: ScreenProps<'ForgotPasswordScreen'>)
         value={s.email}
         onChangeText={(t) => model.setEmail(t)}
         error={s.emailError}
+        onSubmit={() => void model.handleForgotPassword()}
         testID="forgot-password-email"
       />
       <BusyButton

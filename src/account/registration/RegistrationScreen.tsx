@@ -37,6 +37,7 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
             value={s.fields[f.field]}
             onChangeText={(t) => model.setField(f.field, t)}
             error={s.errors[f.field]}
+            onSubmit={() => void model.handleRegister()}
             testID={f.testID}
           />
         ))}
@@ -48,6 +49,7 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
           obscure={s.obscurePassword}
           onToggleObscure={() => model.toggleObscurePassword()}
           error={s.errors.password}
+          onSubmit={() => void model.handleRegister()}
           testID="register-password"
         />
         <TextField
@@ -58,13 +60,15 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
           obscure={s.obscureConfirm}
           onToggleObscure={() => model.toggleObscureConfirm()}
           error={s.errors.confirmPassword}
+          onSubmit={() => void model.handleRegister()}
           testID="register-confirm-password"
         />
         <Pressable
           style={styles.terms}
           onPress={() => model.toggleTerms()}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: s.agreedToTerms }}
+          role="checkbox"
+          aria-checked={s.agreedToTerms}
+          aria-label="I agree to Terms & Privacy Policy"
           testID="register-terms"
         >
           <Icon

@@ -7,26 +7,36 @@ import { LIGHT_GREEN, LIGHT_RED, StatusBadge } from '../StatusBadge';
 import { amountText, isSuccessful, recordText, statusText } from '../transactionRecord';
 import { colors } from '../../ui/theme';
 
-const CARD_HEIGHT = 112;
+// A card's room: its padding, and its four lines of text, which grow with the text size.
+const CARD_PADDING = 24;
+const CARD_TEXT = 88;
 const CARD_GAP = 12;
 
-/** Every card takes the same room, so the list can place any row without drawing it. */
-export const CARD_SLOT = CARD_HEIGHT + CARD_GAP;
+/**
+ * Every card takes the same room, so the list can place any row without drawing it; the room
+ * follows the phone's text size so that no line is cut.
+ */
+export function cardSlot(fontScale: number): { card: number; slot: number } {
+  const card = Math.ceil(CARD_PADDING + CARD_TEXT * Math.max(1, fontScale));
+  return { card, slot: card + CARD_GAP };
+}
 
 /** One transaction of the history; pressing it opens the receipt. */
 export const TransactionCard = memo(function TransactionCard(props: {
   record: TransactionRecord;
   index: number;
+  /** The card's height from cardSlot. */
+  height: number;
   onOpen: (record: TransactionRecord) => void;
 }) {
-  const { record, index, onOpen } = props;
+  const { record, index, onOpen, height } = props;
   const successful = isSuccessful(record);
   return (
-    <View style={styles.slot}>
+    <View style={[styles.slot, { height: height + CARD_GAP }]}>
       <Pressable
-        style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+        style={({ pressed }) => [styles.card, { height }, pressed ? styles.pressed : null]}
         onPress={() => onOpen(record)}
-        accessibilityRole="button"
+        role="button"
         testID={`history-card-${index}`}
       >
         <View
@@ -68,9 +78,8 @@ function Line({ icon, text }: { icon: string; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  slot: { height: CARD_SLOT, paddingTop: CARD_GAP, paddingHorizontal: 16 },
+  slot: { paddingTop: CARD_GAP, paddingHorizontal: 16 },
   card: {
-    height: CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { PixelRatio, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { makeDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { colors } from '../../ui/theme';
+import { cardSlot } from './TransactionCard';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 
 const PAID = {
@@ -69,7 +70,7 @@ describe('transaction history screen', () => {
       expect(paid.getByText(text)).toBeTruthy();
     }
     expect(paid.getByTestId('status-icon-success')).toBeTruthy();
-    expect(textColour(paid.getByText('SUCCESS'))).toBe(colors.success);
+    expect(textColour(paid.getByText('SUCCESS'))).toBe(colors.successText);
 
     // "Success" with a capital S is not a success: red cross, red badge, still upper-cased
     const odd = within(screen.getByTestId('history-card-1'));
@@ -77,14 +78,14 @@ describe('transaction history screen', () => {
       expect(odd.getByText(text)).toBeTruthy();
     }
     expect(odd.getByTestId('status-icon-failed')).toBeTruthy();
-    expect(textColour(odd.getByText('SUCCESS'))).toBe(colors.error);
+    expect(textColour(odd.getByText('SUCCESS'))).toBe(colors.errorText);
 
     const bare = within(screen.getByTestId('history-card-2'));
     for (const text of ['Transaction', '₦0', 'N/A', 'PENDING']) {
       expect(bare.getByText(text)).toBeTruthy();
     }
     expect(bare.getByTestId('status-icon-failed')).toBeTruthy();
-    expect(textColour(bare.getByText('PENDING'))).toBe(colors.error);
+    expect(textColour(bare.getByText('PENDING'))).toBe(colors.errorText);
   });
 
   it('opens the receipt of the tapped card', async () => {
@@ -128,5 +129,19 @@ describe('transaction history screen', () => {
     await fireEvent.press(history);
     await fireEvent.press(screen.getByTestId('tab-More'));
     expect(deps.nav.moves).toEqual([{ kind: 'push', screen: 'ProfileScreen', params: undefined }]);
+  });
+});
+
+describe('history at twice the text size', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('gives every card the room its grown lines need, and the list places rows by it', async () => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+    await showHistory({ json: { status: 'success', data: [PAID, ODD_CASE] } });
+    const card = StyleSheet.flatten(screen.getByTestId('history-card-1').props.style);
+    const layout = screen.getByTestId('history-list').props.getItemLayout(null, 1);
+    // The four lines of text double; the padding stays.
+    expect(card.height).toBeGreaterThanOrEqual(2 * cardSlot(1).card - 24);
+    expect(layout).toEqual({ length: card.height + 12, offset: card.height + 12, index: 1 });
   });
 });

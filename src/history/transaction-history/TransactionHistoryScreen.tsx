@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
+  PixelRatio,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -16,27 +17,32 @@ import { Icon } from '../../ui/Icon';
 import { TitleBar } from '../../ui/TitleBar';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { TransactionHistoryModel } from './transactionHistory.model';
-import { CARD_SLOT, TransactionCard } from './TransactionCard';
+import { cardSlot, TransactionCard } from './TransactionCard';
 import { colors } from '../../ui/theme';
 
 const keyOf = (_record: TransactionRecord, index: number) => String(index);
 
-const layoutOf = (_data: ArrayLike<TransactionRecord> | null | undefined, index: number) => ({
-  length: CARD_SLOT,
-  offset: CARD_SLOT * index,
-  index,
-});
-
 export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryScreen'>) {
   const model = useScreenModel(props, (deps) => new TransactionHistoryModel(deps));
   const s = useModelState(model);
+  const [size] = useState(() => cardSlot(PixelRatio.getFontScale()));
+  const layoutOf = useCallback(
+    (_data: ArrayLike<TransactionRecord> | null | undefined, index: number) => ({
+      length: size.slot,
+      offset: size.slot * index,
+      index,
+    }),
+    [size],
+  );
   const openReceipt = useCallback(
     (record: TransactionRecord) => model.openReceipt(record),
     [model],
   );
   const renderCard = useCallback<ListRenderItem<TransactionRecord>>(
-    ({ item, index }) => <TransactionCard record={item} index={index} onOpen={openReceipt} />,
-    [openReceipt],
+    ({ item, index }) => (
+      <TransactionCard record={item} index={index} height={size.card} onOpen={openReceipt} />
+    ),
+    [openReceipt, size],
   );
   const refresh = (
     <RefreshControl

@@ -89,7 +89,7 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
           <Pressable
             style={styles.logout}
             onPress={() => void model.handleLogout()}
-            accessibilityRole="button"
+            role="button"
             testID="dashboard-logout"
           >
             <Text style={styles.logoutText}>Log Out</Text>

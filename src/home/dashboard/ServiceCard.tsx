@@ -13,7 +13,7 @@ export function ServiceCard(props: {
     <Pressable
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       onPress={props.onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={props.label}
       testID={props.testID}
     >

@@ -25,6 +25,7 @@ export function CreatePinScreen(props: ScreenProps<'CreatePinScreen'>) {
           value={s.pin}
           onChangeText={(t) => model.setPin(t)}
           error={s.pinError}
+          onSubmit={() => void model.createPin()}
           testID="create-pin-pin"
         />
         <TextField
@@ -36,6 +37,7 @@ export function CreatePinScreen(props: ScreenProps<'CreatePinScreen'>) {
           value={s.confirmPin}
           onChangeText={(t) => model.setConfirmPin(t)}
           error={s.confirmError}
+          onSubmit={() => void model.createPin()}
           testID="create-pin-confirm"
         />
         <BusyButton
