@@ -46,3 +46,14 @@ describe('forgot-password screen', () => {
     },
   );
 });
+
+describe('the keyboard', () => {
+  it('Enter in the e-mail field sends the reset request, as the button does', async () => {
+    const deps = makeDeps();
+    deps.http.reply({ json: { status: 'success', message: 'Sent' } });
+    await renderScreen(ForgotPasswordScreen, { deps });
+    await fireEvent.changeText(screen.getByTestId('forgot-password-email'), 'ada@quorvane.test');
+    await fireEvent(screen.getByTestId('forgot-password-email'), 'submitEditing');
+    expect(deps.http.requests.map((r) => r.body)).toEqual([{ email: 'ada@quorvane.test' }]);
+  });
+});

@@ -21,6 +21,7 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
           value={s.email}
           onChangeText={(t) => model.setEmail(t)}
           error={s.emailError}
+          onSubmit={() => void model.handleSignIn()}
           testID="login-email"
         />
         <TextField
@@ -31,6 +32,7 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
           obscure={s.obscurePassword}
           onToggleObscure={() => model.toggleObscurePassword()}
           error={s.passwordError}
+          onSubmit={() => void model.handleSignIn()}
           testID="login-password"
         />
         <View style={styles.forgot}>

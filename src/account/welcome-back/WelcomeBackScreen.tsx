@@ -23,6 +23,7 @@ export function WelcomeBackScreen(props: ScreenProps<'WelcomeBackScreen'>) {
           onChangeText={(t) => model.setPassword(t)}
           obscure={s.obscurePassword}
           onToggleObscure={() => model.toggleObscurePassword()}
+          onSubmit={() => void model.loginWithPassword()}
           testID="welcome-back-password"
         />
         <BusyButton
