@@ -8,7 +8,9 @@ const PRINT_INCOMPLETE = 'ERR_PRINT_INCOMPLETE';
 
 /** A document name as a file name: no folder separators or characters file systems refuse. */
 function fileNameOf(name: string): string {
-  const safe = name.replace(/[/\\:*?"<>|\u0000-\u001f]/g, '_');
+  const safe = Array.from(name, (c) =>
+    c.charCodeAt(0) < 0x20 || '/\\:*?"<>|'.includes(c) ? '_' : c,
+  ).join('');
   return safe === '' || safe === '.' || safe === '..' ? 'document.pdf' : safe;
 }
 
