@@ -53,10 +53,7 @@ export function SlipReceiptScreen(props: ScreenProps<'SlipReceiptScreen'>) {
           style={[styles.download, isDownloading ? styles.downloading : null]}
           contentStyle={styles.downloadContent}
           labelStyle={styles.downloadLabel}
-          role="button"
-          aria-label={isDownloading ? 'Downloading...' : 'Download Slip'}
-          aria-disabled={isDownloading}
-          aria-busy={isDownloading}
+          accessibilityLabel={isDownloading ? 'Downloading...' : 'Download Slip'}
           testID="slip-download"
         >
           {isDownloading ? <DownloadingLabel /> : 'Download Slip'}
