@@ -73,6 +73,34 @@ export interface ImageSharer {
   ): Promise<void>;
 }
 
+/** A page size in points (1/72 inch). */
+export interface PageSize {
+  width: number;
+  height: number;
+}
+
+/** A4 portrait, 210 × 297 mm. */
+export const A4: PageSize = { width: 595, height: 842 };
+
+/** A document for the print service, laid out from an HTML page. */
+export interface PrintDocument {
+  /** The document's name, which the print dialog offers when it is saved as a PDF. */
+  name: string;
+  html: string;
+  page: PageSize;
+}
+
+/**
+ * How the print dialog closed, as far as the platform tells: printed or saved (`finished`),
+ * closed without printing (`cancelled`), or `unknown` where the platform gives no outcome.
+ */
+export type PrintOutcome = 'finished' | 'cancelled' | 'unknown';
+
+export interface Printer {
+  /** Opens the print dialog for the document; fails when it cannot be opened or laid out. */
+  printPdf(document: PrintDocument): Promise<PrintOutcome>;
+}
+
 export interface Platform {
   deviceAuth: DeviceAuth;
   preferences: PreferencesBackend;
@@ -83,4 +111,5 @@ export interface Platform {
   links: LinkOpener;
   contacts: Contacts;
   sharer: ImageSharer;
+  printer: Printer;
 }

@@ -7,6 +7,7 @@ import type { Platform } from './index';
 import { deviceAuth } from './deviceAuth.native';
 import { contacts } from './contacts.native';
 import { imageSharer } from './sharer.native';
+import { printer } from './printer.native';
 import { debugLog } from './debugLog';
 
 export function createPlatform(): Platform {
@@ -40,5 +41,6 @@ export function createPlatform(): Platform {
     },
     contacts,
     sharer: imageSharer,
+    printer,
   };
 }

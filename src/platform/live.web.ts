@@ -4,6 +4,7 @@ import { deviceAuth } from './deviceAuth.web';
 import { contacts } from './contacts.web';
 import { imageSharer } from './sharer.web';
 import { secretStore } from './secretStore.web';
+import { printer } from './printer.web';
 import { debugLog } from './debugLog';
 
 export function createPlatform(): Platform {
@@ -31,5 +32,6 @@ export function createPlatform(): Platform {
     },
     contacts,
     sharer: imageSharer,
+    printer,
   };
 }

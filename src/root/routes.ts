@@ -39,6 +39,12 @@ export const SCREENS: { [S in ScreenName]?: ComponentType<ScreenProps<S>> } = {
       (m) => m.TransactionReceiptScreen,
     ),
   ),
+  SlipOrdersScreen: lazyScreen(() =>
+    import('../history/slip-orders/SlipOrdersScreen').then((m) => m.SlipOrdersScreen),
+  ),
+  SlipReceiptScreen: lazyScreen(() =>
+    import('../history/slip-receipt/SlipReceiptScreen').then((m) => m.SlipReceiptScreen),
+  ),
 };
 
 export function hasScreen(screen: ScreenName): boolean {

@@ -15,6 +15,7 @@ export function Screen(props: {
   /** The brand-red title bar; left out for screens that draw their own top. */
   title?: string;
   onBack?: () => void;
+  backIcon?: string;
   backTestID?: string;
   actions?: readonly TitleBarAction[];
   /** A body that scrolls (forms) or one that fills the frame (lists, splash). */
@@ -38,6 +39,7 @@ export function Screen(props: {
           <TitleBar
             title={props.title}
             onBack={props.onBack}
+            backIcon={props.backIcon}
             backTestID={props.backTestID}
             actions={props.actions}
           />

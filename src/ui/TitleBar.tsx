@@ -18,6 +18,8 @@ export interface TitleBarAction {
 export function TitleBar(props: {
   title: string;
   onBack?: () => void;
+  /** The back control's MaterialIcons name; an arrow unless the screen draws a chevron. */
+  backIcon?: string;
   backTestID?: string;
   actions?: readonly TitleBarAction[];
   testID?: string;
@@ -27,7 +29,7 @@ export function TitleBar(props: {
       {props.onBack ? (
         // Paper's own back action draws from another icon family; this one stays in ours.
         <Appbar.Action
-          icon="arrow-back"
+          icon={props.backIcon ?? 'arrow-back'}
           color={colors.onBrand}
           onPress={props.onBack}
           accessibilityLabel="Back"

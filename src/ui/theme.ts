@@ -15,6 +15,8 @@ export const colors = {
   brandTint: 'rgba(183,28,28,0.1)',
   brandTintStrong: 'rgba(183,28,28,0.3)',
   brandContainer: '#FFDAD6',
+  /** A main button while it is disabled: the brand colour, paler. */
+  brandDisabled: '#E57373',
   /** Page and card backgrounds. */
   surface: '#FFFFFF',
   surfaceMuted: '#F5F5F5',

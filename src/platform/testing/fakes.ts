@@ -7,6 +7,9 @@ import type {
   ImageSharer,
   PickedContact,
   Platform,
+  PrintDocument,
+  PrintOutcome,
+  Printer,
   PreferencesBackend,
   SecretBackend,
 } from '../index';
@@ -127,6 +130,35 @@ export class FakeImageSharer implements ImageSharer {
   }
 }
 
+/**
+ * A print service that records every document and answers as configured: the dialog finished,
+ * cancelled, closed with no outcome known, or a failure (`outcome` an Error). `hold()` keeps
+ * the next dialogs open until the returned function is called.
+ */
+export class FakePrinter implements Printer {
+  readonly printed: PrintDocument[] = [];
+  outcome: PrintOutcome | Error = 'finished';
+  private gate: Promise<void> | null = null;
+
+  hold(): () => void {
+    let release = () => {};
+    this.gate = new Promise<void>((resolve) => {
+      release = () => {
+        this.gate = null;
+        resolve();
+      };
+    });
+    return release;
+  }
+
+  async printPdf(document: PrintDocument): Promise<PrintOutcome> {
+    this.printed.push(document);
+    if (this.gate) await this.gate;
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
+  }
+}
+
 export interface FakePlatform extends Platform {
   /** Every store write of both stores, in order. */
   storeJournal: string[];
@@ -144,6 +176,7 @@ export interface FakePlatform extends Platform {
   };
   contacts: FakeContacts;
   sharer: FakeImageSharer;
+  printer: FakePrinter;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -187,5 +220,6 @@ export function createFakePlatform(): FakePlatform {
     links,
     contacts: new FakeContacts(),
     sharer: new FakeImageSharer(),
+    printer: new FakePrinter(),
   };
 }

@@ -1,0 +1,112 @@
+import { memo, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SlipRecord } from '../../core/records';
+import { Icon } from '../../ui/Icon';
+import { colors } from '../../ui/theme';
+import { identityNumber, slipAmount, slipText } from '../slipRecord';
+import { StatusBadge } from '../StatusBadge';
+import { chipText, isVerified } from './slipOrders.model';
+import { photoSource } from './slipPhoto';
+
+const CARD_HEIGHT = 84;
+const CARD_GAP = 10;
+const AVATAR = 52;
+
+/** Every card takes the same room, so the list can place any row without drawing it. */
+export const CARD_SLOT = CARD_HEIGHT + CARD_GAP;
+
+/** One slip order; pressing it opens the slip receipt. */
+export const SlipOrderCard = memo(function SlipOrderCard(props: {
+  record: SlipRecord;
+  index: number;
+  onOpen: (record: SlipRecord) => void;
+}) {
+  const { record, index, onOpen } = props;
+  const title = slipText(record, 'type', 'Transaction');
+  const line = `${slipAmount(record)} • ${identityNumber(record)}`;
+  const date = slipText(record, 'date', '');
+  const chip = chipText(record);
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+        onPress={() => onOpen(record)}
+        role="button"
+        aria-label={[title, line, date, chip].filter(Boolean).join(', ')}
+        testID={`slip-card-${index}`}
+      >
+        <Avatar record={record} index={index} />
+        <View style={styles.details}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.line} numberOfLines={1}>
+            {line}
+          </Text>
+          <Text style={styles.date} numberOfLines={1}>
+            {date}
+          </Text>
+        </View>
+        {chip !== '' ? (
+          <StatusBadge
+            status={chip}
+            successful={isVerified(record)}
+            testID={`slip-chip-${index}`}
+          />
+        ) : null}
+      </Pressable>
+    </View>
+  );
+});
+
+/** The decoded photo in a circle; the person icon when there is none or it does not draw. */
+function Avatar({ record, index }: { record: SlipRecord; index: number }) {
+  const source = useMemo(() => photoSource(record), [record]);
+  const [broken, setBroken] = useState(false);
+  if (source && !broken) {
+    return (
+      <Image
+        source={{ uri: source }}
+        style={styles.avatar}
+        onError={() => setBroken(true)}
+        accessibilityIgnoresInvertColors
+        alt="Photo"
+        testID={`slip-photo-${index}`}
+      />
+    );
+  }
+  return (
+    <View style={[styles.avatar, styles.noPhoto]} testID={`slip-no-photo-${index}`}>
+      <Icon name="person" size={30} color={colors.textMuted} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { height: CARD_SLOT, paddingTop: CARD_GAP, paddingHorizontal: 16 },
+  card: {
+    height: CARD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+  },
+  pressed: { opacity: 0.85 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  noPhoto: {
+    backgroundColor: colors.surfaceSubtle,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  details: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  line: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
+  date: { marginTop: 2, fontSize: 12, color: colors.textMuted },
+});

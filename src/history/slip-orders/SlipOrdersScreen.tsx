@@ -1,0 +1,92 @@
+import { useCallback } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import type { SlipRecord } from '../../core/records';
+import { Screen } from '../../ui/Screen';
+import { colors } from '../../ui/theme';
+import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
+import { SlipOrdersModel } from './slipOrders.model';
+import { CARD_SLOT, SlipOrderCard } from './SlipOrderCard';
+
+const keyOf = (_record: SlipRecord, index: number) => String(index);
+
+const layoutOf = (_data: ArrayLike<SlipRecord> | null | undefined, index: number) => ({
+  length: CARD_SLOT,
+  offset: CARD_SLOT * index,
+  index,
+});
+
+export function SlipOrdersScreen(props: ScreenProps<'SlipOrdersScreen'>) {
+  const model = useScreenModel(props, (deps) => new SlipOrdersModel(deps));
+  const s = useModelState(model);
+  const openReceipt = useCallback((record: SlipRecord) => model.openReceipt(record), [model]);
+  const renderCard = useCallback<ListRenderItem<SlipRecord>>(
+    ({ item, index }) => <SlipOrderCard record={item} index={index} onOpen={openReceipt} />,
+    [openReceipt],
+  );
+
+  let body;
+  if (s.isLoading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={colors.brand} size="large" testID="slips-loading" />
+      </View>
+    );
+  } else if (s.orders.length === 0) {
+    // The empty text does not scroll, so there is no pull-to-refresh on it.
+    body = (
+      <View style={styles.centred} testID="slips-empty">
+        <Text style={styles.emptyText}>No transactions found</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={s.orders}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        getItemLayout={layoutOf}
+        initialNumToRender={9}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        contentContainerStyle={styles.listEnd}
+        refreshControl={
+          <RefreshControl
+            refreshing={s.isPullRefreshing}
+            onRefresh={() => void model.pullToRefresh()}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
+        }
+        testID="slips-list"
+      />
+    );
+  }
+
+  return (
+    <Screen
+      title="Transaction History"
+      onBack={() => model.goToDashboard()}
+      backIcon="arrow-back-ios"
+      backTestID="slips-back"
+      scroll={false}
+      background={colors.surfaceMuted}
+      testID="slip-orders"
+    >
+      {body}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 16, color: colors.textMuted },
+  listEnd: { paddingBottom: 16 },
+});

@@ -1,0 +1,77 @@
+import { SNACK_DEFAULT_MS } from '../../core/feedback';
+import { isJsonObject, readList } from '../../core/json';
+import type { SlipRecord } from '../../core/records';
+import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
+import { slipText } from '../slipRecord';
+
+export interface SlipOrdersState {
+  /** The records of the last load, in the service's order. */
+  orders: SlipRecord[];
+  isLoading: boolean;
+  /** The pull-to-refresh indicator: shown from the pull until its load completes. */
+  isPullRefreshing: boolean;
+}
+
+export const LOAD_FAILED_TEXT = 'Unable to load your slip orders. Please try again.';
+
+/** The history's chip: only the exact texts "verified" and "Verified" count. */
+export function isVerified(record: SlipRecord): boolean {
+  return record.status === 'verified' || record.status === 'Verified';
+}
+
+/** The chip's text: the status upper-cased; none when the record has no status. */
+export function chipText(record: SlipRecord): string {
+  return slipText(record, 'status', '').toUpperCase();
+}
+
+export class SlipOrdersModel extends ScreenModel<SlipOrdersState> {
+  constructor(deps: ScreenDeps) {
+    super(deps, { orders: [], isLoading: false, isPullRefreshing: false });
+  }
+
+  protected override onOpen(): void {
+    void this.fetchSlipOrders();
+  }
+
+  /** Loads the order list; the reply is read whatever its HTTP status. */
+  async fetchSlipOrders(): Promise<void> {
+    const isLatest = this.beginLoad('orders');
+    const { service } = this.deps;
+    try {
+      // With no token stored the request still goes out.
+      const headers = await service.withBearer();
+      if (!isLatest()) return;
+      this.update({ isLoading: true });
+      const reply = await service.get(service.api('nin-trans'), headers);
+      const list = readList(reply.json(), 'data') ?? [];
+      // Entries that are not records carry nothing a card could show.
+      if (isLatest()) this.update({ orders: list.filter(isJsonObject) });
+    } catch {
+      // The list stays as it was; pull-to-refresh still works on it.
+      if (isLatest()) this.snack(LOAD_FAILED_TEXT, { tone: 'red', durationMs: SNACK_DEFAULT_MS });
+    } finally {
+      if (isLatest()) this.update({ isLoading: false });
+    }
+  }
+
+  /** Pull-to-refresh: its indicator stays until the load completes. */
+  async pullToRefresh(): Promise<void> {
+    this.update({ isPullRefreshing: true });
+    try {
+      await this.fetchSlipOrders();
+    } finally {
+      this.update({ isPullRefreshing: false });
+    }
+  }
+
+  /** The back chevron puts a new dashboard on top; this screen stays below it. */
+  goToDashboard(): void {
+    this.nav.push('DashboardScreen');
+  }
+
+  /** The slip receipt gets its own copy of the record. */
+  openReceipt(record: SlipRecord): void {
+    const slip = JSON.parse(JSON.stringify(record)) as SlipRecord;
+    this.nav.push('SlipReceiptScreen', { slip });
+  }
+}
