@@ -4,32 +4,33 @@ import type { SlipRecord } from '../../core/records';
 import { Icon } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 import { identityNumber, slipAmount, slipText } from '../slipRecord';
+import { CARD_GAP } from '../cardSlot';
 import { StatusBadge } from '../StatusBadge';
 import { chipText, isVerified } from './slipOrders.model';
 import { photoSource } from './slipPhoto';
 
-const CARD_HEIGHT = 84;
-const CARD_GAP = 10;
 const AVATAR = 52;
 
-/** Every card takes the same room, so the list can place any row without drawing it. */
-export const CARD_SLOT = CARD_HEIGHT + CARD_GAP;
+/** A card's padding and its three lines of text, for cardSlot; never lower than its photo. */
+export const SLIP_CARD = { padding: 24, text: 60, least: AVATAR + 24 };
 
 /** One slip order; pressing it opens the slip receipt. */
 export const SlipOrderCard = memo(function SlipOrderCard(props: {
   record: SlipRecord;
   index: number;
+  /** The card's height from cardSlot. */
+  height: number;
   onOpen: (record: SlipRecord) => void;
 }) {
-  const { record, index, onOpen } = props;
+  const { record, index, onOpen, height } = props;
   const title = slipText(record, 'type', 'Transaction');
   const line = `${slipAmount(record)} • ${identityNumber(record)}`;
   const date = slipText(record, 'date', '');
   const chip = chipText(record);
   return (
-    <View style={styles.slot}>
+    <View style={[styles.slot, { height: height + CARD_GAP }]}>
       <Pressable
-        style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+        style={({ pressed }) => [styles.card, { height }, pressed ? styles.pressed : null]}
         onPress={() => onOpen(record)}
         role="button"
         aria-label={[title, line, date, chip].filter(Boolean).join(', ')}
@@ -83,9 +84,8 @@ function Avatar({ record, index }: { record: SlipRecord; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  slot: { height: CARD_SLOT, paddingTop: CARD_GAP, paddingHorizontal: 16 },
+  slot: { paddingTop: CARD_GAP, paddingHorizontal: 16 },
   card: {
-    height: CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,

@@ -63,13 +63,13 @@ describe('slip history screen', () => {
     expect(first.getByTestId('slip-photo-0').props.source).toEqual({
       uri: `data:image/png;base64,${PNG}`,
     });
-    expect(textColour(first.getByText('VERIFIED'))).toBe(colors.success);
+    expect(textColour(first.getByText('VERIFIED'))).toBe(colors.successText);
 
     // VERIFIED in capitals is not verified here; the BVN stands in for a missing NIN.
     const second = within(screen.getByTestId('slip-card-1'));
     expect(second.getByText('₦500 • 22212345678')).toBeTruthy();
     expect(second.getByTestId('slip-photo-1')).toBeTruthy();
-    expect(textColour(second.getByText('VERIFIED'))).toBe(colors.error);
+    expect(textColour(second.getByText('VERIFIED'))).toBe(colors.errorText);
 
     const bare = within(screen.getByTestId('slip-card-2'));
     expect(bare.getByText('Transaction')).toBeTruthy();

@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
+  PixelRatio,
   RefreshControl,
   StyleSheet,
   Text,
@@ -13,23 +14,29 @@ import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { SlipOrdersModel } from './slipOrders.model';
-import { CARD_SLOT, SlipOrderCard } from './SlipOrderCard';
+import { cardSlot } from '../cardSlot';
+import { SLIP_CARD, SlipOrderCard } from './SlipOrderCard';
 
 const keyOf = (_record: SlipRecord, index: number) => String(index);
-
-const layoutOf = (_data: ArrayLike<SlipRecord> | null | undefined, index: number) => ({
-  length: CARD_SLOT,
-  offset: CARD_SLOT * index,
-  index,
-});
 
 export function SlipOrdersScreen(props: ScreenProps<'SlipOrdersScreen'>) {
   const model = useScreenModel(props, (deps) => new SlipOrdersModel(deps));
   const s = useModelState(model);
+  const [size] = useState(() => cardSlot(SLIP_CARD, PixelRatio.getFontScale()));
+  const layoutOf = useCallback(
+    (_data: ArrayLike<SlipRecord> | null | undefined, index: number) => ({
+      length: size.slot,
+      offset: size.slot * index,
+      index,
+    }),
+    [size],
+  );
   const openReceipt = useCallback((record: SlipRecord) => model.openReceipt(record), [model]);
   const renderCard = useCallback<ListRenderItem<SlipRecord>>(
-    ({ item, index }) => <SlipOrderCard record={item} index={index} onOpen={openReceipt} />,
-    [openReceipt],
+    ({ item, index }) => (
+      <SlipOrderCard record={item} index={index} height={size.card} onOpen={openReceipt} />
+    ),
+    [openReceipt, size],
   );
 
   let body;

@@ -2,24 +2,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TransactionRecord } from '../../core/records';
 import { Icon } from '../../ui/Icon';
+import { CARD_GAP } from '../cardSlot';
 import { formatDate } from '../formatDate';
 import { LIGHT_GREEN, LIGHT_RED, StatusBadge } from '../StatusBadge';
 import { amountText, isSuccessful, recordText, statusText } from '../transactionRecord';
 import { colors } from '../../ui/theme';
 
-// A card's room: its padding, and its four lines of text, which grow with the text size.
-const CARD_PADDING = 24;
-const CARD_TEXT = 88;
-const CARD_GAP = 12;
-
-/**
- * Every card takes the same room, so the list can place any row without drawing it; the room
- * follows the phone's text size so that no line is cut.
- */
-export function cardSlot(fontScale: number): { card: number; slot: number } {
-  const card = Math.ceil(CARD_PADDING + CARD_TEXT * Math.max(1, fontScale));
-  return { card, slot: card + CARD_GAP };
-}
+/** A card's padding and its four lines of text, for cardSlot. */
+export const TRANSACTION_CARD = { padding: 24, text: 88 };
 
 /** One transaction of the history; pressing it opens the receipt. */
 export const TransactionCard = memo(function TransactionCard(props: {

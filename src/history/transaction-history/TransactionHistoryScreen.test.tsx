@@ -4,7 +4,8 @@ import { makeDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { colors } from '../../ui/theme';
-import { cardSlot } from './TransactionCard';
+import { cardSlot } from '../cardSlot';
+import { TRANSACTION_CARD } from './TransactionCard';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 
 const PAID = {
@@ -141,7 +142,9 @@ describe('history at twice the text size', () => {
     const card = StyleSheet.flatten(screen.getByTestId('history-card-1').props.style);
     const layout = screen.getByTestId('history-list').props.getItemLayout(null, 1);
     // The four lines of text double; the padding stays.
-    expect(card.height).toBeGreaterThanOrEqual(2 * cardSlot(1).card - 24);
+    expect(card.height).toBeGreaterThanOrEqual(
+      2 * cardSlot(TRANSACTION_CARD, 1).card - TRANSACTION_CARD.padding,
+    );
     expect(layout).toEqual({ length: card.height + 12, offset: card.height + 12, index: 1 });
   });
 });

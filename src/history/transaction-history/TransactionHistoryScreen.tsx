@@ -17,7 +17,8 @@ import { Icon } from '../../ui/Icon';
 import { TitleBar } from '../../ui/TitleBar';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { TransactionHistoryModel } from './transactionHistory.model';
-import { cardSlot, TransactionCard } from './TransactionCard';
+import { cardSlot } from '../cardSlot';
+import { TRANSACTION_CARD, TransactionCard } from './TransactionCard';
 import { colors } from '../../ui/theme';
 
 const keyOf = (_record: TransactionRecord, index: number) => String(index);
@@ -25,7 +26,7 @@ const keyOf = (_record: TransactionRecord, index: number) => String(index);
 export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryScreen'>) {
   const model = useScreenModel(props, (deps) => new TransactionHistoryModel(deps));
   const s = useModelState(model);
-  const [size] = useState(() => cardSlot(PixelRatio.getFontScale()));
+  const [size] = useState(() => cardSlot(TRANSACTION_CARD, PixelRatio.getFontScale()));
   const layoutOf = useCallback(
     (_data: ArrayLike<TransactionRecord> | null | undefined, index: number) => ({
       length: size.slot,
