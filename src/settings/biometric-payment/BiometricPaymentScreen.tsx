@@ -124,7 +124,9 @@ export function BiometricPaymentScreen(props: ScreenProps<'BiometricPaymentScree
                         color={colors.brand}
                         testID={`biometric-chip-${i}-icon-${chip.icon}`}
                       />
-                      <Text style={styles.chipText}>{chip.label}</Text>
+                      <Text style={styles.chipText} testID={`biometric-chip-${i}-label`}>
+                        {chip.label}
+                      </Text>
                     </View>
                   );
                 })}
