@@ -15,6 +15,11 @@ function device(options: { on?: boolean; kinds?: BiometricKind[]; canCheck?: boo
   return deps;
 }
 
+/** The position of the phone's own switch (it reports its checked state to TalkBack itself). */
+function switchIsOn(): boolean {
+  return screen.getByTestId('biometric-switch').props.on as boolean;
+}
+
 async function showScreen(deps: TestDeps) {
   const utils = await renderScreen(BiometricPaymentScreen, { deps });
   await screen.findByTestId('biometric-switch');
@@ -35,7 +40,7 @@ describe('biometric payment settings', () => {
   it('on a device with a fingerprint the switch can be moved and there is no notice', async () => {
     await showScreen(device());
     expect(screen.getByTestId('biometric-switch')).toBeEnabled();
-    expect(screen.getByTestId('biometric-switch').props['aria-checked']).toBe(false);
+    expect(switchIsOn()).toBe(false);
     expect(screen.queryByTestId('biometric-unavailable')).toBeNull();
     expect(screen.getByTestId('biometric-title')).toHaveTextContent('Enable Fingerprint');
     for (const text of [
@@ -54,7 +59,7 @@ describe('biometric payment settings', () => {
   it('with face and fingerprint enrolled: "Face ID" in the title, the face on the test button, two chips', async () => {
     await showScreen(device({ on: true, kinds: ['face', 'fingerprint'] }));
     expect(screen.getByTestId('biometric-title')).toHaveTextContent('Enable Face ID');
-    expect(screen.getByTestId('biometric-switch').props['aria-checked']).toBe(true);
+    expect(switchIsOn()).toBe(true);
     const test = screen.getByTestId('biometric-test');
     expect(within(test).getByText('Test Authentication')).toBeTruthy();
     const glyph = (name: 'face' | 'fingerprint') =>
@@ -107,7 +112,7 @@ describe('biometric payment settings', () => {
     await fireEvent.press(screen.getByTestId('pin-dialog-save'));
     expect(await screen.findByText('Fingerprint payment enabled successfully')).toBeTruthy();
     expect(deps.platform.secrets.values.get('payment_pin')).toBe('258013');
-    expect(screen.getByTestId('biometric-switch').props['aria-checked']).toBe(true);
+    expect(switchIsOn()).toBe(true);
     expect(screen.getByTestId('biometric-test')).toBeTruthy();
   });
 
@@ -133,7 +138,7 @@ describe('biometric payment settings', () => {
     await fireEvent.press(within(dialog).getByText('Disable'));
     expect(await screen.findByText('Fingerprint payment disabled')).toBeTruthy();
     expect(screen.queryByTestId('biometric-test')).toBeNull();
-    expect(screen.getByTestId('biometric-switch').props['aria-checked']).toBe(false);
+    expect(switchIsOn()).toBe(false);
     expect(deps.platform.secrets.values.has('payment_pin')).toBe(false);
   });
 

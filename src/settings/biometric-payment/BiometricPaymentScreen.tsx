@@ -67,10 +67,9 @@ export function BiometricPaymentScreen(props: ScreenProps<'BiometricPaymentScree
                 disabled={!s.available}
                 onValueChange={(on) => void model.toggleBiometric(on)}
                 color={colors.brand}
-                role="switch"
+                // The toolkit's switch carries its own role and checked state on both platforms;
+                // a second role here would nest one switch in another on the web.
                 aria-label={`Enable ${typeText}`}
-                aria-checked={s.enabled}
-                aria-disabled={!s.available}
                 testID="biometric-switch"
               />
             </View>
