@@ -61,8 +61,6 @@ export function ProfileScreen(props: ScreenProps<'ProfileScreen'>) {
             contentStyle={styles.logoutContent}
             style={styles.logout}
             onPress={() => void model.handleLogout()}
-            role="button"
-            aria-label="Logout"
             testID="profile-logout"
           >
             Logout

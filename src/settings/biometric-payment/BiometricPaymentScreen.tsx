@@ -90,8 +90,6 @@ export function BiometricPaymentScreen(props: ScreenProps<'BiometricPaymentScree
               onPress={() => void model.testBiometricAuthentication()}
               style={styles.testButton}
               contentStyle={styles.testContent}
-              role="button"
-              aria-label="Test Authentication"
               testID="biometric-test"
             >
               Test Authentication
@@ -199,22 +197,10 @@ function PinDialog(props: {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            onPress={props.onCancel}
-            textColor={colors.textMuted}
-            role="button"
-            aria-label="Cancel"
-            testID="pin-dialog-cancel"
-          >
+          <Button onPress={props.onCancel} textColor={colors.textMuted} testID="pin-dialog-cancel">
             Cancel
           </Button>
-          <Button
-            mode="contained"
-            onPress={props.onSave}
-            role="button"
-            aria-label="Save"
-            testID="pin-dialog-save"
-          >
+          <Button mode="contained" onPress={props.onSave} testID="pin-dialog-save">
             Save
           </Button>
         </Dialog.Actions>
