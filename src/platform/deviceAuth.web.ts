@@ -68,8 +68,10 @@ export const deviceAuth: DeviceAuth = {
   async isDeviceSupported() {
     return available();
   },
+  // The browser does not say which kind its platform authenticator checks; on the phones this
+  // build stands in for it is the fingerprint reader.
   async enrolledKinds() {
-    return (await this.canCheckBiometrics()) ? ['other'] : [];
+    return (await this.canCheckBiometrics()) ? ['fingerprint'] : [];
   },
   async authenticate(reason): Promise<BiometricResult> {
     if (!available()) return { outcome: 'error', message: 'Biometrics are not available' };

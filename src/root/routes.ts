@@ -34,6 +34,14 @@ export const SCREENS: { [S in ScreenName]?: ComponentType<ScreenProps<S>> } = {
       (m) => m.TransactionHistoryScreen,
     ),
   ),
+  ProfileScreen: lazyScreen(() =>
+    import('../home/profile/ProfileScreen').then((m) => m.ProfileScreen),
+  ),
+  BiometricPaymentScreen: lazyScreen(() =>
+    import('../settings/biometric-payment/BiometricPaymentScreen').then(
+      (m) => m.BiometricPaymentScreen,
+    ),
+  ),
   TransactionReceiptScreen: lazyScreen(() =>
     import('../history/transaction-receipt/TransactionReceiptScreen').then(
       (m) => m.TransactionReceiptScreen,

@@ -173,6 +173,8 @@ export interface FakePlatform extends Platform {
     open(url: string): Promise<void>;
     openable: boolean;
     opened: string[];
+    /** Makes open() throw, as a platform that cannot open the link does. */
+    failWith: Error | null;
   };
   contacts: FakeContacts;
   sharer: FakeImageSharer;
@@ -201,10 +203,12 @@ export function createFakePlatform(): FakePlatform {
   const links = {
     openable: true,
     opened: [] as string[],
+    failWith: null as Error | null,
     async canOpen() {
       return links.openable;
     },
     async open(url: string) {
+      if (links.failWith) throw links.failWith;
       links.opened.push(url);
     },
   };

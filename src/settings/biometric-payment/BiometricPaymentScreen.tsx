@@ -1,0 +1,281 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, Switch } from 'react-native-paper';
+import { Icon } from '../../ui/Icon';
+import { Screen } from '../../ui/Screen';
+import { TextField } from '../../ui/TextField';
+import { colors } from '../../ui/theme';
+import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
+import {
+  BiometricPaymentModel,
+  getBiometricIcon,
+  getBiometricTypeText,
+  kindChip,
+  PIN_MAX_LENGTH,
+  type PinDialogState,
+} from './biometricPayment.model';
+
+const INFO_LINES = [
+  { icon: 'security', text: 'Your payment PIN is securely encrypted' },
+  { icon: 'phone-android', text: 'PIN is stored only on your device' },
+  { icon: 'flash-on', text: 'Use biometric for quick payments' },
+  { icon: 'settings', text: 'Disable this feature anytime' },
+] as const;
+
+export function BiometricPaymentScreen(props: ScreenProps<'BiometricPaymentScreen'>) {
+  const model = useScreenModel(props, (deps) => new BiometricPaymentModel(deps));
+  const s = useModelState(model);
+  const opacity = useFadeIn();
+  const typeText = getBiometricTypeText(s.enrolledKinds);
+
+  return (
+    <Screen
+      testID="biometric-page"
+      title="Biometric Payment"
+      onBack={() => model.back()}
+      backTestID="biometric-back"
+      scroll={!s.loading}
+      background={colors.surfaceMuted}
+      bottomBar={{ bar: model.bar, onTap: (i) => model.onBottomNavTap(i) }}
+      overlay={
+        <PinDialog
+          dialog={s.pinDialog}
+          onChange={(field, text) => model.setPinText(field, text)}
+          onToggle={(field) => model.toggleObscured(field)}
+          onCancel={() => model.cancelPinDialog()}
+          onSave={() => model.savePinDialog()}
+        />
+      }
+    >
+      {s.loading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" color={colors.brand} testID="biometric-loading" />
+        </View>
+      ) : (
+        <Animated.View style={[styles.content, { opacity }]}>
+          <View style={styles.card}>
+            <View style={styles.settingRow}>
+              <Icon name="security" size={32} color={colors.brand} />
+              <View style={styles.settingText}>
+                <Text style={styles.cardTitle} role="heading" testID="biometric-title">
+                  {`Enable ${typeText}`}
+                </Text>
+                <Text style={styles.subtitle}>Quick authentication for payments</Text>
+              </View>
+              <Switch
+                value={s.enabled}
+                disabled={!s.available}
+                onValueChange={(on) => void model.toggleBiometric(on)}
+                color={colors.brand}
+                // The toolkit's switch carries its own role and checked state on both platforms;
+                // a second role here would nest one switch in another on the web.
+                aria-label={`Enable ${typeText}`}
+                testID="biometric-switch"
+              />
+            </View>
+            {s.available ? null : (
+              <View style={styles.notice} testID="biometric-unavailable">
+                <Icon name="warning" size={20} color={colors.error} />
+                <Text style={styles.noticeText}>
+                  Biometric authentication not available on this device
+                </Text>
+              </View>
+            )}
+          </View>
+
+          {s.enabled ? (
+            <Button
+              mode="contained"
+              icon={getBiometricIcon(s.enrolledKinds)}
+              onPress={() => void model.testBiometricAuthentication()}
+              style={styles.testButton}
+              contentStyle={styles.testContent}
+              testID="biometric-test"
+            >
+              Test Authentication
+            </Button>
+          ) : null}
+
+          <View style={styles.card}>
+            <Text style={styles.cardTitle} role="heading">
+              How it Works
+            </Text>
+            {INFO_LINES.map((line) => (
+              <InfoItem key={line.icon} icon={line.icon} text={line.text} />
+            ))}
+          </View>
+
+          {s.enrolledKinds.length > 0 ? (
+            <View style={styles.card} testID="biometric-kinds">
+              <Text style={styles.cardTitle} role="heading">
+                Available Authentication
+              </Text>
+              <View style={styles.chips}>
+                {s.enrolledKinds.map((kind, i) => {
+                  const chip = kindChip(kind);
+                  return (
+                    <View key={i} style={styles.chip} testID={`biometric-chip-${i}`}>
+                      <Icon
+                        name={chip.icon}
+                        size={18}
+                        color={colors.brand}
+                        testID={`biometric-chip-${i}-icon-${chip.icon}`}
+                      />
+                      <Text style={styles.chipText} testID={`biometric-chip-${i}-label`}>
+                        {chip.label}
+                      </Text>
+                    </View>
+                  );
+                })}
+              </View>
+            </View>
+          ) : null}
+        </Animated.View>
+      )}
+    </Screen>
+  );
+}
+
+/** One line of the "How it Works" card. */
+function InfoItem(props: { icon: string; text: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Icon name={props.icon} size={20} color={colors.brand} />
+      <Text style={styles.infoText}>{props.text}</Text>
+    </View>
+  );
+}
+
+/** The "Set Payment PIN" dialog, drawn from the model's state; a tap outside does not close it. */
+function PinDialog(props: {
+  dialog: PinDialogState | null;
+  onChange: (field: 'pin' | 'confirm', text: string) => void;
+  onToggle: (field: 'pin' | 'confirm') => void;
+  onCancel: () => void;
+  onSave: () => void;
+}) {
+  const { dialog } = props;
+  return (
+    <Portal>
+      <Dialog
+        visible={dialog !== null}
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={props.onCancel}
+        style={styles.dialog}
+        testID="pin-dialog"
+      >
+        <View style={styles.dialogTitle}>
+          <Icon name="lock" color={colors.brand} />
+          <Text style={styles.dialogTitleText} role="heading">
+            Set Payment PIN
+          </Text>
+        </View>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>Create a 4-6 digit PIN for payment authentication</Text>
+          <TextField
+            label="Enter PIN"
+            value={dialog?.pin ?? ''}
+            onChangeText={(text) => props.onChange('pin', text)}
+            obscure={dialog?.pinObscured ?? true}
+            onToggleObscure={() => props.onToggle('pin')}
+            maxLength={PIN_MAX_LENGTH}
+            digitsOnly
+            error={dialog?.pinError}
+            testID="pin-dialog-pin"
+          />
+          <TextField
+            label="Confirm PIN"
+            value={dialog?.confirm ?? ''}
+            onChangeText={(text) => props.onChange('confirm', text)}
+            obscure={dialog?.confirmObscured ?? true}
+            onToggleObscure={() => props.onToggle('confirm')}
+            maxLength={PIN_MAX_LENGTH}
+            digitsOnly
+            error={dialog?.confirmError}
+            testID="pin-dialog-confirm"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={props.onCancel} textColor={colors.textMuted} testID="pin-dialog-cancel">
+            Cancel
+          </Button>
+          <Button mode="contained" onPress={props.onSave} testID="pin-dialog-save">
+            Save
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The content's fade-in, 0 to 1 over 800 ms on an ease-in curve, from when the screen opens. */
+function useFadeIn(): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 800,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return opacity;
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, gap: 16 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    padding: 16,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  settingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  settingText: { flex: 1 },
+  cardTitle: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  subtitle: { color: colors.textMuted, marginTop: 2 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: colors.errorTint,
+  },
+  noticeText: { flex: 1, color: colors.error },
+  testButton: { borderRadius: 8 },
+  testContent: { height: 50 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
+  infoText: { flex: 1, color: colors.textSecondary },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: colors.brandTint,
+  },
+  chipText: { color: colors.brand, fontWeight: '600' },
+  dialog: { backgroundColor: colors.surface },
+  dialogTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingTop: 8,
+    paddingBottom: 16,
+  },
+  dialogTitleText: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  dialogText: { color: colors.textSecondary, marginBottom: 12 },
+});
