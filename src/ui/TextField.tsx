@@ -22,6 +22,8 @@ export function TextField(props: {
   right?: React.ReactNode;
   testID?: string;
   editable?: boolean;
+  /** Greyed and read-only; screen readers hear it as disabled. */
+  disabled?: boolean;
 }) {
   const change = (text: string) =>
     props.onChangeText(props.digitsOnly ? text.replace(/\D/g, '') : text);
@@ -54,6 +56,8 @@ export function TextField(props: {
         autoCapitalize="none"
         autoCorrect={false}
         editable={props.editable}
+        disabled={props.disabled}
+        aria-disabled={props.disabled}
         testID={props.testID}
         accessibilityLabel={props.label}
       />
