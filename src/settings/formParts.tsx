@@ -1,13 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
@@ -23,7 +15,9 @@ export function useFadeIn(): Animated.Value {
       toValue: 1,
       duration: FADE_IN_MS,
       easing: Easing.in(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      // Opacity of one block for under a second: the JS driver is cheap enough and runs alike
+      // on every platform.
+      useNativeDriver: false,
     });
     fade.start();
     return () => fade.stop();
