@@ -23,6 +23,18 @@ export const SCREENS: { [S in ScreenName]?: ComponentType<ScreenProps<S>> } = {
   CreatePinScreen: lazyScreen(() =>
     import('../settings/create-pin/CreatePinScreen').then((m) => m.CreatePinScreen),
   ),
+  ChangePinScreen: lazyScreen(() =>
+    import('../settings/change-pin/ChangePinScreen').then((m) => m.ChangePinScreen),
+  ),
+  ForgotPinScreen: lazyScreen(() =>
+    import('../settings/forgot-pin/ForgotPinScreen').then((m) => m.ForgotPinScreen),
+  ),
+  ChangePasswordScreen: lazyScreen(() =>
+    import('../settings/change-password/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+  ),
+  EditProfileScreen: lazyScreen(() =>
+    import('../settings/edit-profile/EditProfileScreen').then((m) => m.EditProfileScreen),
+  ),
   DashboardScreen: lazyScreen(() =>
     import('../home/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
   ),

@@ -26,6 +26,8 @@ export function TextField(props: {
   onSubmit?: () => void;
   /** What the eye control shows or hides, in its spoken name. */
   secretName?: string;
+  /** Greyed and read-only; screen readers hear it as disabled. */
+  disabled?: boolean;
 }) {
   const change = (text: string) =>
     props.onChangeText(props.digitsOnly ? text.replace(/\D/g, '') : text);
@@ -65,6 +67,8 @@ export function TextField(props: {
         editable={props.editable}
         onSubmitEditing={props.onSubmit}
         submitBehavior={props.onSubmit ? 'blurAndSubmit' : undefined}
+        disabled={props.disabled}
+        aria-disabled={props.disabled}
         testID={props.testID}
         accessibilityLabel={props.label}
       />

@@ -34,6 +34,20 @@ export const colors = {
   errorText: '#C62828',
   error: '#D32F2F',
   errorTint: '#FFEBEE',
+  /** Notices of the settings screens: a tint for the block, a strong tone for icon and title. */
+  warning: '#FF8F00',
+  warningTint: '#FFF8E1',
+  caution: '#EF6C00',
+  cautionTint: '#FFF3E0',
+  info: '#1976D2',
+  infoTint: '#E3F2FD',
+  /** The password strength meter: its track, then one colour per rating. */
+  meterTrack: '#E0E0E0',
+  strengthNone: '#9E9E9E',
+  strengthWeak: '#F44336',
+  strengthFair: '#FF9800',
+  strengthGood: '#8BC34A',
+  strengthStrong: '#4CAF50',
   shadow: '#000000',
 } as const;
 

@@ -1,0 +1,158 @@
+import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
+import { errorText, readString } from '../../core/json';
+import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
+import { CONTENT_TYPE_HEADER } from '../../core/serviceClient';
+import { colors } from '../../ui/theme';
+import { doneDialog, ERROR_SNACK, NETWORK_ERROR_TEXT } from '../formFeedback';
+
+export interface PasswordStrength {
+  /** The meter's fill, 0 to 1; 0 hides the meter. */
+  strength: number;
+  label: string;
+  color: string;
+}
+
+const CHARACTER_CLASSES: readonly RegExp[] = [/[A-Z]/, /[a-z]/, /[0-9]/, /[!@#$%^&*(),.?":{}|<>]/];
+
+/**
+ * Rates the new password as typed. Below eight characters the length alone decides; from
+ * eight on, three of the four character classes make it strong. It never blocks sending.
+ */
+export function checkPasswordStrength(password: string): PasswordStrength {
+  const length = password.length;
+  if (length === 0) return { strength: 0, label: '', color: colors.strengthNone };
+  if (length < 6) return { strength: 0.25, label: 'Weak', color: colors.strengthWeak };
+  if (length < 8) return { strength: 0.5, label: 'Fair', color: colors.strengthFair };
+  const classes = CHARACTER_CLASSES.filter((c) => c.test(password)).length;
+  if (classes < 3) return { strength: 0.75, label: 'Good', color: colors.strengthGood };
+  return { strength: 1, label: 'Strong', color: colors.strengthStrong };
+}
+
+export interface PasswordErrors {
+  currentError: string | null;
+  newError: string | null;
+  confirmError: string | null;
+}
+
+/** Only the new password's length is enforced; the confirmation matches it trimmed. */
+export function passwordErrors(current: string, next: string, confirm: string): PasswordErrors {
+  const required = (label: string, value: string) => (value === '' ? `${label} is required` : null);
+  return {
+    currentError: required('Current Password', current),
+    newError:
+      required('New Password', next) ??
+      (next.length < 8 ? 'Password must be at least 8 characters' : null),
+    confirmError:
+      required('Confirm New Password', confirm) ??
+      (confirm !== next.trim() ? 'Passwords do not match' : null),
+  };
+}
+
+export interface ChangePasswordState extends PasswordErrors {
+  currentPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+  busy: boolean;
+  hideCurrent: boolean;
+  hideNew: boolean;
+  hideConfirm: boolean;
+  strength: PasswordStrength;
+}
+
+export class ChangePasswordModel extends ScreenModel<ChangePasswordState> {
+  constructor(deps: ScreenDeps) {
+    super(deps, {
+      currentPassword: '',
+      newPassword: '',
+      confirmPassword: '',
+      currentError: null,
+      newError: null,
+      confirmError: null,
+      busy: false,
+      hideCurrent: true,
+      hideNew: true,
+      hideConfirm: true,
+      strength: checkPasswordStrength(''),
+    });
+  }
+
+  setCurrentPassword(currentPassword: string): void {
+    this.update({ currentPassword });
+  }
+
+  /** Every change of the new password is rated again, in the same update. */
+  setNewPassword(newPassword: string): void {
+    this.update({ newPassword, strength: checkPasswordStrength(newPassword) });
+  }
+
+  setConfirmPassword(confirmPassword: string): void {
+    this.update({ confirmPassword });
+  }
+
+  toggleCurrent(): void {
+    this.update({ hideCurrent: !this.state.hideCurrent });
+  }
+
+  toggleNew(): void {
+    this.update({ hideNew: !this.state.hideNew });
+  }
+
+  toggleConfirm(): void {
+    this.update({ hideConfirm: !this.state.hideConfirm });
+  }
+
+  async changePassword(): Promise<void> {
+    await this.singleFlight('submit', async () => {
+      const { currentPassword, newPassword, confirmPassword } = this.state;
+      const errors = passwordErrors(currentPassword, newPassword, confirmPassword);
+      this.update(errors);
+      if (errors.currentError || errors.newError || errors.confirmError) return;
+      this.update({ busy: true });
+      let refusal: string | null;
+      try {
+        const { service } = this.deps;
+        const reply = await service.post(
+          service.api('password_update'),
+          await service.withBearer(CONTENT_TYPE_HEADER),
+          { old_password: currentPassword.trim(), new_password: newPassword.trim() },
+        );
+        this.update({ busy: false });
+        this.log(`Password Change Response: ${reply.status}`);
+        const body = reply.json();
+        // Only "success" true counts; a "status" member is not consulted.
+        refusal =
+          reply.status === 200 && body.success === true
+            ? null
+            : readString(body, 'message', '') || 'Failed to update password';
+      } catch (e) {
+        this.log(`Error changing password: ${errorText(e)}`);
+        refusal = NETWORK_ERROR_TEXT;
+      } finally {
+        this.update({ busy: false });
+      }
+      if (refusal !== null) this.snack(refusal, ERROR_SNACK);
+      else void this.showSuccessDialog();
+    });
+  }
+
+  /**
+   * "Done" closes the dialog as the login screen opens, so it never stays drawn over the
+   * screen it handed the customer to. The stored sign-in data stays as it was.
+   */
+  async showSuccessDialog(): Promise<void> {
+    const pressed = await this.dialog(
+      doneDialog('Password Updated!', 'Your password has been successfully updated.'),
+    );
+    if (pressed === 'done') this.nav.push('LoginScreen');
+  }
+
+  onBottomNavTap(index: number): void {
+    onBottomNavTap(BOTTOM_BARS.ChangePasswordScreen, index, this.nav, {
+      snack: (text, options) => this.snack(text, options),
+    });
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+}

@@ -1,0 +1,23 @@
+import type { ScreenDeps } from '../../core/screenModel';
+import { PinFormModel, pinFieldError, typedPin } from '../pinForm';
+
+/** The current PIN proves the customer; the new PIN takes four digits. */
+export class ChangePinModel extends PinFormModel {
+  constructor(deps: ScreenDeps) {
+    super(deps, {
+      screen: 'ChangePinScreen',
+      endpoint: 'pin_update',
+      proofKey: 'old_pin',
+      validateProof: (value) => pinFieldError('Current PIN', value),
+      pinLength: 4,
+      typedProof: (text) => typedPin(text, 4),
+      refusedText: 'Failed to update PIN',
+      failureLog: 'Error changing PIN: ',
+      success: { title: 'PIN Updated!', message: 'Your PIN has been successfully updated.' },
+    });
+  }
+
+  changePin(): Promise<void> {
+    return this.submit();
+  }
+}

@@ -1,0 +1,32 @@
+import type { ScreenDeps } from '../../core/screenModel';
+import { PinFormModel } from '../pinForm';
+
+export function passwordError(value: string): string | null {
+  if (value === '') return 'Account Password is required';
+  if (value.length < 6) return 'Password must be at least 6 characters';
+  return null;
+}
+
+/** The account password proves the customer; the new PIN takes four to six digits. */
+export class ForgotPinModel extends PinFormModel {
+  constructor(deps: ScreenDeps) {
+    super(deps, {
+      screen: 'ForgotPinScreen',
+      endpoint: 'forgot_pin',
+      proofKey: 'login_password',
+      validateProof: passwordError,
+      pinLength: 6,
+      typedProof: (text) => text,
+      refusedText: 'Failed to reset PIN',
+      failureLog: 'Error resetting PIN: ',
+      success: {
+        title: 'PIN Reset Successful!',
+        message: 'Your PIN has been successfully reset. Please remember your new PIN.',
+      },
+    });
+  }
+
+  forgotPin(): Promise<void> {
+    return this.submit();
+  }
+}

@@ -1,0 +1,204 @@
+import { BOTTOM_BARS, onBottomNavTap } from '../core/bottomNav';
+import { errorText, readString } from '../core/json';
+import { ScreenModel, type ScreenDeps } from '../core/screenModel';
+import { CONTENT_TYPE_HEADER } from '../core/serviceClient';
+import { doneDialog, ERROR_SNACK, NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT } from './formFeedback';
+
+/** PINs too easy to guess for a new PIN; any other value passes. */
+export const WEAK_PINS: readonly string[] = ['0000', '1111', '1234', '4321'];
+
+/**
+ * One PIN field's message, the first failing rule winning: required (named by the field's
+ * label), at least four digits, the confirmation matching the new PIN, and (new PIN only)
+ * not a weak PIN.
+ */
+export function pinFieldError(
+  label: string,
+  value: string,
+  rules: { matches?: string; refuseWeak?: boolean } = {},
+): string | null {
+  if (value === '') return `${label} is required`;
+  if (value.length < 4) return 'PIN must be at least 4 digits';
+  if (rules.matches !== undefined && value !== rules.matches.trim()) return 'PINs do not match';
+  if (rules.refuseWeak === true && WEAK_PINS.includes(value)) return 'Please choose a stronger PIN';
+  return null;
+}
+
+/** A PIN field keeps digits only, up to its limit, whatever is typed or pasted. */
+export function typedPin(text: string, maxLength: number): string {
+  return text.replace(/\D/g, '').slice(0, maxLength);
+}
+
+/** A PIN service reply counts as success by "status" "success" or, failing that, "success" true. */
+export function pinReplySucceeded(body: Record<string, unknown>): boolean {
+  return body.status === 'success' || body.success === true;
+}
+
+export interface PinFormState {
+  /** What proves the customer: the current PIN or the account password. */
+  proof: string;
+  newPin: string;
+  confirmPin: string;
+  proofError: string | null;
+  newPinError: string | null;
+  confirmError: string | null;
+  busy: boolean;
+  hideProof: boolean;
+  hideNew: boolean;
+  hideConfirm: boolean;
+}
+
+export interface PinFormSetup {
+  screen: 'ChangePinScreen' | 'ForgotPinScreen';
+  endpoint: 'pin_update' | 'forgot_pin';
+  /** The request member that carries the proof. */
+  proofKey: 'old_pin' | 'login_password';
+  validateProof: (proof: string) => string | null;
+  /** Digits the new PIN fields take. */
+  pinLength: number;
+  /** How the proof field filters what is typed. */
+  typedProof: (text: string) => string;
+  refusedText: string;
+  /** The debug line's start when the request fails. */
+  failureLog: string;
+  success: { title: string; message: string };
+}
+
+/**
+ * The form that sets a new transaction PIN, shared by the change and the reset: three fields,
+ * their rules, the request, the reply rules and the success dialog whose "Done" closes the
+ * screen.
+ */
+export abstract class PinFormModel extends ScreenModel<PinFormState> {
+  protected constructor(
+    deps: ScreenDeps,
+    private readonly setup: PinFormSetup,
+  ) {
+    super(deps, {
+      proof: '',
+      newPin: '',
+      confirmPin: '',
+      proofError: null,
+      newPinError: null,
+      confirmError: null,
+      busy: false,
+      hideProof: true,
+      hideNew: true,
+      hideConfirm: true,
+    });
+  }
+
+  get pinLength(): number {
+    return this.setup.pinLength;
+  }
+
+  setProof(text: string): void {
+    this.update({ proof: this.setup.typedProof(text) });
+  }
+
+  setNewPin(text: string): void {
+    this.update({ newPin: typedPin(text, this.setup.pinLength) });
+  }
+
+  setConfirmPin(text: string): void {
+    this.update({ confirmPin: typedPin(text, this.setup.pinLength) });
+  }
+
+  toggleProof(): void {
+    this.update({ hideProof: !this.state.hideProof });
+  }
+
+  toggleNew(): void {
+    this.update({ hideNew: !this.state.hideNew });
+  }
+
+  toggleConfirm(): void {
+    this.update({ hideConfirm: !this.state.hideConfirm });
+  }
+
+  /** Every field's message; all null when the form may be sent. */
+  validate(): Pick<PinFormState, 'proofError' | 'newPinError' | 'confirmError'> {
+    const { proof, newPin, confirmPin } = this.state;
+    return {
+      proofError: this.setup.validateProof(proof),
+      newPinError: pinFieldError('New PIN', newPin, { refuseWeak: true }),
+      confirmError: pinFieldError('Confirm New PIN', confirmPin, { matches: newPin }),
+    };
+  }
+
+  protected async submit(): Promise<void> {
+    await this.singleFlight('submit', async () => {
+      const errors = this.validate();
+      this.update(errors);
+      if (errors.proofError || errors.newPinError || errors.confirmError) return;
+      const newPin = this.state.newPin.trim();
+      const body = {
+        [this.setup.proofKey]: this.state.proof.trim(),
+        new_pin: newPin,
+        confirm_pin: this.state.confirmPin.trim(),
+      };
+      this.update({ busy: true });
+      let outcome: { ok: true } | { ok: false; text: string };
+      try {
+        const { service } = this.deps;
+        const reply = await service.post(
+          service.api(this.setup.endpoint),
+          await service.withBearer(CONTENT_TYPE_HEADER),
+          body,
+        );
+        this.update({ busy: false });
+        const json = reply.json();
+        if (reply.status === 200 && pinReplySucceeded(json)) {
+          outcome = { ok: true };
+        } else {
+          const fallback = reply.status === 200 ? this.setup.refusedText : SERVER_ERROR_TEXT;
+          outcome = { ok: false, text: readString(json, 'message', '') || fallback };
+        }
+      } catch (e) {
+        this.log(`${this.setup.failureLog}${errorText(e)}`);
+        outcome = { ok: false, text: NETWORK_ERROR_TEXT };
+      } finally {
+        this.update({ busy: false });
+      }
+      if (!outcome.ok) {
+        this.snack(outcome.text, ERROR_SNACK);
+        return;
+      }
+      await this.followPaymentPin(newPin);
+      void this.showSuccessDialog();
+    });
+  }
+
+  /**
+   * With biometric payment on, the PIN it releases must be the one the service now holds:
+   * the old one would be refused at the next fingerprint purchase, and repeated refusals lock
+   * the customer out of buying. This runs even when the screen has closed meanwhile.
+   */
+  private async followPaymentPin(newPin: string): Promise<void> {
+    try {
+      if ((await this.deps.session.getBool('biometric_payment_enabled')) !== true) return;
+      await this.deps.secure.write('payment_pin', newPin);
+    } catch (e) {
+      this.log(`Error saving payment PIN: ${errorText(e)}`);
+    }
+  }
+
+  /** The success dialog; "Done" closes it and then the screen. */
+  async showSuccessDialog(): Promise<void> {
+    const pressed = await this.dialog(
+      doneDialog(this.setup.success.title, this.setup.success.message),
+    );
+    if (pressed === 'done') this.nav.back();
+  }
+
+  onBottomNavTap(index: number): void {
+    onBottomNavTap(BOTTOM_BARS[this.setup.screen], index, this.nav, {
+      snack: (text, options) => this.snack(text, options),
+    });
+  }
+
+  /** The title bar's back arrow. */
+  goBack(): void {
+    this.nav.back();
+  }
+}

@@ -1,0 +1,204 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ComponentType } from 'react';
+import { makeDeps } from '../testing/harness';
+import { renderScreen } from '../testing/renderScreen';
+import type { ScreenProps } from '../ui/useScreenModel';
+import { ChangePasswordScreen } from './change-password/ChangePasswordScreen';
+import { ChangePinScreen } from './change-pin/ChangePinScreen';
+import { EditProfileScreen } from './edit-profile/EditProfileScreen';
+import { ForgotPinScreen } from './forgot-pin/ForgotPinScreen';
+
+const opacityOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity;
+
+const USER = {
+  status: 'success',
+  data: { fname: 'Tolu', lname: 'Adeyemi', email: 'tolu@q.test', number: '08031234567' },
+};
+
+// The fades run on timers; held fake, they move only inside act and draw no stray updates.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the fade-in of the settings forms', () => {
+  it.each([
+    ['ChangePinScreen', ChangePinScreen, 'change-pin-content'],
+    ['ForgotPinScreen', ForgotPinScreen, 'forgot-pin-content'],
+    ['ChangePasswordScreen', ChangePasswordScreen, 'change-password-content'],
+    ['EditProfileScreen', EditProfileScreen, 'edit-profile-content'],
+  ] as [string, ComponentType<ScreenProps>, string][])(
+    '%s starts transparent and is fully opaque after 800 ms, not before',
+    async (_n, Screen, id) => {
+      const deps = makeDeps({ secrets: { auth_token: 'tok' } });
+      deps.http.on('auth/user', { json: USER });
+      await renderScreen(Screen, { deps });
+      await act(async () => {});
+      expect(opacityOf(id)).toBeLessThan(0.5);
+      await act(async () => jest.advanceTimersByTime(600));
+      expect(opacityOf(id)).toBeLessThan(1);
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(opacityOf(id)).toBe(1);
+    },
+  );
+});
+
+describe('PIN screens', () => {
+  it('change PIN: digit fields of four, hidden, each with its own eye; messages under the fields', async () => {
+    const { deps } = await renderScreen(ChangePinScreen);
+    expect(screen.getByText('Change PIN')).toBeTruthy();
+    expect(screen.getByText('Avoid easy patterns (1234, 0000)')).toBeTruthy();
+    for (const [id, hint] of [
+      ['change-pin-current', 'Enter your current PIN'],
+      ['change-pin-new', 'Enter your new PIN'],
+      ['change-pin-confirm', 'Re-enter your new PIN'],
+    ] as const) {
+      expect(screen.getByTestId(id).props).toMatchObject({
+        placeholder: hint,
+        maxLength: 4,
+        secureTextEntry: true,
+        keyboardType: 'number-pad',
+      });
+    }
+    await fireEvent.press(screen.getByTestId('change-pin-new-eye'));
+    expect(screen.getByTestId('change-pin-new').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('change-pin-current').props.secureTextEntry).toBe(true);
+    await fireEvent.changeText(screen.getByTestId('change-pin-new'), '4a3b2c1');
+    expect(screen.getByTestId('change-pin-new').props.value).toBe('4321');
+    await fireEvent.press(screen.getByTestId('change-pin-submit'));
+    expect(await screen.findByTestId('change-pin-current-error')).toHaveTextContent(
+      'Current PIN is required',
+    );
+    expect(screen.getByTestId('change-pin-new-error')).toHaveTextContent(
+      'Please choose a stronger PIN',
+    );
+    expect(screen.getByTestId('change-pin-confirm-error')).toHaveTextContent(
+      'Confirm New PIN is required',
+    );
+    expect(deps.http.requests).toEqual([]);
+  });
+
+  it('forgot PIN: six-digit PIN fields and a free password field; "Done" closes the screen', async () => {
+    const deps = makeDeps({ secrets: { auth_token: 'tok' } });
+    deps.http.reply({ json: { success: true } });
+    await renderScreen(ForgotPinScreen, { deps });
+    expect(screen.getByTestId('forgot-pin-new').props.maxLength).toBe(6);
+    expect(screen.getByTestId('forgot-pin-password').props).toMatchObject({
+      placeholder: 'Enter your login password',
+      secureTextEntry: true,
+    });
+    expect(screen.getByTestId('forgot-pin-password').props.maxLength).toBeUndefined();
+    await fireEvent.changeText(screen.getByTestId('forgot-pin-password'), 'Journey123');
+    await fireEvent.changeText(screen.getByTestId('forgot-pin-new'), '1357924');
+    await fireEvent.changeText(screen.getByTestId('forgot-pin-confirm'), '135792');
+    await fireEvent.press(screen.getByTestId('forgot-pin-submit'));
+    expect(await screen.findByText('PIN Reset Successful!')).toBeTruthy();
+    expect(deps.http.requests[0]?.body).toEqual({
+      login_password: 'Journey123',
+      new_pin: '135792',
+      confirm_pin: '135792',
+    });
+    await fireEvent.press(screen.getByText('Done'));
+    expect(screen.queryByText('PIN Reset Successful!')).toBeNull();
+    expect(deps.nav.moves).toEqual([{ kind: 'back' }]);
+  });
+});
+
+describe('change password screen', () => {
+  it('shows the meter only while the new password is not empty, in the rating colour', async () => {
+    await renderScreen(ChangePasswordScreen);
+    expect(screen.queryByTestId('strength-meter')).toBeNull();
+    const field = screen.getByTestId('change-password-new');
+    for (const [text, label, width] of [
+      ['a', 'Weak', '25%'],
+      ['abcdef', 'Fair', '50%'],
+      ['abcdefgh', 'Good', '75%'],
+      ['Abcdefg1', 'Strong', '100%'],
+    ] as const) {
+      await fireEvent.changeText(field, text);
+      expect(screen.getByTestId('strength-label')).toHaveTextContent(label);
+      const fill = StyleSheet.flatten(screen.getByTestId('strength-fill').props.style);
+      const word = StyleSheet.flatten(screen.getByTestId('strength-label').props.style);
+      expect(fill.width).toBe(width);
+      expect(fill.backgroundColor).toBe(word.color);
+    }
+    await fireEvent.changeText(field, '');
+    expect(screen.queryByTestId('strength-meter')).toBeNull();
+  });
+
+  it('"Done" on "Password Updated!" closes the dialog as the login screen opens', async () => {
+    const deps = makeDeps({ secrets: { auth_token: 'tok' } });
+    deps.http.reply({ json: { success: true } });
+    await renderScreen(ChangePasswordScreen, { deps });
+    await fireEvent.changeText(screen.getByTestId('change-password-current'), 'Journey123');
+    await fireEvent.changeText(screen.getByTestId('change-password-new'), 'Fresh1234');
+    await fireEvent.changeText(screen.getByTestId('change-password-confirm'), 'Fresh1234');
+    await fireEvent.press(screen.getByTestId('change-password-submit'));
+    expect(await screen.findByText('Password Updated!')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Done'));
+    expect(deps.nav.moves).toEqual([{ kind: 'push', screen: 'LoginScreen', params: undefined }]);
+    expect(screen.queryByText('Password Updated!')).toBeNull();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+});
+
+describe('edit profile screen', () => {
+  it('a spinner and no refresh while loading; then the filled form, its hints and the disabled e-mail', async () => {
+    const deps = makeDeps({ secrets: { auth_token: 'tok' } });
+    let release = () => {};
+    deps.http.on('auth/user', {
+      pending: new Promise((resolve) => {
+        release = () => resolve({ json: USER });
+      }),
+    });
+    await renderScreen(EditProfileScreen, { deps });
+    await act(async () => {});
+    expect(screen.getByTestId('edit-profile-loading')).toBeTruthy();
+    expect(screen.queryByTestId('edit-profile-refresh')).toBeNull();
+    expect(screen.queryByTestId('edit-profile-first-name')).toBeNull();
+    await act(async () => release());
+    expect(screen.queryByTestId('edit-profile-loading')).toBeNull();
+    expect(screen.getByTestId('edit-profile-refresh')).toBeTruthy();
+    expect(screen.getByTestId('edit-profile-first-name').props).toMatchObject({
+      value: 'Tolu',
+      placeholder: 'Tolu',
+    });
+    const email = screen.getByTestId('edit-profile-email');
+    expect(email.props).toMatchObject({ value: 'tolu@q.test', editable: false });
+    expect(email).toBeDisabled();
+    expect(screen.getByTestId('edit-profile-email-note')).toHaveTextContent(
+      'Email cannot be changed',
+    );
+    expect(screen.getByTestId('edit-profile-phone').props.keyboardType).toBe('phone-pad');
+  });
+
+  it('saves, then "Done" closes the screen; the e-mail is never sent', async () => {
+    const deps = makeDeps({ secrets: { auth_token: 'tok' } });
+    deps.http.on('auth/user', { json: USER });
+    deps.http.on('profile', { json: { status: 'success' } });
+    await renderScreen(EditProfileScreen, { deps });
+    await act(async () => {});
+    await fireEvent.changeText(screen.getByTestId('edit-profile-first-name'), 'Kemi ');
+    await fireEvent.press(screen.getByTestId('edit-profile-save'));
+    expect(await screen.findByText('Profile Updated!')).toBeTruthy();
+    expect(deps.http.last('profile')?.body).toEqual({
+      first_name: 'Kemi',
+      last_name: 'Adeyemi',
+      phone: '08031234567',
+    });
+    await fireEvent.press(screen.getByText('Done'));
+    expect(deps.nav.moves).toEqual([{ kind: 'back' }]);
+  });
+
+  it('the bottom bar: "Profile" selected; "Home" replaces this screen with the dashboard', async () => {
+    const deps = makeDeps({ secrets: { auth_token: 'tok' } });
+    deps.http.on('auth/user', { json: USER });
+    await renderScreen(EditProfileScreen, { deps });
+    await act(async () => {});
+    await fireEvent.press(screen.getByTestId('tab-Home'));
+    await fireEvent.press(screen.getByTestId('tab-More'));
+    expect(deps.nav.moves).toEqual([
+      { kind: 'replace', screen: 'DashboardScreen', params: undefined },
+    ]);
+    expect(await screen.findByText('More options coming soon!')).toBeTruthy();
+  });
+});
