@@ -1,14 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { newAccount, signInWithPassword, type TestAccount } from './fixtures';
-
-// The PIN and password screens are reached through the profile menu ("More" tab). A build
-// without that menu cannot reach them, so those journeys wait for it rather than fail.
-const ROUTES = path.resolve(__dirname, '..', 'src', 'root', 'routes.ts');
-const HAS_PROFILE_MENU =
-  existsSync(ROUTES) && /^\s*ProfileScreen:/m.test(readFileSync(ROUTES, 'utf8'));
-const NEEDS_MENU = 'needs the profile menu (ProfileScreen) in this build';
 
 /** Entry to a settings screen: the dashboard's "More" tab, then the menu row. */
 async function openFromProfileMenu(page: Page, row: 'Change Pin' | 'Change Password') {
@@ -48,7 +39,6 @@ test.describe('account settings', () => {
     page,
     request,
   }) => {
-    test.skip(!HAS_PROFILE_MENU, NEEDS_MENU);
     const account = await newAccount(request, { pin: '2580' });
     const lines = watchConsole(page);
     await signIn(page, account);
@@ -96,7 +86,6 @@ test.describe('account settings', () => {
     page,
     request,
   }) => {
-    test.skip(!HAS_PROFILE_MENU, NEEDS_MENU);
     const account = await newAccount(request, { pin: '2580' });
     const fresh = 'Fresh!2345';
     const lines = watchConsole(page);
