@@ -3,6 +3,7 @@ import type { Platform } from '../platform';
 import type { Feedback, SnackOptions, DialogContent } from './feedback';
 import type { Navigator } from './navigator';
 import type { ServiceClient } from './serviceClient';
+import type { Settings } from './settings';
 import type { SecureStore, SessionStore } from './stores';
 
 /** Everything a screen may touch; handed to its model when the screen is built. */
@@ -13,6 +14,7 @@ export interface ScreenDeps {
   platform: Platform;
   nav: Navigator;
   feedback: Feedback;
+  settings: Settings;
 }
 
 /**

@@ -93,6 +93,11 @@ export function makeDeps(
     service: new ServiceClient(TEST_SETTINGS, session, http.fetch),
     feedback: new FakeFeedback(),
     nav: new FakeNavigator(),
+    settings: {
+      ...TEST_SETTINGS,
+      supportWhatsAppNumber: '2340000000000',
+      martWhatsAppNumber: '2340000000001',
+    },
     http,
   };
 }

@@ -16,6 +16,7 @@ export function Screen(props: {
   title?: string;
   onBack?: () => void;
   backTestID?: string;
+  centredTitle?: boolean;
   actions?: readonly TitleBarAction[];
   /** A body that scrolls (forms) or one that fills the frame (lists, splash). */
   scroll?: boolean;
@@ -38,6 +39,7 @@ export function Screen(props: {
             onBack={props.onBack}
             backTestID={props.backTestID}
             actions={props.actions}
+            centred={props.centredTitle}
           />
         ) : null}
         {scroll ? (
