@@ -1,7 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type Role } from 'react-native';
 import { Icon } from './Icon';
 import { colors } from './theme';
+
+// React Native's role list lacks the list box that holds options; the browser reads it as is.
+const LISTBOX = 'listbox' as Role;
 
 export interface DropDownOption {
   value: string;
@@ -48,7 +51,7 @@ export function DropDown(props: {
         <Icon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} color={colors.textMuted} />
       </Pressable>
       {open ? (
-        <View style={styles.list} role="listbox" aria-label={props.label}>
+        <View style={styles.list} role={LISTBOX} aria-label={props.label}>
           {props.options.map((option) => {
             const selected = option.value === props.value;
             return (

@@ -40,7 +40,9 @@ describe('exam PIN price screen view', () => {
   it('lists the four bodies, shows the chosen one and enables the button', async () => {
     await renderScreen(ExamPinsScreen);
     await fireEvent.press(screen.getByTestId('exam-type'));
-    expect(screen.getByTestId('exam-type').props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByTestId('exam-type').props.accessibilityState).toMatchObject({
+      expanded: true,
+    });
     for (const name of ['WAEC', 'NECO', 'JAMB', 'NABTEB']) {
       expect(await screen.findByTestId(`exam-type-option-${name}`)).toBeTruthy();
     }

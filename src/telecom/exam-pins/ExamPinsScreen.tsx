@@ -87,7 +87,9 @@ export function ExamPinsScreen(props: ScreenProps<'ExamPinsScreen'>) {
 
         <View style={styles.info}>
           <Icon name="info" size={20} color={colors.brand} />
-          <Text style={styles.infoText}>PIN will be delivered instantly after successful payment</Text>
+          <Text style={styles.infoText}>
+            PIN will be delivered instantly after successful payment
+          </Text>
         </View>
       </View>
     </Screen>
