@@ -40,6 +40,8 @@ export function DraggableSheet(props: {
   const height = useRef(new Animated.Value(0)).current;
   const current = useRef(0);
   const [shown, setShown] = useState(props.open);
+  // Only a sheet that was up slides away and reports it.
+  const opened = useRef(false);
 
   const live = useRef(props);
   useEffect(() => {
@@ -55,13 +57,14 @@ export function DraggableSheet(props: {
 
   useEffect(() => {
     if (props.open) {
+      opened.current = true;
       setShown(true);
       Animated.timing(height, {
         toValue: props.initialStop * screenHeight,
         duration: OPEN_MS,
         useNativeDriver: false,
       }).start();
-    } else {
+    } else if (opened.current) {
       Animated.timing(height, { toValue: 0, duration: CLOSE_MS, useNativeDriver: false }).start(
         ({ finished }) => {
           if (!finished) return;

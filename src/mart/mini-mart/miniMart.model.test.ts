@@ -149,6 +149,16 @@ describe('mini mart: ordering', () => {
     expect(model.state).toMatchObject({ sheetOpen: false, sheetProduct: null });
   });
 
+  it('orders nothing when the screen closed while the sheet slid away', async () => {
+    const { deps, model } = openScreen();
+    model.showProductDetails(product('Logo Design'));
+    model.orderFromSheet();
+    model.close();
+    model.onSheetClosed();
+    await settle();
+    expect(deps.platform.links.asked).toEqual([]);
+  });
+
   it('says nothing once the screen has closed', async () => {
     const { deps, model } = openScreen();
     deps.platform.links.openable = false;

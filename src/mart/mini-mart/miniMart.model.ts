@@ -187,7 +187,7 @@ export class MiniMartModel extends ScreenModel<MiniMartState> {
   onSheetClosed(): void {
     const product = this.orderAfterClose;
     this.orderAfterClose = null;
-    if (this.state.sheetOpen) return;
+    if (!this.isShown || this.state.sheetOpen) return;
     this.update({ sheetProduct: null });
     if (product !== null) void this.openWhatsAppOrder(product);
   }
