@@ -15,8 +15,9 @@ export interface DropDownOption {
 
 /**
  * A drop-down list: the field shows the chosen entry (or the placeholder) and opens the list
- * of entries over what lies below it. Picking an entry closes the list; the field cannot be
- * set back to no choice.
+ * of entries right under it. Picking an entry closes the list; the field cannot be set back to
+ * no choice. The list takes its place in the layout rather than floating over the fields below:
+ * Android does not deliver touches to a view drawn outside its parent's bounds.
  */
 export function DropDown(props: {
   label: string;
@@ -32,7 +33,7 @@ export function DropDown(props: {
   const chosen = props.options.find((option) => option.value === props.value);
   const icon = chosen?.icon ?? props.icon;
   return (
-    <View style={[styles.wrap, open ? styles.wrapOpen : null]}>
+    <View>
       <Pressable
         style={styles.field}
         onPress={() => setOpen((was) => !was)}
@@ -81,9 +82,6 @@ export function DropDown(props: {
 }
 
 const styles = StyleSheet.create({
-  // Above the fields that follow, so the open list covers them.
-  wrap: { position: 'relative', zIndex: 1 },
-  wrapOpen: { zIndex: 10, elevation: 10 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,18 +96,12 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1, fontSize: 16, color: colors.text },
   placeholder: { color: colors.textMuted },
   list: {
-    position: 'absolute',
-    top: 54,
-    left: 0,
-    right: 0,
+    marginTop: 4,
     backgroundColor: colors.surface,
     borderRadius: 8,
     paddingVertical: 4,
-    elevation: 10,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
+    borderWidth: 1,
+    borderColor: colors.divider,
   },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   optionSelected: { backgroundColor: colors.brandTint },
