@@ -41,6 +41,12 @@ export const SCREENS: { [S in ScreenName]?: ComponentType<ScreenProps<S>> } = {
   AirtimeScreen: lazyScreen(() =>
     import('../telecom/airtime/AirtimeScreen').then((m) => m.AirtimeScreen),
   ),
+  ExamPinsScreen: lazyScreen(() =>
+    import('../telecom/exam-pins/ExamPinsScreen').then((m) => m.ExamPinsScreen),
+  ),
+  MiniMartScreen: lazyScreen(() =>
+    import('../mart/mini-mart/MiniMartScreen').then((m) => m.MiniMartScreen),
+  ),
   TransactionHistoryScreen: lazyScreen(() =>
     import('../history/transaction-history/TransactionHistoryScreen').then(
       (m) => m.TransactionHistoryScreen,

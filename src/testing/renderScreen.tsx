@@ -6,7 +6,7 @@ import { AppServicesContext, type ViewServices } from '../ui/appServices';
 import { createFeedbackChannel, FeedbackHost } from '../ui/feedbackHost';
 import { Icon } from '../ui/Icon';
 import { NavigatorOverrideContext, type ScreenProps } from '../ui/useScreenModel';
-import { makeDeps, TEST_SETTINGS, type TestDeps } from './harness';
+import { makeDeps, type TestDeps } from './harness';
 import { paperTheme } from '../ui/paperTheme';
 
 const safeArea = {
@@ -27,11 +27,6 @@ export async function renderScreen<P extends ScreenProps>(
   const services: ViewServices = {
     ...deps,
     feedback: channel.feedback,
-    settings: {
-      ...TEST_SETTINGS,
-      supportWhatsAppNumber: '2340000000000',
-      martWhatsAppNumber: '2340000000001',
-    },
     navigatorFor: () => deps.nav,
   };
   const props = { route: { params: options.params } } as P;

@@ -17,6 +17,7 @@ export function Screen(props: {
   onBack?: () => void;
   backIcon?: string;
   backTestID?: string;
+  centredTitle?: boolean;
   actions?: readonly TitleBarAction[];
   /** A body that scrolls (forms) or one that fills the frame (lists, splash). */
   scroll?: boolean;
@@ -42,6 +43,7 @@ export function Screen(props: {
             backIcon={props.backIcon}
             backTestID={props.backTestID}
             actions={props.actions}
+            centred={props.centredTitle}
           />
         ) : null}
         {scroll ? (

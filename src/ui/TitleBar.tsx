@@ -22,10 +22,16 @@ export function TitleBar(props: {
   backIcon?: string;
   backTestID?: string;
   actions?: readonly TitleBarAction[];
+  /** The title in the middle of the bar rather than after the back arrow. */
+  centred?: boolean;
   testID?: string;
 }) {
   return (
-    <Appbar.Header style={styles.bar} testID={props.testID}>
+    <Appbar.Header
+      style={styles.bar}
+      mode={props.centred ? 'center-aligned' : undefined}
+      testID={props.testID}
+    >
       {props.onBack ? (
         // Paper's own back action draws from another icon family; this one stays in ours.
         <Appbar.Action

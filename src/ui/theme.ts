@@ -65,3 +65,28 @@ export const toneColors = {
   success: colors.success,
   error: colors.error,
 } as const;
+
+/** Accent colours of catalogue items, from the standard palette at shades that carry white text. */
+export const accentColors = {
+  brand: colors.brand,
+  orange: '#E65100',
+  purple: '#7B1FA2',
+  green: '#2E7D32',
+  blue: '#1565C0',
+  pink: '#C2185B',
+  teal: '#00796B',
+  indigo: '#3F51B5',
+} as const;
+
+export type Accent = keyof typeof accentColors;
+
+/** An accent (#RRGGBB) at a tenth of its strength, for chips and icon squares. */
+export function accentTint(accent: string): string {
+  return `${accent}1A`;
+}
+
+/** A light blue information box and its icon. */
+export const infoColors = { tint: '#E3F2FD', strong: '#1565C0' } as const;
+
+/** The veil over a screen behind a modal sheet. */
+export const scrimColor = 'rgba(0,0,0,0.4)';

@@ -96,9 +96,9 @@ describe('profile menu', () => {
     await fireEvent.press(screen.getByText('Help & Support'));
     await act(async () => {});
     expect(deps.platform.links.opened).toEqual([
-      'https://wa.me/2340000000000?text=Hello%2C%20I%20need%20support!',
+      'https://wa.me/+2348000000000?text=Hello%2C%20I%20need%20support!',
     ]);
-    deps.platform.links.failWith = new Error('no app');
+    deps.platform.links.failing = { step: 'open', error: new Error('no app') };
     await fireEvent.press(screen.getByText('Help & Support'));
     expect(await screen.findByText('WhatsApp not installed')).toBeTruthy();
   });

@@ -206,7 +206,10 @@ describe('Help & Support', () => {
 
   it('says "WhatsApp not installed" for 4 seconds when the link cannot be opened', async () => {
     const deps = signedIn({ json: RECORD });
-    deps.platform.links.failWith = new Error('No Activity found to handle Intent');
+    deps.platform.links.failing = {
+      step: 'open',
+      error: new Error('No Activity found to handle Intent'),
+    };
     const { model } = await openProfile(deps);
     await model.openWhatsApp();
     expect(deps.feedback.snacks).toEqual([

@@ -5,6 +5,7 @@ import type {
   Contacts,
   DeviceAuth,
   ImageSharer,
+  LinkOpener,
   PickedContact,
   Platform,
   PrintDocument,
@@ -159,6 +160,28 @@ export class FakePrinter implements Printer {
   }
 }
 
+/**
+ * A link opener that answers as configured: every link opened (`openable`), refused, or a
+ * failure of the question or of the opening (`failing`). Links asked about and links opened
+ * are noted in order.
+ */
+export class FakeLinkOpener implements LinkOpener {
+  openable = true;
+  failing: { step: 'canOpen' | 'open'; error: Error } | null = null;
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+
+  async canOpen(url: string) {
+    this.asked.push(url);
+    if (this.failing?.step === 'canOpen') throw this.failing.error;
+    return this.openable;
+  }
+  async open(url: string) {
+    if (this.failing?.step === 'open') throw this.failing.error;
+    this.opened.push(url);
+  }
+}
+
 export interface FakePlatform extends Platform {
   /** Every store write of both stores, in order. */
   storeJournal: string[];
@@ -168,14 +191,7 @@ export interface FakePlatform extends Platform {
   clipboard: { setText(text: string): Promise<void>; texts: string[] };
   log: { log(line: string): void; lines: string[] };
   deviceInfo: { androidId(): Promise<string | null>; id: string | null };
-  links: {
-    canOpen(url: string): Promise<boolean>;
-    open(url: string): Promise<void>;
-    openable: boolean;
-    opened: string[];
-    /** Makes open() throw, as a platform that cannot open the link does. */
-    failWith: Error | null;
-  };
+  links: FakeLinkOpener;
   contacts: FakeContacts;
   sharer: FakeImageSharer;
   printer: FakePrinter;
@@ -200,18 +216,7 @@ export function createFakePlatform(): FakePlatform {
       return deviceInfo.id;
     },
   };
-  const links = {
-    openable: true,
-    opened: [] as string[],
-    failWith: null as Error | null,
-    async canOpen() {
-      return links.openable;
-    },
-    async open(url: string) {
-      if (links.failWith) throw links.failWith;
-      links.opened.push(url);
-    },
-  };
+  const links = new FakeLinkOpener();
   const storeJournal: string[] = [];
   return {
     storeJournal,

@@ -1,0 +1,168 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { dragHeight, settleStop } from './sheetStops';
+import { colors, scrimColor } from './theme';
+
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+
+/**
+ * A modal sheet from the bottom of the screen on React Native's own animation and touch
+ * handling (so it works the same in a browser). It opens at `initialStop` of the screen height
+ * and can be dragged by its top part between its stops; dragged down past the lowest stop, or
+ * tapped outside, it asks to be dismissed. `onClosed` runs once it has slid away.
+ */
+export function DraggableSheet(props: {
+  open: boolean;
+  onDismiss: () => void;
+  onClosed: () => void;
+  /** Fractions of the screen height. */
+  stops: readonly number[];
+  initialStop: number;
+  /** The part the sheet is dragged by (under the drag handle). */
+  header: ReactNode;
+  /** The part that scrolls. */
+  children: ReactNode;
+  /** What the sheet is, for screen readers. */
+  label: string;
+  testID?: string;
+}) {
+  const { height: screenHeight } = useWindowDimensions();
+  const height = useRef(new Animated.Value(0)).current;
+  const current = useRef(0);
+  const [shown, setShown] = useState(props.open);
+  // Only a sheet that was up slides away and reports it.
+  const opened = useRef(false);
+
+  const live = useRef(props);
+  useEffect(() => {
+    live.current = props;
+  });
+
+  useEffect(() => {
+    const id = height.addListener(({ value }) => {
+      current.current = value;
+    });
+    return () => height.removeListener(id);
+  }, [height]);
+
+  useEffect(() => {
+    if (props.open) {
+      opened.current = true;
+      setShown(true);
+      Animated.timing(height, {
+        toValue: props.initialStop * screenHeight,
+        duration: OPEN_MS,
+        useNativeDriver: false,
+      }).start();
+    } else if (opened.current) {
+      Animated.timing(height, { toValue: 0, duration: CLOSE_MS, useNativeDriver: false }).start(
+        ({ finished }) => {
+          if (!finished) return;
+          setShown(false);
+          live.current.onClosed();
+        },
+      );
+    }
+    // Opening and closing follow `open` alone; the screen height only sets the first stop.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props.open, height]);
+
+  const screenHeightRef = useRef(screenHeight);
+  useEffect(() => {
+    screenHeightRef.current = screenHeight;
+  }, [screenHeight]);
+
+  const drag = useRef({ start: 0 });
+  const responder = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        height.stopAnimation();
+        drag.current.start = current.current;
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const full = screenHeightRef.current;
+        const moved = -gesture.dy / full;
+        height.setValue(dragHeight(drag.current.start / full, moved, live.current.stops) * full);
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        const full = screenHeightRef.current;
+        // vy is in pixels a millisecond, downwards positive.
+        const velocity = (-gesture.vy * 1000) / full;
+        const stop = settleStop(current.current / full, velocity, live.current.stops);
+        if (stop === null) {
+          live.current.onDismiss();
+          return;
+        }
+        Animated.timing(height, {
+          toValue: stop * full,
+          duration: OPEN_MS,
+          useNativeDriver: false,
+        }).start();
+      },
+    }),
+  ).current;
+  if (!shown) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={props.onDismiss}>
+      <View style={styles.fill}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={props.onDismiss}
+          accessibilityLabel="Close"
+          testID={props.testID ? `${props.testID}-outside` : undefined}
+        />
+        <Animated.View
+          style={[styles.sheet, { height }]}
+          testID={props.testID}
+          role="dialog"
+          aria-modal
+          aria-label={props.label}
+        >
+          <View {...responder.panHandlers} style={styles.grip} testID="sheet-grip">
+            <View style={styles.handle} testID="sheet-handle" />
+            {props.header}
+          </View>
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            {props.children}
+          </ScrollView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { backgroundColor: scrimColor },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  grip: { paddingHorizontal: 20, paddingBottom: 8, userSelect: 'none' },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: colors.divider,
+    marginTop: 10,
+    marginBottom: 14,
+  },
+  body: { flex: 1 },
+  bodyContent: { paddingHorizontal: 20, paddingBottom: 24 },
+});
