@@ -29,6 +29,12 @@ export const SCREENS: { [S in ScreenName]?: ComponentType<ScreenProps<S>> } = {
   AirtimeScreen: lazyScreen(() =>
     import('../telecom/airtime/AirtimeScreen').then((m) => m.AirtimeScreen),
   ),
+  DataBundlesScreen: lazyScreen(() =>
+    import('../telecom/data-bundles/DataBundlesScreen').then((m) => m.DataBundlesScreen),
+  ),
+  RechargeCardsScreen: lazyScreen(() =>
+    import('../telecom/recharge-cards/RechargeCardsScreen').then((m) => m.RechargeCardsScreen),
+  ),
   TransactionHistoryScreen: lazyScreen(() =>
     import('../history/transaction-history/TransactionHistoryScreen').then(
       (m) => m.TransactionHistoryScreen,

@@ -27,6 +27,8 @@ export const colors = {
   divider: '#E0E0E0',
   success: '#43A047',
   successTint: '#E8F5E9',
+  /** A discount taken off a total. */
+  discount: '#388E3C',
   error: '#D32F2F',
   errorTint: '#FFEBEE',
   shadow: '#000000',
