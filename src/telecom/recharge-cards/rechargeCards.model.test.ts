@@ -310,7 +310,7 @@ describe('card screen: the purchase', () => {
   it('sends the exact body: plan_id text, quantity a number', async () => {
     const { deps, model } = await openScreen();
     await buy(deps, model, { json: { status: 'success', message: '3 cards. PINs: 1, 2, 3' } });
-    const request = deps.http.last('card');
+    const request = deps.http.last('/api/card');
     expect(request).toEqual({
       method: 'POST',
       url: 'https://service.test/api/card',
@@ -387,7 +387,11 @@ describe('card screen: the purchase', () => {
     expect(deps.platform.deviceAuth.reasons).toEqual([
       'Authenticate to confirm airtime card purchase',
     ]);
-    expect(deps.http.last('card')?.body).toMatchObject({ plan_id: '1', quantity: 2, pin: '55555' });
+    expect(deps.http.last('/api/card')?.body).toMatchObject({
+      plan_id: '1',
+      quantity: 2,
+      pin: '55555',
+    });
   });
 
   it('"Done" closes the screen, resets the form to one card and refreshes the account', async () => {
