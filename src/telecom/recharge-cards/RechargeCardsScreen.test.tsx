@@ -36,6 +36,7 @@ async function renderCards(deps = depsWith()) {
 }
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const cardTiles = () => screen.queryAllByTestId(/^card-value-/);
 const submitText = () => within(screen.getByTestId('cards-submit')).queryAllByText(/Purchase/);
 
 describe('card screen view', () => {
@@ -60,7 +61,7 @@ describe('card screen view', () => {
   it("draws the network's good values lowest first, and says when a network has none", async () => {
     await renderCards();
     await fireEvent.press(screen.getByTestId('network-MTN'));
-    expect(screen.getAllByRole('radio').map((tile) => tile.props.accessibilityLabel)).toEqual([
+    expect(cardTiles().map((tile) => tile.props.accessibilityLabel)).toEqual([
       '₦99.99',
       '₦100',
       '₦500',
@@ -132,7 +133,7 @@ describe('card screen view', () => {
     expect(screen.getByTestId('cards-loading')).toBeTruthy();
     await act(async () => held.release());
     await waitFor(() => expect(screen.getByTestId('cards-submit')).toBeEnabled());
-    expect(screen.getAllByRole('radio')).toHaveLength(3);
+    expect(cardTiles()).toHaveLength(3);
   });
 
   it('buys: the pad, a spinner, the service message, and "Done" closes the screen', async () => {
