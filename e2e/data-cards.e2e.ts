@@ -175,3 +175,53 @@ test.describe('when the service fails a purchase', () => {
     });
   }
 });
+
+test.describe('leaving a purchase screen while the purchase runs', () => {
+  const screens = [
+    {
+      name: 'airtime',
+      tile: 'service-airtime',
+      back: 'title-back',
+      fill: async (page: Page) => {
+        await page.getByTestId('airtime-phone').fill('08031234567');
+        await page.getByTestId('preset-200').click();
+      },
+      submit: 'airtime-submit',
+    },
+    {
+      name: 'data',
+      tile: 'service-buy-data',
+      back: 'data-back',
+      fill: chooseDataPlan,
+      submit: 'data-submit',
+    },
+    {
+      name: 'card',
+      tile: 'service-recharge',
+      back: 'cards-back',
+      fill: chooseThreeCards,
+      submit: 'cards-submit',
+    },
+  ];
+  for (const s of screens) {
+    test(`${s.name}: the outcome is told on the dashboard`, async ({ page, request }) => {
+      const account = await newAccount(request, { pin: '2580' });
+      await openDashboard(page, account);
+      await page.getByTestId(s.tile).click();
+      await s.fill(page);
+      const set = await request.post(`${E2E_ORIGIN}/__faults`, {
+        data: { call: s.name, mode: 'slow', delayMs: 2500, email: account.email },
+      });
+      expect(set.ok()).toBeTruthy();
+      await page.getByTestId(s.submit).click();
+      await enterPin(page, '2580');
+      await expect(page.getByTestId(s.submit)).toBeDisabled();
+      await page.getByTestId(s.back).click();
+      await expect(page.getByTestId('dashboard-balance')).toBeVisible();
+      await expect(page.getByText('Success!')).toBeVisible();
+      await page.getByRole('button', { name: 'Done' }).click();
+      await expect(page.getByText('Success!')).toBeHidden();
+      await expect(page.getByTestId('dashboard-balance')).toBeVisible();
+    });
+  }
+});
