@@ -194,6 +194,18 @@ describe('faults', () => {
     assert.equal((await s.call('GET', '/api/transactions', { token })).status, 200);
   });
 
+  test('a fault for one account strikes only its requests', async () => {
+    const one = await s.customer({ balance: 1000 });
+    const other = await s.customer({ balance: 1000 });
+    await inject({ call: 'airtime', mode: 'html500', email: one.email });
+    assert.equal((await order(other.token)).json.status, 'success');
+    assert.equal((await order(one.token)).status, 500);
+    assert.equal((await order(one.token)).json.status, 'success');
+    assert.equal(await s.balance(one.token), '900.00');
+    const unknown = await inject({ call: 'airtime', mode: 'drop', email: 'nobody@quorvane.test' });
+    assert.equal(unknown.status, 404);
+  });
+
   test('unknown calls and modes are refused', async () => {
     for (const body of [
       { call: 'teleport', mode: 'drop' },

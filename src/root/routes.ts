@@ -47,6 +47,12 @@ export const SCREENS: { [S in ScreenName]?: ComponentType<ScreenProps<S>> } = {
   MiniMartScreen: lazyScreen(() =>
     import('../mart/mini-mart/MiniMartScreen').then((m) => m.MiniMartScreen),
   ),
+  DataBundlesScreen: lazyScreen(() =>
+    import('../telecom/data-bundles/DataBundlesScreen').then((m) => m.DataBundlesScreen),
+  ),
+  RechargeCardsScreen: lazyScreen(() =>
+    import('../telecom/recharge-cards/RechargeCardsScreen').then((m) => m.RechargeCardsScreen),
+  ),
   TransactionHistoryScreen: lazyScreen(() =>
     import('../history/transaction-history/TransactionHistoryScreen').then(
       (m) => m.TransactionHistoryScreen,

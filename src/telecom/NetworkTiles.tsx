@@ -16,7 +16,7 @@ export function NetworkTiles(props: {
   onSelect: (name: string) => void;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="radiogroup">
       {props.table.map((row) => {
         const selected = row.name === props.selected;
         return (
@@ -27,9 +27,9 @@ export function NetworkTiles(props: {
               styles.tile,
               selected ? { backgroundColor: row.color, borderColor: row.color } : styles.plainTile,
             ]}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            accessibilityLabel={row.label}
+            role="radio"
+            aria-checked={selected}
+            aria-label={row.label}
             testID={`network-${row.name}`}
           >
             <View style={[styles.circle, selected ? styles.selectedCircle : styles.plainCircle]}>

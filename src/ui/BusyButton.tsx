@@ -11,6 +11,8 @@ export function BusyButton(props: {
   busy: boolean;
   onPress: () => void;
   disabled?: boolean;
+  /** A MaterialIcons name before the label (not while busy). */
+  icon?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -20,6 +22,7 @@ export function BusyButton(props: {
       mode="contained"
       onPress={props.onPress}
       disabled={off}
+      icon={props.busy ? undefined : props.icon}
       style={[styles.button, props.busy ? styles.busy : null, props.style]}
       contentStyle={styles.content}
       testID={props.testID}

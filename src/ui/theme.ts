@@ -32,6 +32,8 @@ export const colors = {
   /** Success and error words on their tints, at 4.5:1 or more. */
   successText: '#2E7D32',
   errorText: '#C62828',
+  /** A discount taken off a total. */
+  discount: '#388E3C',
   error: '#D32F2F',
   errorTint: '#FFEBEE',
   /** Notices of the settings screens: a tint for the block, a strong tone for icon and title. */

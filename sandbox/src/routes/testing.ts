@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { accountByEmail } from '../accounts.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { accountByEmail, accountByToken } from '../accounts.ts';
 import {
+  bearerToken,
   bodyOf,
   emailAddress,
   isLoopback,
@@ -31,14 +32,27 @@ export function testingRoutes(
   ctx: Context,
   calls: ReadonlySet<string>,
 ): void {
+  // Keyed by call, or by call and account for a fault that strikes one account's requests only,
+  // so that journeys running side by side do not hit each other's faults.
   const faults = new Map<string, Fault>();
+  const keyOf = (call: string, email?: string) => (email ? `${call} ${email}` : call);
+
+  /** The fault waiting for this request: its account's own first, then the call's. */
+  const faultFor = (call: string, request: FastifyRequest) => {
+    const token = bearerToken(request);
+    const email = token ? accountByToken(ctx.db, token)?.email : undefined;
+    const own = email ? keyOf(call, email) : undefined;
+    if (own && faults.has(own)) return own;
+    return faults.has(call) ? call : undefined;
+  };
 
   app.addHook('onRequest', async (request, reply) => {
     const call = request.routeOptions.config?.call;
-    const fault = call ? faults.get(call) : undefined;
-    if (!call || !fault) return;
+    const key = call ? faultFor(call, request) : undefined;
+    const fault = key ? faults.get(key) : undefined;
+    if (!key || !fault) return;
     fault.remaining -= 1;
-    if (fault.remaining <= 0) faults.delete(call);
+    if (fault.remaining <= 0) faults.delete(key);
     // Faults strike before the call is handled, so a faulted order changes nothing.
     switch (fault.mode) {
       case 'slow':
@@ -78,7 +92,12 @@ export function testingRoutes(
     const delayMs = body.delayMs === undefined ? 3000 : wholeNumber(body, 'delayMs', 'Delay');
     if (count < 1 || count > 1000) refuse(422, 'Count must be from 1 to 1000');
     if (delayMs < 0 || delayMs > 120_000) refuse(422, 'Delay must be from 0 to 120000 ms');
-    faults.set(call, { mode, remaining: count, delayMs });
+    let email: string | undefined;
+    if (body.email !== undefined) {
+      email = emailAddress(body);
+      if (!accountByEmail(ctx.db, email)) refuse(404, 'No account with this email');
+    }
+    faults.set(keyOf(call, email), { mode, remaining: count, delayMs });
     return { status: 'success', data: Object.fromEntries(faults) };
   });
 

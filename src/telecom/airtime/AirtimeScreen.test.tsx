@@ -67,7 +67,7 @@ describe('airtime screen view', () => {
     await renderAirtime();
     const lit = () =>
       [100, 200, 500, 1000, 2000, 5000].filter(
-        (n) => screen.getByTestId(`preset-${n}`).props.accessibilityState?.selected,
+        (n) => screen.getByTestId(`preset-${n}`).props.accessibilityState?.checked,
       );
     await fireEvent.press(screen.getByTestId('preset-200'));
     expect(lit()).toEqual([200]);

@@ -37,7 +37,7 @@ export function AirtimeScreen(props: ScreenProps<'AirtimeScreen'>) {
             onSelect={(name) => model.selectNetwork(name)}
           />
           <Text style={[styles.section, styles.spaced]}>Select Amount</Text>
-          <View style={styles.presets}>
+          <View style={styles.presets} role="radiogroup">
             {AIRTIME_PRESETS.map((preset) => {
               const selected = preset === s.selectedAmount;
               return (
@@ -45,8 +45,9 @@ export function AirtimeScreen(props: ScreenProps<'AirtimeScreen'>) {
                   key={preset}
                   onPress={() => model.selectPreset(preset)}
                   style={[styles.preset, selected ? styles.presetSelected : styles.presetPlain]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  role="radio"
+                  aria-checked={selected}
+                  aria-label={`₦${preset}`}
                   testID={`preset-${preset}`}
                 >
                   <Text style={[styles.presetText, selected ? styles.presetTextSelected : null]}>

@@ -402,8 +402,8 @@ describe('airtime screen: the purchase', () => {
     },
     {
       reply: { json: { status: 'success', message: 42 } },
-      title: 'Failed!',
-      message: 'Network error: Unable to complete purchase',
+      title: 'Success!',
+      message: 'Airtime purchase successful!',
     },
     {
       reply: { json: { status: 'error', message: { text: 'x' } } },
@@ -471,7 +471,7 @@ describe('airtime screen: the purchase', () => {
     ]);
   });
 
-  it('a reply after the screen closed changes nothing and shows nothing', async () => {
+  it('a reply after the screen closed changes no state and moves nothing, but is told', async () => {
     const { deps, model } = await openScreen();
     const held = ScriptedFetch.deferred({ json: { status: 'success' } });
     await buy(deps, model, held.answer);
@@ -479,8 +479,11 @@ describe('airtime screen: the purchase', () => {
     held.release();
     await settle();
     expect(model.state.processing).toBe(true);
-    expect(deps.feedback.dialogs).toHaveLength(0);
+    expect(messages(deps)).toEqual([['Success!', 'Airtime purchase successful!']]);
+    deps.feedback.lastDialog?.press('done');
+    await settle();
     expect(deps.nav.moves).toEqual([]);
+    expect(deps.http.requests.filter((r) => r.url.endsWith('auth/user'))).toHaveLength(1);
   });
 });
 

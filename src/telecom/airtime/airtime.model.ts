@@ -1,15 +1,16 @@
-import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
-import { errorText, readString } from '../../core/json';
-import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
-import { BOTH_CONTENT_HEADERS, CONTENT_TYPE_HEADER } from '../../core/serviceClient';
+import { BOTTOM_BARS } from '../../core/bottomNav';
+import type { ScreenDeps } from '../../core/screenModel';
+import { BOTH_CONTENT_HEADERS } from '../../core/serviceClient';
 import {
   AIRTIME_NETWORKS,
   NETWORK_DETECTED_SNACK,
   detectNetwork,
   networkDetectedText,
 } from '../networks';
-import { CONFIRM_REASONS, PaymentConfirmation } from '../confirmation/paymentConfirmation';
+import { CONFIRM_REASONS } from '../confirmation/paymentConfirmation';
+import { PurchaseModel } from '../confirmation/purchaseModel';
 import { limitTypedNumber, phoneValidator, pickContactNumber } from '../phone';
+import { parseWholeNumber } from '../wholeNumber';
 
 export const AIRTIME_PRESETS = [100, 200, 500, 1000, 2000, 5000] as const;
 export const MIN_AMOUNT = 100;
@@ -28,43 +29,36 @@ export interface AirtimeState {
 }
 
 /** A text that is a whole number, or null. */
-export function parseWholeNumber(text: string): number | null {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
+function amountOf(text: string): number | null {
+  const value = parseWholeNumber(text);
+  return value === null ? null : Number(value);
 }
 
 function presetOf(text: string): number | null {
-  const value = parseWholeNumber(text);
+  const value = amountOf(text);
   return AIRTIME_PRESETS.find((preset) => preset === value) ?? null;
 }
 
-type PurchaseOutcome = { success: boolean; message: string };
-
-export class AirtimeModel extends ScreenModel<AirtimeState> {
-  readonly confirmation: PaymentConfirmation;
-
+export class AirtimeModel extends PurchaseModel<AirtimeState> {
   constructor(deps: ScreenDeps) {
-    super(deps, {
-      phone: '',
-      phoneError: null,
-      amountText: '',
-      selectedNetwork: null,
-      selectedAmount: null,
-      processing: false,
-    });
-    this.confirmation = new PaymentConfirmation(
-      { ...deps, isShown: () => this.isShown },
+    super(
+      deps,
+      {
+        phone: '',
+        phoneError: null,
+        amountText: '',
+        selectedNetwork: null,
+        selectedAmount: null,
+        processing: false,
+      },
       CONFIRM_REASONS.airtime,
+      BOTTOM_BARS.AirtimeScreen,
     );
   }
 
   protected override onOpen(): void {
     void this.loadUserBalance();
     void this.checkBiometricStatus();
-  }
-
-  checkBiometricStatus(): Promise<void> {
-    return this.confirmation.checkBiometricStatus();
   }
 
   /** The customer's edit of the phone field; detection runs on the new text. */
@@ -114,7 +108,7 @@ export class AirtimeModel extends ScreenModel<AirtimeState> {
   }
 
   handlePurchase(): void {
-    if (this.state.processing) return;
+    if (this.purchasing) return;
     const phoneError = phoneValidator(this.state.phone);
     this.update({ phoneError });
     if (phoneError !== null) return;
@@ -122,7 +116,7 @@ export class AirtimeModel extends ScreenModel<AirtimeState> {
       this.showMessage('Please select a network');
       return;
     }
-    const amount = this.state.selectedAmount ?? parseWholeNumber(this.state.amountText);
+    const amount = this.state.selectedAmount ?? amountOf(this.state.amountText);
     if (amount === null || amount < MIN_AMOUNT) {
       this.showMessage('Please enter a valid amount (minimum ₦100)');
       return;
@@ -136,7 +130,7 @@ export class AirtimeModel extends ScreenModel<AirtimeState> {
 
   /** Opens the PIN pad; both the typed PIN and the biometric path pay this amount. */
   showAuthDialog(amount: number): void {
-    this.confirmation.showAuthDialog({
+    this.openPad({
       onPinEntered: (pin) => void this.processPurchase(pin, amount),
       onBiometricPressed: () => void this.authenticateWithBiometric(amount),
     });
@@ -148,32 +142,19 @@ export class AirtimeModel extends ScreenModel<AirtimeState> {
     );
   }
 
-  async processPurchase(pin: string, amount: number): Promise<void> {
-    if (this.state.processing) return;
-    this.update({ processing: true });
-    let outcome: PurchaseOutcome;
-    try {
-      const { service } = this.deps;
-      const reply = await service.post(
-        service.api('airtime'),
-        await service.withBearer(BOTH_CONTENT_HEADERS),
-        { phone: this.state.phone, network: this.state.selectedNetwork ?? '', amount, pin },
-      );
-      // The body decides, whatever the HTTP status.
-      const body = reply.json();
-      const success = body.status === 'success';
-      const fallback = success
-        ? 'Airtime purchase successful!'
-        : 'Purchase failed. Please try again.';
-      outcome = { success, message: readString(body, 'message', fallback) };
-    } catch (e) {
-      this.log(`Error: ${errorText(e)}`);
-      outcome = { success: false, message: 'Network error: Unable to complete purchase' };
-    } finally {
-      this.update({ processing: false });
-    }
-    if (outcome.success) void this.showSuccessDialog(outcome.message, () => this.afterSuccess());
-    else void this.showErrorDialog(outcome.message);
+  processPurchase(pin: string, amount: number): Promise<void> {
+    const { service } = this.deps;
+    return this.sendPurchase(
+      async () =>
+        service.post(service.api('airtime'), await service.withBearer(BOTH_CONTENT_HEADERS), {
+          phone: this.state.phone,
+          network: this.state.selectedNetwork ?? '',
+          amount,
+          pin,
+        }),
+      'Airtime purchase successful!',
+      () => this.afterSuccess(),
+    );
   }
 
   /** "Done": back to the screen that opened this one, with the form emptied. */
@@ -191,40 +172,5 @@ export class AirtimeModel extends ScreenModel<AirtimeState> {
       selectedNetwork: null,
       selectedAmount: null,
     });
-  }
-
-  /** Refreshes the account record; this screen shows nothing of it. */
-  async loadUserBalance(): Promise<void> {
-    try {
-      const token = await this.deps.session.getString('auth_token');
-      if (!token) return;
-      const reply = await this.deps.service.fetchUser(CONTENT_TYPE_HEADER);
-      reply.json();
-    } catch (e) {
-      this.log(`Error loading balance: ${errorText(e)}`);
-    }
-  }
-
-  showErrorDialog(message: string): Promise<void> {
-    return this.confirmation.showErrorDialog(message);
-  }
-
-  showSuccessDialog(message: string, onDone: () => void): Promise<void> {
-    return this.confirmation.showSuccessDialog(message, onDone);
-  }
-
-  showMessage(text: string): void {
-    this.confirmation.showMessage(text);
-  }
-
-  onBottomNavTap(index: number): void {
-    onBottomNavTap(BOTTOM_BARS.AirtimeScreen, index, this.nav, {
-      snack: (text, options) => this.snack(text, options),
-    });
-  }
-
-  /** The title bar's back arrow. */
-  goBack(): void {
-    this.nav.back();
   }
 }

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { SNACK_DEFAULT_MS, type Feedback } from '../../core/feedback';
+import { SNACK_DEFAULT_MS, type DialogContent, type Feedback } from '../../core/feedback';
 import { errorText } from '../../core/json';
 import type { SecureStore, SessionStore } from '../../core/stores';
 import type { Platform } from '../../platform';
@@ -16,6 +16,34 @@ export const CONFIRM_REASONS = {
   data: 'Authenticate to confirm data purchase',
   card: 'Authenticate to confirm airtime card purchase',
 } as const;
+
+export type PurchaseOutcome = { success: boolean; message: string };
+
+export const OUTCOME_PENDING_TITLE = 'Purchase Pending';
+export const OUTCOME_PENDING_TEXT =
+  'We have not heard back about this purchase yet. Your transaction history will show whether it went through; check it before you buy again.';
+
+function errorDialog(message: string): DialogContent<'ok'> {
+  return {
+    title: 'Failed!',
+    message,
+    icon: { name: 'error', tone: 'brand' },
+    centred: true,
+    buttons: [{ label: 'Ok', value: 'ok' }],
+    dismissable: true,
+  };
+}
+
+function successDialog(message: string): DialogContent<'done'> {
+  return {
+    title: 'Success!',
+    message,
+    icon: { name: 'check-circle', tone: 'success' },
+    centred: true,
+    buttons: [{ label: 'Done', value: 'done' }],
+    dismissable: false,
+  };
+}
 
 export interface ConfirmationState {
   /** The stored switch "biometric_payment_enabled". */
@@ -43,9 +71,20 @@ export interface ConfirmationDeps {
   isShown: () => boolean;
 }
 
+/**
+ * One opening of the pad. A confirmation belongs to the pad it was started from: a
+ * fingerprint check that ends after its pad was closed (or replaced by a new pad, for another
+ * amount) hands nothing over.
+ */
+interface PadSession {
+  readonly inputs: AuthDialogInputs;
+  /** A fingerprint check of this pad is under way; a second tap does not start another. */
+  checking: boolean;
+}
+
 export class PaymentConfirmation {
   readonly store: StoreApi<ConfirmationState>;
-  private inputs: AuthDialogInputs | null = null;
+  private session: PadSession | null = null;
 
   constructor(
     private readonly deps: ConfirmationDeps,
@@ -83,13 +122,13 @@ export class PaymentConfirmation {
   /** Opens the pad, empty. */
   showAuthDialog(inputs: AuthDialogInputs): void {
     if (!this.deps.isShown()) return;
-    this.inputs = inputs;
+    this.session = { inputs, checking: false };
     this.set({ pad: emptyPad() });
   }
 
   onNumberPressed(digit: string): void {
     const { pad } = this.state;
-    const inputs = this.inputs;
+    const inputs = this.session?.inputs;
     if (!pad || !inputs) return;
     const next = onNumberPressed(pad, digit);
     if (next.pin === null) {
@@ -108,7 +147,7 @@ export class PaymentConfirmation {
 
   /** The fingerprint key; its cell is empty and inert without biometric payment. */
   onBiometricPressed(): void {
-    if (this.state.pad && this.showBiometric) this.inputs?.onBiometricPressed();
+    if (this.state.pad && this.showBiometric) this.session?.inputs.onBiometricPressed();
   }
 
   /** "Cancel" and the system back action: the pad closes and nothing is sent. */
@@ -117,29 +156,35 @@ export class PaymentConfirmation {
   }
 
   /**
-   * The biometric path: a passed check releases the stored payment PIN, which goes to onPin
-   * whole, whatever its length.
+   * The biometric path, for the pad open now: a passed check releases the stored payment PIN,
+   * which goes to onPin whole, whatever its length. A check whose pad has gone by the time it
+   * ends (cancelled, released by the keypad, or replaced by a new pad) sends and shows nothing.
    */
   async authenticateWithBiometric(onPin: (pin: string) => void): Promise<void> {
+    const session = this.session;
+    if (!session || session.checking) return;
+    session.checking = true;
+    const current = () => this.session === session && this.deps.isShown();
     let pin: string | undefined;
     try {
       const result = await this.deps.platform.deviceAuth.authenticate(this.reason);
-      if (result.outcome === 'notPassed') {
-        void this.showErrorDialog('Biometric authentication failed');
-        return;
-      }
-      if (result.outcome === 'error') {
-        void this.showErrorDialog('Biometric authentication error');
+      if (result.outcome !== 'passed') {
+        if (current())
+          void this.showErrorDialog(
+            result.outcome === 'notPassed'
+              ? 'Biometric authentication failed'
+              : 'Biometric authentication error',
+          );
         return;
       }
       pin = await this.deps.secure.read('payment_pin');
     } catch {
-      void this.showErrorDialog('Biometric authentication error');
+      if (current()) void this.showErrorDialog('Biometric authentication error');
       return;
+    } finally {
+      session.checking = false;
     }
-    // A check that ends after the pad was closed (cancelled, or released by an earlier
-    // check) must not pay a second time, nor pay at all once the screen has gone.
-    if (!this.state.pad || !this.deps.isShown()) return;
+    if (!current()) return;
     this.closePad();
     if (pin) onPin(pin);
     else void this.showErrorDialog('Biometric PIN not found');
@@ -147,28 +192,40 @@ export class PaymentConfirmation {
 
   async showErrorDialog(message: string): Promise<void> {
     if (!this.deps.isShown()) return;
-    await this.deps.feedback.dialog({
-      title: 'Failed!',
-      message,
-      icon: { name: 'error', tone: 'brand' },
-      centred: true,
-      buttons: [{ label: 'Ok', value: 'ok' }],
-      dismissable: true,
-    });
+    await this.deps.feedback.dialog(errorDialog(message));
   }
 
   /** "Done" closes the dialog and then runs onDone, the screen's after-success step. */
   async showSuccessDialog(message: string, onDone: () => void): Promise<void> {
     if (!this.deps.isShown()) return;
-    const pressed = await this.deps.feedback.dialog({
-      title: 'Success!',
-      message,
-      icon: { name: 'check-circle', tone: 'success' },
-      centred: true,
-      buttons: [{ label: 'Done', value: 'done' }],
-      dismissable: false,
-    });
+    const pressed = await this.deps.feedback.dialog(successDialog(message));
     if (pressed === 'done') onDone();
+  }
+
+  /**
+   * The outcome of a purchase that was sent. Money may have moved, so it is told wherever the
+   * customer is, also after the purchase screen has closed (the feedback host is app-wide);
+   * onDone runs on "Done" of a success.
+   */
+  async showPurchaseOutcome(outcome: PurchaseOutcome, onDone: () => void): Promise<void> {
+    if (!outcome.success) {
+      await this.deps.feedback.dialog(errorDialog(outcome.message));
+      return;
+    }
+    const pressed = await this.deps.feedback.dialog(successDialog(outcome.message));
+    if (pressed === 'done') onDone();
+  }
+
+  /** No reply yet after a long wait: the customer hears that the outcome is still open. */
+  async showOutcomePending(): Promise<void> {
+    await this.deps.feedback.dialog({
+      title: OUTCOME_PENDING_TITLE,
+      message: OUTCOME_PENDING_TEXT,
+      icon: { name: 'schedule', tone: 'brand' },
+      centred: true,
+      buttons: [{ label: 'Ok', value: 'ok' }],
+      dismissable: true,
+    });
   }
 
   /** The brand-red message bar of the screens' own checks. */
@@ -178,7 +235,7 @@ export class PaymentConfirmation {
   }
 
   private closePad(): void {
-    this.inputs = null;
+    this.session = null;
     this.set({ pad: null });
   }
 

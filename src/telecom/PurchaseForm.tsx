@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../ui/theme';
+
+// The pieces the purchase forms are laid out with: one white panel, its heading, the labels
+// over each part and the grey box that stands in for an empty choice.
+
+export function PurchasePanel({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.heading} role="heading">
+        {heading}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export function SectionLabel({ text, right }: { text: string; right?: ReactNode }) {
+  return (
+    <View style={styles.sectionRow}>
+      <Text style={styles.section}>{text}</Text>
+      {right}
+    </View>
+  );
+}
+
+export function GreyBox({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <View style={styles.greyBox} testID={testID}>
+      <Text style={styles.greyText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    padding: 16,
+    margin: 16,
+    elevation: 2,
+  },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: 16 },
+  sectionRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  section: { fontSize: 14, fontWeight: '600', color: colors.textStrong },
+  greyBox: {
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: 10,
+    padding: 16,
+    alignItems: 'center',
+  },
+  greyText: { color: colors.textMuted, textAlign: 'center' },
+});

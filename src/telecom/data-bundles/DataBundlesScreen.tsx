@@ -1,0 +1,212 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { BOTTOM_BARS } from '../../core/bottomNav';
+import { BusyButton } from '../../ui/BusyButton';
+import { Icon } from '../../ui/Icon';
+import { Screen } from '../../ui/Screen';
+import { colors } from '../../ui/theme';
+import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
+import { AuthDialog } from '../confirmation/AuthDialog';
+import { NetworkTiles } from '../NetworkTiles';
+import { PLAN_NETWORKS } from '../networks';
+import { PhoneField } from '../PhoneField';
+import { GreyBox, PurchasePanel, SectionLabel } from '../PurchaseForm';
+import { DataBundlesModel } from './dataBundles.model';
+import type { DataPlan } from './dataPlan';
+
+export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
+  const model = useScreenModel(props, (deps) => new DataBundlesModel(deps));
+  const s = useModelState(model);
+  return (
+    <Screen
+      testID="data-page"
+      title="Buy Data"
+      onBack={() => model.goBack()}
+      backTestID="data-back"
+      background={colors.surfaceMuted}
+      bottomBar={{
+        bar: BOTTOM_BARS.DataBundlesScreen,
+        onTap: (index) => model.onBottomNavTap(index),
+      }}
+      overlay={<AuthDialog confirmation={model.confirmation} />}
+    >
+      <PurchasePanel heading="Purchase Data Bundle">
+        {s.loadError !== null ? (
+          <View style={styles.errorBox} testID="data-load-error">
+            <Icon name="error" color={colors.error} />
+            <Text style={styles.errorText}>{s.loadError}</Text>
+            <IconButton
+              icon="refresh"
+              iconColor={colors.error}
+              onPress={() => void model.fetchDataPlans()}
+              accessibilityLabel="Reload plans"
+              testID="data-reload"
+            />
+          </View>
+        ) : null}
+        <SectionLabel text="Phone Number" />
+        <PhoneField
+          value={s.phone}
+          error={s.phoneError}
+          onChangeText={(text) => model.onPhoneChanged(text)}
+          onSelectionChange={() => model.onPhoneSelectionChanged()}
+          onPickContact={() => void model.pickContact()}
+          testID="data-phone"
+        />
+        <SectionLabel text="Select Network" />
+        <NetworkTiles
+          table={PLAN_NETWORKS}
+          selected={s.selectedNetwork}
+          onSelect={(name) => model.selectNetwork(name)}
+        />
+        <SectionLabel text="Data Type" />
+        <DataTypes model={model} />
+        <SectionLabel
+          text="Select Data Plan"
+          right={
+            s.selectedPlan !== null ? (
+              <Pressable
+                onPress={() => model.changePlan()}
+                role="button"
+                aria-label="Change Plan"
+                testID="data-change-plan"
+              >
+                <Text style={styles.link}>Change Plan</Text>
+              </Pressable>
+            ) : null
+          }
+        />
+        <PlanArea model={model} />
+        <BusyButton
+          label="Purchase Data"
+          busy={s.processing}
+          disabled={s.loading}
+          onPress={() => model.handlePurchase()}
+          style={styles.submit}
+          testID="data-submit"
+        />
+      </PurchasePanel>
+    </Screen>
+  );
+}
+
+function DataTypes({ model }: { model: DataBundlesModel }) {
+  const s = useModelState(model);
+  if (s.loading) return <ActivityIndicator size={20} color={colors.brand} testID="types-loading" />;
+  if (s.selectedNetwork === null) return <Text style={styles.hint}>Select a network first</Text>;
+  const types = model.getAvailableDataTypes();
+  if (types.length === 0) return <Text style={styles.hint}>No data types available</Text>;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} role="radiogroup">
+      <View style={styles.chips}>
+        {types.map((type) => {
+          const selected = type === s.selectedDataType;
+          return (
+            <Pressable
+              key={type}
+              onPress={() => model.selectDataType(type)}
+              style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
+              role="radio"
+              aria-checked={selected}
+              aria-label={type}
+              testID={`data-type-${type}`}
+            >
+              <Text style={[styles.chipText, selected ? styles.onBrand : null]}>{type}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+function PlanArea({ model }: { model: DataBundlesModel }) {
+  const s = useModelState(model);
+  if (s.loading)
+    return <ActivityIndicator style={styles.spinner} color={colors.brand} testID="plans-loading" />;
+  if (s.selectedDataType === null)
+    return <GreyBox text="Please select network and data type" testID="plans-empty" />;
+  const plans = model.getShownDataPlans();
+  if (plans.length === 0) return <GreyBox text="No plans available" testID="plans-empty" />;
+  return (
+    <View role="radiogroup" style={styles.plans}>
+      {plans.map((plan, index) => (
+        <PlanTile
+          key={`${plan.id}-${index}`}
+          plan={plan}
+          selected={s.selectedPlan?.id === plan.id}
+          onPress={() => model.selectPlan(plan)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function PlanTile(props: { plan: DataPlan; selected: boolean; onPress: () => void }) {
+  const { plan, selected } = props;
+  return (
+    <Pressable
+      onPress={props.onPress}
+      style={[styles.tile, selected ? styles.tileSelected : styles.tilePlain]}
+      role="radio"
+      aria-checked={selected}
+      aria-label={`${plan.type}, ₦${plan.price}`}
+      testID={`data-plan-${plan.id}`}
+    >
+      <View style={[styles.marker, selected ? styles.markerSelected : styles.markerPlain]}>
+        {selected ? <View style={styles.markerDot} /> : null}
+      </View>
+      <Text style={styles.planTitle}>{plan.type}</Text>
+      <Text style={styles.planPrice}>{`₦${plan.price}`}</Text>
+    </Pressable>
+  );
+}
+
+const MARKER = 20;
+
+const styles = StyleSheet.create({
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.errorTint,
+    borderRadius: 10,
+    paddingLeft: 12,
+    marginBottom: 8,
+  },
+  errorText: { flex: 1, color: colors.error },
+  hint: { color: colors.textMuted, paddingVertical: 8 },
+  chips: { flexDirection: 'row', gap: 8 },
+  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
+  chipPlain: { backgroundColor: colors.surface, borderColor: colors.divider },
+  chipSelected: { backgroundColor: colors.brand, borderColor: colors.brand },
+  chipText: { fontWeight: '600', color: colors.text },
+  onBrand: { color: colors.onBrand },
+  link: { color: colors.brand, fontWeight: '600' },
+  spinner: { paddingVertical: 16 },
+  plans: { gap: 8 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+  },
+  tilePlain: { backgroundColor: colors.surface, borderColor: colors.divider },
+  tileSelected: { backgroundColor: colors.brandTint, borderColor: colors.brand },
+  marker: {
+    width: MARKER,
+    height: MARKER,
+    borderRadius: MARKER / 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markerPlain: { borderColor: colors.divider },
+  markerSelected: { borderColor: colors.brand, backgroundColor: colors.brand },
+  markerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.onBrand },
+  planTitle: { flex: 1, color: colors.text },
+  planPrice: { fontWeight: 'bold', color: colors.brand },
+  submit: { marginTop: 20 },
+});

@@ -1,0 +1,232 @@
+import { BOTTOM_BARS } from '../../core/bottomNav';
+import { BadReplyError, errorText } from '../../core/json';
+import type { ScreenDeps } from '../../core/screenModel';
+import { BOTH_CONTENT_HEADERS, CONTENT_TYPE_HEADER } from '../../core/serviceClient';
+import { CONFIRM_REASONS } from '../confirmation/paymentConfirmation';
+import { PurchaseModel, type PurchaseState } from '../confirmation/purchaseModel';
+import {
+  NETWORK_DETECTED_SNACK,
+  PLAN_NETWORKS,
+  detectNetwork,
+  networkDetectedText,
+  networkNamed,
+} from '../networks';
+import { limitTypedNumber, phoneValidator, pickContactNumber } from '../phone';
+import { availableDataPlans, availableDataTypes, DataPlan } from './dataPlan';
+
+export interface DataBundlesState extends PurchaseState {
+  phone: string;
+  /** The phone validator's message under the field, after the button was pressed. */
+  phoneError: string | null;
+  /** A name of the plan screens' network table. */
+  selectedNetwork: string | null;
+  selectedDataType: string | null;
+  selectedPlan: DataPlan | null;
+  /** The last list loaded. */
+  plans: readonly DataPlan[];
+  loading: boolean;
+  /** The text of the last failed load, shown in the error box. */
+  loadError: string | null;
+}
+
+const NOTHING_CHOSEN = { selectedNetwork: null, selectedDataType: null, selectedPlan: null };
+
+export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
+  constructor(deps: ScreenDeps) {
+    super(
+      deps,
+      {
+        phone: '',
+        phoneError: null,
+        ...NOTHING_CHOSEN,
+        plans: [],
+        loading: false,
+        loadError: null,
+        processing: false,
+      },
+      CONFIRM_REASONS.data,
+      BOTTOM_BARS.DataBundlesScreen,
+    );
+  }
+
+  protected override onOpen(): void {
+    void this.loadUserBalance();
+    void this.fetchDataPlans();
+    void this.checkBiometricStatus();
+  }
+
+  /** Loads the plan list; on every failure the plans already held stay. */
+  async fetchDataPlans(): Promise<void> {
+    const current = this.beginLoad('plans');
+    this.update({ loading: true, loadError: null });
+    let loadError: string;
+    try {
+      const { service } = this.deps;
+      const reply = await service.get(service.api('get_plan'), CONTENT_TYPE_HEADER);
+      if (!current()) return;
+      if (reply.status !== 200) {
+        loadError = `Failed to load plans. Status: ${reply.status}`;
+      } else {
+        const body = reply.json();
+        if (!('data' in body)) {
+          loadError = 'Invalid response format';
+        } else {
+          const list = body.data;
+          if (!Array.isArray(list)) throw new BadReplyError('member data is not a list');
+          this.update({ plans: list.map((item) => DataPlan.fromJson(item)), loading: false });
+          return;
+        }
+      }
+    } catch (e) {
+      if (!current()) return;
+      loadError = `Error: ${errorText(e)}`;
+    }
+    this.update({ loading: false, loadError });
+  }
+
+  /** The data types of the selected network, in chip order; empty without a network. */
+  getAvailableDataTypes(): string[] {
+    const row = networkNamed(PLAN_NETWORKS, this.state.selectedNetwork);
+    return row ? availableDataTypes(this.state.plans, row.key) : [];
+  }
+
+  /** The plans of the selected network and data type, lowest price first. */
+  getAvailableDataPlans(): DataPlan[] {
+    const row = networkNamed(PLAN_NETWORKS, this.state.selectedNetwork);
+    const type = this.state.selectedDataType;
+    return row && type !== null ? availableDataPlans(this.state.plans, row.key, type) : [];
+  }
+
+  /** The plan tiles drawn: only the chosen one while a plan is selected. */
+  getShownDataPlans(): DataPlan[] {
+    const plans = this.getAvailableDataPlans();
+    const chosen = this.state.selectedPlan;
+    return chosen ? plans.filter((plan) => plan.id === chosen.id) : plans;
+  }
+
+  /** The customer's edit of the phone field. */
+  onPhoneChanged(text: string): void {
+    this.setPhone(limitTypedNumber(this.state.phone, text));
+  }
+
+  /** A move of the phone field's cursor or selection counts as a change too. */
+  onPhoneSelectionChanged(): void {
+    this.onPhoneNumberChanged(this.state.phone);
+  }
+
+  private setPhone(phone: string): void {
+    this.update({ phone });
+    this.onPhoneNumberChanged(phone);
+  }
+
+  /** An emptied field clears network, data type and plan; four characters run detection. */
+  onPhoneNumberChanged(text: string): void {
+    if (text === '') this.update(NOTHING_CHOSEN);
+    else if (text.length >= 4) this.detectNetwork();
+  }
+
+  /** A newly detected network clears the data type and plan; the same one keeps them. */
+  detectNetwork(): void {
+    const found = detectNetwork(PLAN_NETWORKS, this.state.phone, this.state.selectedNetwork);
+    if (!found) return;
+    this.update({ selectedNetwork: found.name, selectedDataType: null, selectedPlan: null });
+    this.snack(networkDetectedText(found), NETWORK_DETECTED_SNACK);
+  }
+
+  async pickContact(): Promise<void> {
+    const number = await pickContactNumber(
+      this.deps.platform.contacts,
+      this.deps.platform.log,
+      (message) => void this.showErrorDialog(message),
+    );
+    if (number !== null) this.setPhone(number);
+  }
+
+  /** A network tile: that network, with data type and plan cleared. */
+  selectNetwork(name: string): void {
+    this.update({ selectedNetwork: name, selectedDataType: null, selectedPlan: null });
+  }
+
+  /** A data-type chip: that type, with the plan cleared. */
+  selectDataType(type: string): void {
+    this.update({ selectedDataType: type, selectedPlan: null });
+  }
+
+  selectPlan(plan: DataPlan): void {
+    this.update({ selectedPlan: plan });
+  }
+
+  /** "Change Plan": the full list again, nothing selected. */
+  changePlan(): void {
+    this.update({ selectedPlan: null });
+  }
+
+  /** The purchase button cannot be pressed while the plans load or a purchase runs. */
+  get purchaseDisabled(): boolean {
+    return this.state.loading || this.state.processing;
+  }
+
+  handlePurchase(): void {
+    if (this.purchaseDisabled || this.purchasing) return;
+    const phoneError = phoneValidator(this.state.phone);
+    this.update({ phoneError });
+    if (phoneError !== null) return;
+    const missing = this.missingChoice();
+    if (missing !== null) {
+      this.showMessage(missing);
+      return;
+    }
+    this.showAuthDialog();
+  }
+
+  private missingChoice(): string | null {
+    const s = this.state;
+    if (s.selectedNetwork === null) return 'Please select a network';
+    if (s.selectedDataType === null) return 'Please select data type';
+    if (s.selectedPlan === null) return 'Please select a data plan';
+    return null;
+  }
+
+  showAuthDialog(): void {
+    this.openPad({
+      onPinEntered: (pin) => void this.processPurchase(pin),
+      onBiometricPressed: () => void this.authenticateWithBiometric(),
+    });
+  }
+
+  authenticateWithBiometric(): Promise<void> {
+    return this.confirmation.authenticateWithBiometric((pin) => void this.processPurchase(pin));
+  }
+
+  /** Buys the plan selected at this moment for the number in the field. */
+  async processPurchase(pin: string): Promise<void> {
+    const s = this.state;
+    const row = networkNamed(PLAN_NETWORKS, s.selectedNetwork);
+    const plan = s.selectedPlan;
+    if (!row || !plan) {
+      this.showMessage(this.missingChoice() ?? 'Please select a data plan');
+      return;
+    }
+    const { service } = this.deps;
+    await this.sendPurchase(
+      async () =>
+        service.post(service.api('data'), await service.withBearer(BOTH_CONTENT_HEADERS), {
+          phone: s.phone,
+          network: row.key,
+          plan_id: plan.planId,
+          plan_type: plan.plan,
+          api: plan.api,
+          pin,
+        }),
+      'Data purchase successful!',
+      () => this.afterSuccess(),
+    );
+  }
+
+  /** "Done": back to the screen that opened this one, with the form emptied. */
+  private afterSuccess(): void {
+    this.nav.back();
+    this.update({ phone: '', phoneError: null, ...NOTHING_CHOSEN });
+    void this.loadUserBalance();
+  }
+}

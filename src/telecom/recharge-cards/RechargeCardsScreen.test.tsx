@@ -1,0 +1,167 @@
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { makeDeps } from '../../testing/harness';
+import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
+import { renderScreen } from '../../testing/renderScreen';
+import { RechargeCardsScreen } from './RechargeCardsScreen';
+
+const USER = { json: { status: 'success', data: {} } };
+const card = (id: number, network: string, status: string, price: string | number) => ({
+  id,
+  network,
+  plan: 'recharge_card',
+  status,
+  type: 'card',
+  price,
+  plan_id: String(500 + id),
+});
+const CARDS = [
+  card(1, 'MTN', 'good', '500'),
+  card(2, 'mtn', 'good', 100),
+  card(3, 'Mtn', 'GOOD', '99.99'),
+  card(4, 'MTN', 'bad', '200'),
+];
+
+function depsWith(cards: ScriptedAnswer = { json: { status: 'success', data: CARDS } }) {
+  const deps = makeDeps({ secrets: { auth_token: 'tok' } });
+  deps.http.on('auth/user', USER, USER);
+  deps.http.on('get_plan_card', cards);
+  return deps;
+}
+
+async function renderCards(deps = depsWith()) {
+  const rendered = await renderScreen(RechargeCardsScreen, { deps });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  return rendered;
+}
+
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const cardTiles = () => screen.queryAllByTestId(/^card-value-/);
+const submitText = () => within(screen.getByTestId('cards-submit')).queryAllByText(/Purchase/);
+
+describe('card screen view', () => {
+  it('shows its texts, the grey box without a network and the plain button label', async () => {
+    await renderCards();
+    for (const text of [
+      'Buy Airtime Cards',
+      'Select Network',
+      'Select Card Amount',
+      'Quantity',
+      'Please select a network first',
+    ]) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByRole('heading', { name: 'Purchase Airtime Cards' })).toBeTruthy();
+    expect(screen.getByTestId('cards-quantity').props.value).toBe('1');
+    expect(screen.getByTestId('cards-quantity').props.placeholder).toBe('Enter quantity');
+    expect(submitText().map((t) => t.props.children)).toEqual(['Purchase Airtime Cards']);
+    expect(screen.queryByTestId('cards-summary')).toBeNull();
+  });
+
+  it("draws the network's good values lowest first, and says when a network has none", async () => {
+    await renderCards();
+    await fireEvent.press(screen.getByTestId('network-MTN'));
+    expect(cardTiles().map((tile) => tile.props.accessibilityLabel)).toEqual([
+      '₦99.99',
+      '₦100',
+      '₦500',
+    ]);
+    await fireEvent.press(screen.getByTestId('network-Airtel'));
+    expect(screen.getByText('No card plans available for Airtel')).toBeTruthy();
+  });
+
+  it('three ₦100 cards: the summary, the green discount, the bold total and the button', async () => {
+    await renderCards();
+    await fireEvent.press(screen.getByTestId('network-MTN'));
+    await fireEvent.press(screen.getByTestId('card-value-2'));
+    expect(screen.getByTestId('card-value-2').props.accessibilityState?.checked).toBe(true);
+    expect(style('card-value-2').backgroundColor).toBe('#B71C1C');
+    expect(style('card-value-1')).toMatchObject({
+      backgroundColor: '#FFFFFF',
+      borderColor: '#E0E0E0',
+    });
+    await fireEvent.changeText(screen.getByTestId('cards-quantity'), '3x');
+    expect(screen.getByTestId('cards-quantity').props.value).toBe('3');
+    const rows = ['CardValue', 'Quantity', 'Subtotal', 'Discount', 'TotalPayable'].map(
+      (id) => screen.getByTestId(`summary-${id}`).props.children,
+    );
+    expect(rows).toEqual(['₦100', '3', '₦300', '-₦3.00', '₦297.00']);
+    for (const label of [
+      'Card Value:',
+      'Quantity:',
+      'Subtotal:',
+      'Discount (1%):',
+      'Total Payable:',
+    ])
+      expect(screen.getByText(label)).toBeTruthy();
+    expect(style('summary-Discount').color).toBe('#388E3C');
+    expect(style('summary-TotalPayable').fontWeight).toBe('bold');
+    expect(StyleSheet.flatten(screen.getByText('Total Payable:').props.style).fontWeight).toBe(
+      'bold',
+    );
+    expect(submitText().map((t) => t.props.children)).toEqual(['Purchase - ₦297.00']);
+  });
+
+  it('an emptied quantity keeps the summary and puts the message under the field', async () => {
+    const { deps } = await renderCards();
+    await fireEvent.press(screen.getByTestId('network-MTN'));
+    await fireEvent.press(screen.getByTestId('card-value-3'));
+    await fireEvent.changeText(screen.getByTestId('cards-quantity'), '2');
+    await fireEvent.changeText(screen.getByTestId('cards-quantity'), '');
+    expect(screen.getByTestId('summary-TotalPayable').props.children).toBe('₦197.98');
+    await fireEvent.press(screen.getByTestId('cards-submit'));
+    expect(screen.getByTestId('cards-quantity-error')).toHaveTextContent('Please enter quantity');
+    expect(screen.queryByTestId('pin-pad')).toBeNull();
+    expect(deps.http.last('/api/card')).toBeUndefined();
+  });
+
+  it('another network hides the summary and keeps the quantity', async () => {
+    await renderCards();
+    await fireEvent.press(screen.getByTestId('network-MTN'));
+    await fireEvent.press(screen.getByTestId('card-value-1'));
+    await fireEvent.changeText(screen.getByTestId('cards-quantity'), '4');
+    await fireEvent.press(screen.getByTestId('network-Glo'));
+    expect(screen.queryByTestId('cards-summary')).toBeNull();
+    expect(screen.getByTestId('cards-quantity').props.value).toBe('4');
+  });
+
+  it('is disabled with a spinner while the values load', async () => {
+    const held = ScriptedFetch.deferred({ json: { data: CARDS } });
+    await renderCards(depsWith(held.answer));
+    expect(screen.getByTestId('cards-submit')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('network-MTN'));
+    expect(screen.getByTestId('cards-loading')).toBeTruthy();
+    await act(async () => held.release());
+    await waitFor(() => expect(screen.getByTestId('cards-submit')).toBeEnabled());
+    expect(cardTiles()).toHaveLength(3);
+  });
+
+  it('buys: the pad, a spinner, the service message, and "Done" closes the screen', async () => {
+    const deps = depsWith();
+    const held = ScriptedFetch.deferred({
+      json: { status: 'success', message: 'PINs: 1111-2222' },
+    });
+    deps.http.on('card', held.answer);
+    await renderCards(deps);
+    await fireEvent.press(screen.getByTestId('cards-submit'));
+    expect(await screen.findByText('Please select a network')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('network-MTN'));
+    await fireEvent.press(screen.getByTestId('card-value-1'));
+    await fireEvent.press(screen.getByTestId('cards-submit'));
+    await screen.findByTestId('pin-pad');
+    for (const d of '4321') await fireEvent.press(screen.getByTestId(`pin-key-${d}`));
+    await waitFor(() => expect(screen.getByTestId('busy-spinner')).toBeTruthy());
+    expect(screen.getByTestId('cards-submit')).toBeDisabled();
+    await act(async () => held.release());
+    expect(await screen.findByText('PINs: 1111-2222')).toBeTruthy();
+    expect(deps.http.last('/api/card')?.body).toEqual({
+      network: 'mtn',
+      plan_id: '501',
+      plan_type: 'recharge_card',
+      quantity: 1,
+      pin: '4321',
+    });
+    await fireEvent.press(screen.getByText('Done'));
+    await waitFor(() => expect(deps.nav.moves).toEqual([{ kind: 'back' }]));
+  });
+});

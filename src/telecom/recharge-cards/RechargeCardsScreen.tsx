@@ -1,0 +1,158 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { BOTTOM_BARS } from '../../core/bottomNav';
+import { BusyButton } from '../../ui/BusyButton';
+import { Screen } from '../../ui/Screen';
+import { TextField } from '../../ui/TextField';
+import { colors } from '../../ui/theme';
+import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
+import { AuthDialog } from '../confirmation/AuthDialog';
+import { NetworkTiles } from '../NetworkTiles';
+import { PLAN_NETWORKS } from '../networks';
+import { GreyBox, PurchasePanel, SectionLabel } from '../PurchaseForm';
+import { RechargeCardsModel } from './rechargeCards.model';
+
+export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
+  const model = useScreenModel(props, (deps) => new RechargeCardsModel(deps));
+  const s = useModelState(model);
+  return (
+    <Screen
+      testID="cards-page"
+      title="Buy Airtime Cards"
+      onBack={() => model.goBack()}
+      backTestID="cards-back"
+      background={colors.surfaceMuted}
+      bottomBar={{
+        bar: BOTTOM_BARS.RechargeCardsScreen,
+        onTap: (index) => model.onBottomNavTap(index),
+      }}
+      overlay={<AuthDialog confirmation={model.confirmation} />}
+    >
+      <PurchasePanel heading="Purchase Airtime Cards">
+        <SectionLabel text="Select Network" />
+        <NetworkTiles
+          table={PLAN_NETWORKS}
+          selected={s.selectedNetwork}
+          onSelect={(name) => model.selectNetwork(name)}
+        />
+        <SectionLabel text="Select Card Amount" />
+        <CardArea model={model} />
+        <SectionLabel text="Quantity" />
+        <TextField
+          label="Quantity"
+          hint="Enter quantity"
+          digitsOnly
+          value={s.quantityText}
+          onChangeText={(text) => model.onQuantityChanged(text)}
+          error={s.quantityError}
+          testID="cards-quantity"
+        />
+        {model.showsSummary ? <Summary model={model} /> : null}
+        <BusyButton
+          label={model.purchaseLabel}
+          icon="shopping-cart"
+          busy={s.processing}
+          disabled={s.loading}
+          onPress={() => model.handlePurchase()}
+          style={styles.submit}
+          testID="cards-submit"
+        />
+      </PurchasePanel>
+    </Screen>
+  );
+}
+
+function CardArea({ model }: { model: RechargeCardsModel }) {
+  const s = useModelState(model);
+  if (s.loading)
+    return <ActivityIndicator style={styles.spinner} color={colors.brand} testID="cards-loading" />;
+  if (s.selectedNetwork === null)
+    return <GreyBox text="Please select a network first" testID="cards-empty" />;
+  const cards = model.getAvailableCardPlans();
+  if (cards.length === 0)
+    return (
+      <GreyBox text={`No card plans available for ${s.selectedNetwork}`} testID="cards-empty" />
+    );
+  return (
+    <View style={styles.grid} role="radiogroup">
+      {cards.map((card, index) => {
+        const selected = card.id === s.selectedCard?.id;
+        return (
+          <Pressable
+            key={`${card.id}-${index}`}
+            onPress={() => model.selectCard(card)}
+            style={[styles.card, selected ? styles.cardSelected : styles.cardPlain]}
+            role="radio"
+            aria-checked={selected}
+            aria-label={`₦${card.price}`}
+            testID={`card-value-${card.id}`}
+          >
+            <Text style={[styles.cardText, selected ? styles.onBrand : null]}>
+              {`₦${card.price}`}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function Summary({ model }: { model: RechargeCardsModel }) {
+  useModelState(model);
+  const rows = model.summaryRows;
+  return (
+    <View style={styles.summary} testID="cards-summary">
+      {rows.map((row) => (
+        <View key={row.label}>
+          {row.isBold ? <View style={styles.divider} /> : null}
+          <SummaryRow {...row} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** One row of the summary: bold for the total, green for the discount. */
+function SummaryRow(props: { label: string; value: string; isBold: boolean; isDiscount: boolean }) {
+  const weight = props.isBold ? styles.bold : null;
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.rowLabel, weight]}>{props.label}</Text>
+      <Text
+        style={[styles.rowValue, weight, props.isDiscount ? styles.discount : null]}
+        testID={`summary-${props.label.replace(/[^A-Za-z]/g, '')}`}
+      >
+        {props.value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { paddingVertical: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  card: {
+    width: '31%',
+    paddingVertical: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+  },
+  cardPlain: { backgroundColor: colors.surface, borderColor: colors.divider },
+  cardSelected: { backgroundColor: colors.brand, borderColor: colors.brand },
+  cardText: { fontSize: 16, fontWeight: '600', color: colors.text },
+  onBrand: { color: colors.onBrand },
+  summary: {
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: 10,
+    padding: 12,
+    marginTop: 4,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  rowLabel: { color: colors.textSecondary },
+  rowValue: { color: colors.text },
+  bold: { fontWeight: 'bold', color: colors.text },
+  discount: { color: colors.discount },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 6 },
+  submit: { marginTop: 20 },
+});

@@ -1,0 +1,245 @@
+import { BOTTOM_BARS } from '../../core/bottomNav';
+import { BadReplyError } from '../../core/json';
+import type { ScreenDeps } from '../../core/screenModel';
+import { BOTH_CONTENT_HEADERS, CONTENT_TYPE_HEADER } from '../../core/serviceClient';
+import { CONFIRM_REASONS } from '../confirmation/paymentConfirmation';
+import { PurchaseModel, type PurchaseState } from '../confirmation/purchaseModel';
+import { PLAN_NETWORKS, networkNamed } from '../networks';
+import { parseWholeNumber } from '../wholeNumber';
+import {
+  decimalOf,
+  minus,
+  percentOf,
+  times,
+  twoDecimalsText,
+  wholeText,
+  ZERO,
+  type Decimal,
+} from './cardMoney';
+import { availableCardPlans, CardPlan } from './cardPlan';
+
+export const CARD_DISCOUNT_PERCENT = 1n;
+
+export interface RechargeCardsState extends PurchaseState {
+  /** A name of the plan screens' network table. */
+  selectedNetwork: string | null;
+  selectedCard: CardPlan | null;
+  /** The quantity field's text, digits only. */
+  quantityText: string;
+  /** The last valid quantity typed: a whole number of at least 1 within 64 bits. */
+  quantity: bigint;
+  /** The quantity validator's message under the field, after the button was pressed. */
+  quantityError: string | null;
+  /** The last list loaded. */
+  cardPlans: readonly CardPlan[];
+  loading: boolean;
+}
+
+/** The quantity field's rule; the first failing one wins. */
+export function quantityValidator(text: string): string | null {
+  if (text === '') return 'Please enter quantity';
+  const value = parseWholeNumber(text);
+  if (value === null || value < 1n) return 'Quantity must be at least 1';
+  return null;
+}
+
+const digitsOnly = (text: string) => text.replace(/\D/g, '');
+
+export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
+  constructor(deps: ScreenDeps) {
+    super(
+      deps,
+      {
+        selectedNetwork: null,
+        selectedCard: null,
+        quantityText: '1',
+        quantity: 1n,
+        quantityError: null,
+        cardPlans: [],
+        loading: false,
+        processing: false,
+      },
+      CONFIRM_REASONS.card,
+      BOTTOM_BARS.RechargeCardsScreen,
+    );
+  }
+
+  protected override onOpen(): void {
+    void this.loadUserBalance();
+    void this.checkBiometricStatus();
+    void this.fetchCardPlans();
+  }
+
+  /** Loads the card values; every failure shows nothing and keeps the list held. */
+  async fetchCardPlans(): Promise<void> {
+    const current = this.beginLoad('cards');
+    this.update({ loading: true });
+    try {
+      const { service } = this.deps;
+      const reply = await service.get(service.api('get_plan_card'), CONTENT_TYPE_HEADER);
+      if (!current()) return;
+      if (reply.status !== 200) throw new BadReplyError(`HTTP ${reply.status}`);
+      const list = reply.json().data;
+      if (!Array.isArray(list)) throw new BadReplyError('member data is not a list');
+      this.update({ cardPlans: list.map((item) => CardPlan.fromJson(item)), loading: false });
+    } catch {
+      if (current()) this.update({ loading: false });
+    }
+  }
+
+  /** The selected network's good card values, lowest first; empty without a network. */
+  getAvailableCardPlans(): CardPlan[] {
+    const row = networkNamed(PLAN_NETWORKS, this.state.selectedNetwork);
+    return row ? availableCardPlans(this.state.cardPlans, row.key) : [];
+  }
+
+  /** A network tile: that network, with the card cleared; the quantity stays. */
+  selectNetwork(name: string): void {
+    this.update({ selectedNetwork: name, selectedCard: null });
+  }
+
+  selectCard(card: CardPlan): void {
+    this.update({ selectedCard: card });
+  }
+
+  /** Each edit of the quantity field: a valid quantity is taken, anything else keeps the last. */
+  onQuantityChanged(text: string): void {
+    const quantityText = digitsOnly(text);
+    const value = parseWholeNumber(quantityText);
+    if (value !== null && value > 0n) this.update({ quantityText, quantity: value });
+    else this.update({ quantityText });
+  }
+
+  /** The selected card's face value; 0 without a card or for a price that is no number. */
+  get cardValue(): Decimal {
+    const card = this.state.selectedCard;
+    return (card && decimalOf(card.price)) ?? ZERO;
+  }
+
+  get subtotal(): Decimal {
+    return times(this.cardValue, this.state.quantity);
+  }
+
+  get discount(): Decimal {
+    return percentOf(this.subtotal, CARD_DISCOUNT_PERCENT);
+  }
+
+  get totalPayable(): Decimal {
+    return minus(this.subtotal, this.discount);
+  }
+
+  /** The summary box's rows: label, value, bold, discount. */
+  get summaryRows(): { label: string; value: string; isBold: boolean; isDiscount: boolean }[] {
+    return [
+      {
+        label: 'Card Value:',
+        value: `₦${wholeText(this.cardValue)}`,
+        isBold: false,
+        isDiscount: false,
+      },
+      { label: 'Quantity:', value: String(this.state.quantity), isBold: false, isDiscount: false },
+      {
+        label: 'Subtotal:',
+        value: `₦${wholeText(this.subtotal)}`,
+        isBold: false,
+        isDiscount: false,
+      },
+      {
+        label: 'Discount (1%):',
+        value: `-₦${twoDecimalsText(this.discount)}`,
+        isBold: false,
+        isDiscount: true,
+      },
+      {
+        label: 'Total Payable:',
+        value: `₦${twoDecimalsText(this.totalPayable)}`,
+        isBold: true,
+        isDiscount: false,
+      },
+    ];
+  }
+
+  /** The summary shows only while both a network and a card are chosen. */
+  get showsSummary(): boolean {
+    return this.state.selectedNetwork !== null && this.state.selectedCard !== null;
+  }
+
+  get purchaseLabel(): string {
+    return this.state.selectedCard === null
+      ? 'Purchase Airtime Cards'
+      : `Purchase - ₦${twoDecimalsText(this.totalPayable)}`;
+  }
+
+  /** The purchase button cannot be pressed while the list loads or a purchase runs. */
+  get purchaseDisabled(): boolean {
+    return this.state.loading || this.state.processing;
+  }
+
+  handlePurchase(): void {
+    if (this.purchaseDisabled || this.purchasing) return;
+    const quantityError = quantityValidator(this.state.quantityText);
+    this.update({ quantityError });
+    if (quantityError !== null) return;
+    if (this.state.selectedNetwork === null) {
+      this.showMessage('Please select a network');
+      return;
+    }
+    if (this.state.selectedCard === null) {
+      this.showMessage('Please select a card amount');
+      return;
+    }
+    this.showAuthDialog();
+  }
+
+  showAuthDialog(): void {
+    this.openPad({
+      onPinEntered: (pin) => void this.processPurchase(pin),
+      onBiometricPressed: () => void this.authenticateWithBiometric(),
+    });
+  }
+
+  authenticateWithBiometric(): Promise<void> {
+    return this.confirmation.authenticateWithBiometric((pin) => void this.processPurchase(pin));
+  }
+
+  /** Buys the cards selected at this moment, in the quantity of this moment. */
+  async processPurchase(pin: string): Promise<void> {
+    const s = this.state;
+    const row = networkNamed(PLAN_NETWORKS, s.selectedNetwork);
+    const card = s.selectedCard;
+    if (!row || !card) {
+      this.showMessage(row ? 'Please select a card amount' : 'Please select a network');
+      return;
+    }
+    const { service } = this.deps;
+    await this.sendPurchase(
+      async () =>
+        service.post(service.api('card'), await service.withBearer(BOTH_CONTENT_HEADERS), {
+          network: row.key,
+          plan_id: card.planId,
+          plan_type: card.plan,
+          quantity: Number(s.quantity),
+          pin,
+        }),
+      'Airtime card purchase successful!',
+      () => this.afterSuccess(),
+    );
+  }
+
+  /** "Done": back to the screen that opened this one, with the form emptied. */
+  private afterSuccess(): void {
+    this.nav.back();
+    this.clearForm();
+    void this.loadUserBalance();
+  }
+
+  clearForm(): void {
+    this.update({
+      quantityText: '1',
+      quantity: 1n,
+      quantityError: null,
+      selectedNetwork: null,
+      selectedCard: null,
+    });
+  }
+}
