@@ -39,6 +39,18 @@ export const SCREENS: { [S in ScreenName]?: ComponentType<ScreenProps<S>> } = {
       (m) => m.TransactionReceiptScreen,
     ),
   ),
+  NinServicesScreen: lazyScreen(() =>
+    import('../identity/nin-services/NinServicesScreen').then((m) => m.NinServicesScreen),
+  ),
+  NinByNumberScreen: lazyScreen(() =>
+    import('../identity/nin-order/NinByNumberScreen').then((m) => m.NinByNumberScreen),
+  ),
+  NinByPhoneScreen: lazyScreen(() =>
+    import('../identity/nin-order/NinByPhoneScreen').then((m) => m.NinByPhoneScreen),
+  ),
+  BvnSlipScreen: lazyScreen(() =>
+    import('../identity/bvn-slip/BvnSlipScreen').then((m) => m.BvnSlipScreen),
+  ),
 };
 
 export function hasScreen(screen: ScreenName): boolean {

@@ -9,6 +9,8 @@ import { colors } from './theme';
 export function BusyButton(props: {
   label: string;
   busy: boolean;
+  /** A MaterialIcons name before the label (not while busy). */
+  icon?: string;
   onPress: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -18,6 +20,7 @@ export function BusyButton(props: {
   return (
     <Button
       mode="contained"
+      icon={props.busy ? undefined : props.icon}
       onPress={props.onPress}
       disabled={off}
       style={[styles.button, props.busy ? styles.busy : null, props.style]}

@@ -15,6 +15,8 @@ export const colors = {
   brandTint: 'rgba(183,28,28,0.1)',
   brandTintStrong: 'rgba(183,28,28,0.3)',
   brandContainer: '#FFDAD6',
+  /** The lighter end of the brand gradient (balance cards). */
+  brandBright: '#E53935',
   /** Page and card backgrounds. */
   surface: '#FFFFFF',
   surfaceMuted: '#F5F5F5',
