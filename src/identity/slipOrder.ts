@@ -116,9 +116,10 @@ export function errorDialog(message: string): DialogContent<'ok'> {
   return {
     title: 'Error',
     message,
-    icon: { name: 'error', tone: 'error' },
+    icon: { name: 'error', tone: 'error', circled: true },
     centred: true,
     buttons: [{ label: 'OK', value: 'ok', kind: 'contained' }],
+    fullWidthButtons: true,
     dismissable: false,
   };
 }
