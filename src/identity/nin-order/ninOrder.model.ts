@@ -1,5 +1,4 @@
 import { NIN_ORDER_BAR } from '../../core/bottomNav';
-import type { ScreenDeps } from '../../core/screenModel';
 import type { Validator } from '../../core/validators';
 import { SlipOrderModel, type SlipKind, type SlipOrderVariant } from '../slipOrder';
 
@@ -80,10 +79,6 @@ export const NIN_BY_PHONE: SlipOrderVariant<NinKind> = {
 
 /** One NIN order screen; the variant says which. */
 export class NinOrderModel extends SlipOrderModel<NinKind> {
-  constructor(deps: ScreenDeps, variant: SlipOrderVariant<NinKind>) {
-    super(deps, variant);
-  }
-
   /** Sends the order; `submitForm` runs it once the field is valid. */
   verifyNin(): Promise<void> {
     return this.placeOrder();
