@@ -29,6 +29,9 @@ export const colors = {
   divider: '#E0E0E0',
   success: '#43A047',
   successTint: '#E8F5E9',
+  /** Success and error words on their tints, at 4.5:1 or more. */
+  successText: '#2E7D32',
+  errorText: '#C62828',
   error: '#D32F2F',
   errorTint: '#FFEBEE',
   shadow: '#000000',

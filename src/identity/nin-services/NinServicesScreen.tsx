@@ -70,7 +70,7 @@ function ServiceCard({ service, onOpen }: { service: NinService; onOpen: () => v
       </Text>
       <Text style={styles.cardDescription}>{service.description}</Text>
       <View style={styles.chip}>
-        <Icon name="check-circle" size={16} color={colors.success} />
+        <Icon name="check-circle" size={16} color={colors.successText} />
         <Text style={styles.chipText}>Available</Text>
       </View>
       <Button
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginBottom: 16,
   },
-  chipText: { color: colors.success, fontSize: 12, fontWeight: '600' },
+  chipText: { color: colors.successText, fontSize: 12, fontWeight: '600' },
   select: { alignSelf: 'stretch', borderRadius: 8 },
   selectContent: { height: 48 },
 });
