@@ -4,6 +4,8 @@
 export const colors = {
   /** Bars, main buttons, accents. */
   brand: '#B71C1C',
+  /** The lighter end of the brand gradient (balance cards). */
+  brandBright: '#E53935',
   /** Text and icons drawn on the brand colour. */
   onBrand: '#FFFFFF',
   onBrandStrong: 'rgba(255,255,255,0.9)',
@@ -15,8 +17,6 @@ export const colors = {
   brandTint: 'rgba(183,28,28,0.1)',
   brandTintStrong: 'rgba(183,28,28,0.3)',
   brandContainer: '#FFDAD6',
-  /** The lighter end of the brand gradient (balance cards). */
-  brandBright: '#E53935',
   /** Page and card backgrounds. */
   surface: '#FFFFFF',
   surfaceMuted: '#F5F5F5',
