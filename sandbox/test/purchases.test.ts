@@ -354,6 +354,53 @@ describe('identity slips', () => {
     assert.deepEqual((await s.call('GET', '/api/nin-trans', { token })).json.data, []);
   });
 
+  test('orders show in the slip history newest first, each with its own photo', async () => {
+    const prices = (await s.call('GET', '/api/nin_prices')).json.data[0];
+    const { token } = await s.customer({ balance: 5000 });
+    const placed = [];
+    for (const [route, body] of [
+      ['/api/nin', { nin: '12345678901', price: Number(prices.nin_regular), type: 'standard' }],
+      ['/api/bvn', { bvn: '22212345678', price: Number(prices.bvn_card), type: 'bvn' }],
+      ['/api/nin', { nin: '10987654321', price: Number(prices.nin_standard), type: 'improved' }],
+    ] as const) {
+      const reply = await s.call('POST', route, { token, body });
+      assert.equal(reply.json.status, 'success', route);
+      placed.push(reply.json.data);
+      s.clock.now += 1000;
+    }
+    const slips = (await s.call('GET', '/api/nin-trans', { token })).json.data;
+    assert.deepEqual(
+      slips.map((o: { transId: string }) => o.transId),
+      placed.map((o) => o.transId).reverse(),
+    );
+    for (const slip of slips) {
+      const png = Buffer.from(String(slip.photo).replace(/^data:image\/png;base64,/, ''), 'base64');
+      assert.ok(png.subarray(1, 4).equals(Buffer.from('PNG')), slip.transId);
+    }
+    assert.notEqual(slips[0].photo, slips[2].photo);
+  });
+
+  test('a slip type naming a built-in object member is bad input, charging nothing', async () => {
+    const prices = (await s.call('GET', '/api/nin_prices')).json.data[0];
+    const { token } = await s.customer({ balance: 5000 });
+    for (const type of ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf']) {
+      for (const [route, member] of [
+        ['/api/nin', 'nin'],
+        ['/api/bvn', 'bvn'],
+      ] as const) {
+        const reply = await s.call('POST', route, {
+          token,
+          body: { [member]: '12345678901', price: Number(prices.nin_regular), type },
+        });
+        assert.equal(reply.status, 422, `${route} ${type}: ${reply.text}`);
+        assert.equal(reply.json.status, 'error');
+        assert.match(reply.json.message, /Unknown slip type/);
+      }
+    }
+    assert.equal(await s.balance(token), '5000.00');
+    assert.deepEqual((await s.call('GET', '/api/nin-trans', { token })).json.data, []);
+  });
+
   test('the slip page shows an existing order only, under its own kind', async () => {
     const token = await s.signIn(DEMO.email, DEMO.password);
     const [slip] = (await s.call('GET', '/api/nin-trans', { token })).json.data;

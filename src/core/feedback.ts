@@ -26,10 +26,17 @@ export interface DialogContent<V extends string> {
   title: string;
   message?: string;
   /** A large MaterialIcons icon above the title. */
-  icon?: { name: string; tone: 'brand' | 'success' | 'error' };
+  icon?: {
+    name: string;
+    tone: 'brand' | 'success' | 'error';
+    /** Drawn in a light circle of its tone. */
+    circled?: boolean;
+  };
   /** Centre the title and message (result dialogs). */
   centred?: boolean;
   buttons: DialogButton<V>[];
+  /** Buttons stretched across the dialog, one under the other. */
+  fullWidthButtons?: boolean;
   /** Whether a tap outside the dialog (or the back action) closes it. */
   dismissable: boolean;
 }

@@ -38,6 +38,18 @@ export const SCREENS: { [S in ScreenName]?: ComponentType<ScreenProps<S>> } = {
   DashboardScreen: lazyScreen(() =>
     import('../home/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
   ),
+  NinServicesScreen: lazyScreen(() =>
+    import('../identity/nin-services/NinServicesScreen').then((m) => m.NinServicesScreen),
+  ),
+  NinByNumberScreen: lazyScreen(() =>
+    import('../identity/nin-order/NinByNumberScreen').then((m) => m.NinByNumberScreen),
+  ),
+  NinByPhoneScreen: lazyScreen(() =>
+    import('../identity/nin-order/NinByPhoneScreen').then((m) => m.NinByPhoneScreen),
+  ),
+  BvnSlipScreen: lazyScreen(() =>
+    import('../identity/bvn-slip/BvnSlipScreen').then((m) => m.BvnSlipScreen),
+  ),
   AirtimeScreen: lazyScreen(() =>
     import('../telecom/airtime/AirtimeScreen').then((m) => m.AirtimeScreen),
   ),

@@ -9,10 +9,10 @@ import { colors } from './theme';
 export function BusyButton(props: {
   label: string;
   busy: boolean;
-  onPress: () => void;
-  disabled?: boolean;
   /** A MaterialIcons name before the label (not while busy). */
   icon?: string;
+  onPress: () => void;
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -20,9 +20,9 @@ export function BusyButton(props: {
   return (
     <Button
       mode="contained"
+      icon={props.busy ? undefined : props.icon}
       onPress={props.onPress}
       disabled={off}
-      icon={props.busy ? undefined : props.icon}
       style={[styles.button, props.busy ? styles.busy : null, props.style]}
       contentStyle={styles.content}
       testID={props.testID}

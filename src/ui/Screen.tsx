@@ -14,6 +14,8 @@ export function Screen(props: {
   testID?: string;
   /** The brand-red title bar; left out for screens that draw their own top. */
   title?: string;
+  /** A small second line under the title; both are then centred. */
+  subtitle?: string;
   onBack?: () => void;
   backIcon?: string;
   backTestID?: string;
@@ -39,6 +41,7 @@ export function Screen(props: {
         {props.title !== undefined ? (
           <TitleBar
             title={props.title}
+            subtitle={props.subtitle}
             onBack={props.onBack}
             backIcon={props.backIcon}
             backTestID={props.backTestID}

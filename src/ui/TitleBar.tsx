@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 import { colors } from './theme';
 
@@ -17,6 +17,8 @@ export interface TitleBarAction {
  */
 export function TitleBar(props: {
   title: string;
+  /** A small second line; the two lines are then centred. */
+  subtitle?: string;
   onBack?: () => void;
   /** The back control's MaterialIcons name; an arrow unless the screen draws a chevron. */
   backIcon?: string;
@@ -42,7 +44,26 @@ export function TitleBar(props: {
           testID={props.backTestID ?? 'title-back'}
         />
       ) : null}
-      <Appbar.Content title={props.title} color={colors.onBrand} titleStyle={styles.title} />
+      {props.subtitle !== undefined ? (
+        <Appbar.Content
+          title={
+            <View style={styles.twoLines}>
+              <Text style={[styles.title, styles.twoLineTitle]} role="heading" numberOfLines={1}>
+                {props.title}
+              </Text>
+              <Text style={styles.subtitle} numberOfLines={2}>
+                {props.subtitle}
+              </Text>
+            </View>
+          }
+        />
+      ) : (
+        <Appbar.Content title={props.title} color={colors.onBrand} titleStyle={styles.title} />
+      )}
+      {props.subtitle !== undefined && props.onBack && !props.actions?.length ? (
+        // Balances the back arrow, so the two lines stand in the middle of the bar.
+        <View style={styles.balance} />
+      ) : null}
       {(props.actions ?? []).map((action) => (
         // The bar recolours a Tooltip it holds directly, and the Tooltip hands that colour on
         // to its button; a plain View between them keeps the action white.
@@ -65,4 +86,8 @@ export function TitleBar(props: {
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brand },
   title: { color: colors.onBrand, fontWeight: 'bold' },
+  twoLines: { alignItems: 'center' },
+  balance: { width: 48 },
+  twoLineTitle: { fontSize: 18, textAlign: 'center' },
+  subtitle: { color: colors.onBrandSoft, fontSize: 11, textAlign: 'center' },
 });

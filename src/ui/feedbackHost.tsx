@@ -47,6 +47,12 @@ export function createFeedbackChannel(): FeedbackChannel {
 
 const MUTED_GREY = colors.textMuted;
 
+const TONE_TINTS: Record<keyof typeof toneColors, string> = {
+  brand: colors.brandTint,
+  success: colors.successTint,
+  error: colors.errorTint,
+};
+
 const SNACK_COLOURS: Record<NonNullable<SnackOptions['tone']>, string | undefined> = {
   plain: undefined,
   red: colors.error,
@@ -107,11 +113,19 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
           <View role="alertdialog" aria-modal aria-label={d.content.title}>
             {d.content.icon ? (
               <View style={styles.icon}>
-                <Icon
-                  name={d.content.icon.name}
-                  size={64}
-                  color={toneColors[d.content.icon.tone]}
-                />
+                <View
+                  style={
+                    d.content.icon.circled
+                      ? [styles.iconCircle, { backgroundColor: TONE_TINTS[d.content.icon.tone] }]
+                      : null
+                  }
+                >
+                  <Icon
+                    name={d.content.icon.name}
+                    size={d.content.icon.circled ? 48 : 64}
+                    color={toneColors[d.content.icon.tone]}
+                  />
+                </View>
               </View>
             ) : null}
             <Dialog.Title
@@ -127,10 +141,11 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
                 </Text>
               </Dialog.Content>
             ) : null}
-            <Dialog.Actions>
+            <Dialog.Actions style={d.content.fullWidthButtons ? styles.wideActions : undefined}>
               {d.content.buttons.map((b) => (
                 <Button
                   key={b.value}
+                  style={d.content.fullWidthButtons ? styles.wideButton : undefined}
                   mode={b.kind === 'contained' ? 'contained' : 'text'}
                   textColor={b.kind === 'muted' ? MUTED_GREY : undefined}
                   onPress={() => close(store, d, b.value)}
@@ -167,6 +182,15 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface },
   icon: { alignItems: 'center', paddingTop: 8 },
+  iconCircle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wideActions: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
+  wideButton: { alignSelf: 'stretch', borderRadius: 8 },
   title: { fontWeight: 'bold' },
   centred: { textAlign: 'center' },
   fixed: { borderRadius: 0, marginHorizontal: 0, marginBottom: 0 },

@@ -4,6 +4,8 @@
 export const colors = {
   /** Bars, main buttons, accents. */
   brand: '#B71C1C',
+  /** The lighter end of the brand gradient (balance cards). */
+  brandBright: '#E53935',
   /** Text and icons drawn on the brand colour. */
   onBrand: '#FFFFFF',
   onBrandStrong: 'rgba(255,255,255,0.9)',

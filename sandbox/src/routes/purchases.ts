@@ -273,7 +273,8 @@ export function purchaseRoutes(app: FastifyInstance, ctx: Context): void {
     const type = text(body, 'type', 'Slip type');
     if (!/^\d{11}$/.test(number)) refuse(422, `${label} must be 11 digits`);
     const kinds: Record<string, string> = SLIP_KINDS[service];
-    const priceKey = kinds[type];
+    // Own members only: a type such as "constructor" or "__proto__" names no slip kind.
+    const priceKey = Object.hasOwn(kinds, type) ? kinds[type] : undefined;
     if (!priceKey) refuse(422, `Unknown slip type. Choose ${Object.keys(kinds).join(' or ')}`);
     const row = db.prepare('SELECT price_naira FROM slip_prices WHERE key = ?').get(priceKey) as {
       price_naira: number;

@@ -1,0 +1,226 @@
+import { useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { BusyButton } from '../ui/BusyButton';
+import { Icon } from '../ui/Icon';
+import { Screen } from '../ui/Screen';
+import { TextField } from '../ui/TextField';
+import { colors } from '../ui/theme';
+import { useModelState } from '../ui/useScreenModel';
+import type { PlanEntry, SlipOrderModel } from './slipOrder';
+
+/** An order screen (NIN or BVN) as its variant describes it. */
+export function SlipOrderView({ model }: { model: SlipOrderModel }) {
+  const s = useModelState(model);
+  const v = model.variant;
+  const refresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void model.fetchPrices()}
+      colors={[colors.brand]}
+      tintColor={colors.brand}
+      testID={`${v.testID}-refresh`}
+    />
+  );
+  return (
+    <Screen
+      testID={`${v.testID}-page`}
+      title={v.title}
+      onBack={() => model.goBack()}
+      backTestID={`${v.testID}-back`}
+      scroll={false}
+      background={colors.surfaceMuted}
+      bottomBar={{ bar: v.bar, onTap: (index) => model.onBottomNavTap(index) }}
+    >
+      {s.isLoading ? (
+        <ScrollView
+          contentContainerStyle={styles.centred}
+          refreshControl={refresh}
+          testID={`${v.testID}-scroll`}
+        >
+          <ActivityIndicator size="large" color={colors.brand} testID={`${v.testID}-loading`} />
+        </ScrollView>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refresh}
+          testID={`${v.testID}-scroll`}
+        >
+          <View style={styles.card}>
+            <View style={styles.cardHeading}>
+              <View style={styles.headingIcon}>
+                <Icon name={v.headingIcon} size={22} color={colors.brand} />
+              </View>
+              <Text style={styles.headingText} role="heading">
+                {v.heading}
+              </Text>
+            </View>
+            <TextField
+              label={v.heading}
+              hint={v.hint}
+              icon={v.fieldIcon}
+              value={s.number}
+              onChangeText={(text) => model.onNumberChanged(text)}
+              error={s.numberError}
+              maxLength={11}
+              keyboardType="number-pad"
+              testID={`${v.testID}-field`}
+            />
+          </View>
+
+          <Text style={styles.sectionHeading} role="heading">
+            Select Verification Type
+          </Text>
+          <View role="radiogroup" aria-label="Select Verification Type">
+            {s.plans.map((plan) => (
+              <PlanTile
+                key={plan.key}
+                plan={plan}
+                selected={plan.key === s.selectedKind}
+                onSelect={() => model.selectKind(plan.key)}
+                testID={`plan-${plan.key}`}
+              />
+            ))}
+          </View>
+
+          <BusyButton
+            label="Proceed to Verify"
+            icon="verified-user"
+            busy={s.isSubmitting}
+            onPress={() => void model.submitForm()}
+            style={styles.submit}
+            testID={`${v.testID}-submit`}
+          />
+        </ScrollView>
+      )}
+    </Screen>
+  );
+}
+
+/** `planTile`: one selectable slip kind with its picture, title, price chip and description. */
+function PlanTile(props: {
+  plan: PlanEntry;
+  selected: boolean;
+  onSelect: () => void;
+  testID: string;
+}) {
+  const { plan, selected } = props;
+  const title = plan.title.toUpperCase();
+  const price = `₦${plan.price}`;
+  return (
+    <Pressable
+      onPress={props.onSelect}
+      style={[styles.tile, selected ? styles.tileSelected : styles.tilePlain]}
+      role="radio"
+      aria-checked={selected}
+      aria-label={`${title} ${price}`}
+      testID={props.testID}
+    >
+      <View style={[styles.mark, selected ? styles.markOn : styles.markOff]}>
+        {selected ? <Icon name="check" size={16} color={colors.onBrand} /> : null}
+      </View>
+      <PlanPicture key={plan.image} uri={plan.image} testID={`${props.testID}-picture`} />
+      <View style={styles.tileText}>
+        <View style={styles.tileTitleRow}>
+          <Text style={styles.tileTitle}>{title}</Text>
+          <View style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}>
+            <Text
+              style={[styles.chipText, selected ? styles.chipTextOn : styles.chipTextOff]}
+              testID={`${props.testID}-price`}
+            >
+              {price}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.description}>{plan.description}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The kind's picture; a grey square with a picture icon while it cannot be loaded. */
+function PlanPicture({ uri, testID }: { uri: string; testID: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={[styles.picture, styles.noPicture]} testID={`${testID}-missing`}>
+        <Icon name="image" size={28} color={colors.textDisabled} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.picture}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      accessibilityIgnoresInvertColors
+      testID={testID}
+    />
+  );
+}
+
+const PICTURE = 60;
+const MARK = 24;
+
+const styles = StyleSheet.create({
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { padding: 16, paddingBottom: 24 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 20,
+    elevation: 2,
+  },
+  cardHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  headingIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: colors.brandTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  headingText: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  sectionHeading: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 12,
+  },
+  tileSelected: { borderWidth: 2, borderColor: colors.brand },
+  tilePlain: { borderWidth: 1, borderColor: colors.divider },
+  mark: {
+    width: MARK,
+    height: MARK,
+    borderRadius: MARK / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  markOn: { backgroundColor: colors.brand },
+  markOff: { borderWidth: 2, borderColor: colors.textDisabled },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: 10, marginRight: 12 },
+  noPicture: {
+    backgroundColor: colors.surfaceSubtle,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileText: { flex: 1 },
+  tileTitleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  tileTitle: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  chipOn: { backgroundColor: colors.brand },
+  chipOff: { backgroundColor: colors.surfaceSubtle },
+  chipText: { fontSize: 13, fontWeight: 'bold' },
+  chipTextOn: { color: colors.onBrand },
+  chipTextOff: { color: colors.text },
+  description: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
+  submit: { marginTop: 8 },
+});

@@ -1,0 +1,280 @@
+// What the NIN and BVN order screens share: the plan table built from the service's price
+// list, the price load, the order and its error dialog. Each screen is this model with its own
+// variant, given as data.
+
+import { onBottomNavTap, type BarSetup } from '../core/bottomNav';
+import type { DialogContent } from '../core/feedback';
+import { errorText, isJsonObject, readList, readString, type JsonObject } from '../core/json';
+import type { SlipRecord } from '../core/records';
+import { ScreenModel, type ScreenDeps } from '../core/screenModel';
+import { CONTENT_TYPE_HEADER, NO_HEADERS } from '../core/serviceClient';
+import type { Validator } from '../core/validators';
+
+/** One slip kind the customer can order: how its tile reads and where its price comes from. */
+export interface SlipKind<K extends string = string> {
+  /** Sent as the order's `type`. */
+  key: K;
+  /** Shown upper-cased on the tile. */
+  title: string;
+  /** The member of the price list that prices this kind. */
+  priceKey: string;
+  description: string;
+  /** The kind's picture, under siteRoot. */
+  image: string;
+}
+
+/** Everything in which one order screen differs from another. */
+export interface SlipOrderVariant<K extends string = string> {
+  /** The order call under apiRoot, and the body member that carries the typed number. */
+  call: 'nin' | 'bvn';
+  title: string;
+  heading: string;
+  /** MaterialIcons names. */
+  headingIcon: string;
+  fieldIcon: string;
+  hint: string;
+  validate: Validator;
+  /** The plan table, in the order the tiles are shown. */
+  kinds: readonly SlipKind<K>[];
+  initialKind: K;
+  bar: BarSetup;
+  /** Prefix of the screen's test ids. */
+  testID: string;
+}
+
+/** One row of the plan table: the kind with the price of the last successful load. */
+export interface PlanEntry<K extends string = string> {
+  key: K;
+  title: string;
+  /** Whole naira. */
+  price: number;
+  description: string;
+  /** The picture's full address. */
+  image: string;
+}
+
+export interface SlipOrderState<K extends string = string> {
+  /** The field's text as typed. */
+  number: string;
+  /** The validator's message under the field, after the button was pressed. */
+  numberError: string | null;
+  selectedKind: K;
+  /** Empty until the price list has loaded once. */
+  plans: PlanEntry<K>[];
+  isLoading: boolean;
+  isSubmitting: boolean;
+}
+
+export const PRICES_FAILED = 'Failed to fetch prices';
+export const SESSION_EXPIRED = 'Session expired. Please login again';
+export const VERIFICATION_FAILED = 'Verification failed';
+/** Said when an order succeeds after its screen was left, so the paid order is not silent. */
+export const ORDER_DONE_ELSEWHERE = 'Slip order successful';
+
+/** A failure of the price list that the customer reads as "Exception: Failed to fetch prices". */
+class PriceListRefused extends Error {
+  constructor() {
+    super(PRICES_FAILED);
+  }
+}
+
+function priceLoadText(error: unknown): string {
+  const description =
+    error instanceof PriceListRefused ? `Exception: ${PRICES_FAILED}` : errorText(error);
+  return `Error fetching prices: ${description}`;
+}
+
+/** A price member: text holding a decimal whole number; anything else fails the load. */
+export function readPrice(prices: JsonObject, key: string): number {
+  const value = prices[key];
+  if (typeof value !== 'string') throw new Error(`price ${key} is not text`);
+  const trimmed = value.trim();
+  const price = Number(trimmed);
+  if (!/^\d+$/.test(trimmed) || !Number.isSafeInteger(price)) {
+    throw new Error(`price ${key} is not a whole number`);
+  }
+  return price;
+}
+
+/** The plan table of a variant priced from the price list's first element. */
+export function buildPlans<K extends string>(
+  kinds: readonly SlipKind<K>[],
+  prices: JsonObject,
+  siteAddress: (path: string) => string,
+): PlanEntry<K>[] {
+  return kinds.map((kind) => ({
+    key: kind.key,
+    title: kind.title,
+    price: readPrice(prices, kind.priceKey),
+    description: kind.description,
+    image: siteAddress(kind.image),
+  }));
+}
+
+/** The error dialog: a tap outside does not close it. */
+export function errorDialog(message: string): DialogContent<'ok'> {
+  return {
+    title: 'Error',
+    message,
+    icon: { name: 'error', tone: 'error', circled: true },
+    centred: true,
+    buttons: [{ label: 'OK', value: 'ok', kind: 'contained' }],
+    fullWidthButtons: true,
+    dismissable: false,
+  };
+}
+
+type OrderOutcome =
+  { success: true; slip: SlipRecord; message: string | null } | { success: false; message: string };
+
+export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipOrderState<K>> {
+  constructor(
+    deps: ScreenDeps,
+    readonly variant: SlipOrderVariant<K>,
+  ) {
+    super(deps, {
+      number: '',
+      numberError: null,
+      selectedKind: variant.initialKind,
+      plans: [],
+      isLoading: true,
+      isSubmitting: false,
+    });
+  }
+
+  protected override onOpen(): void {
+    void this.fetchPrices();
+  }
+
+  /** Loads the price list and rebuilds the plan table; the newest load wins. */
+  async fetchPrices(): Promise<void> {
+    const isLatest = this.beginLoad('prices');
+    this.update({ isLoading: true });
+    try {
+      const { service } = this.deps;
+      const reply = await service.get(service.api('nin_prices'), NO_HEADERS);
+      if (reply.status !== 200) throw new PriceListRefused();
+      const body = reply.json();
+      if (body.status !== 'success') throw new PriceListRefused();
+      const [prices] = readList(body, 'data') ?? [];
+      if (!isJsonObject(prices)) throw new Error('the price list has no prices');
+      const plans = buildPlans(this.variant.kinds, prices, (path) => service.site(path));
+      if (isLatest()) this.update({ plans });
+    } catch (e) {
+      // The plan table keeps what an earlier load gave.
+      if (isLatest()) void this.showMessageDialog(priceLoadText(e), () => {});
+    } finally {
+      if (isLatest()) this.update({ isLoading: false });
+    }
+  }
+
+  /** The customer's edit of the field; nothing is checked while typing. */
+  onNumberChanged(text: string): void {
+    this.update({ number: text });
+  }
+
+  /** A tile tap selects its kind. */
+  selectKind(key: K): void {
+    this.update({ selectedKind: key });
+  }
+
+  /** "Proceed to Verify". */
+  async submitForm(): Promise<void> {
+    if (this.isRunning('order')) return;
+    const numberError = this.variant.validate(this.state.number);
+    this.update({ numberError });
+    if (numberError !== null) return;
+    await this.placeOrder();
+  }
+
+  /** Sends the order of the typed number at the selected kind's price. */
+  protected async placeOrder(): Promise<void> {
+    await this.singleFlight('order', async () => {
+      const { number, selectedKind } = this.state;
+      const plan = this.state.plans.find((p) => p.key === selectedKind);
+      // No price list yet: there is no price to send.
+      if (!plan) return;
+      const token = await this.deps.session.getString('auth_token');
+      if (!token) {
+        void this.showMessageDialog(SESSION_EXPIRED, () => {});
+        return;
+      }
+      this.update({ isSubmitting: true });
+      let outcome: OrderOutcome;
+      try {
+        outcome = await this.sendOrder(number, plan);
+      } catch (e) {
+        outcome = { success: false, message: `Network error: ${errorText(e)}` };
+      } finally {
+        this.update({ isSubmitting: false });
+      }
+      this.showOutcome(outcome);
+    });
+  }
+
+  private async sendOrder(number: string, plan: PlanEntry<K>): Promise<OrderOutcome> {
+    const { service } = this.deps;
+    const { call } = this.variant;
+    const order = { [call]: number, price: plan.price, type: plan.key };
+    const reply = await service.post(
+      service.api(call),
+      await service.withBearer(CONTENT_TYPE_HEADER),
+      order,
+    );
+    // The body is read whatever the HTTP status; a success is a success whatever else it holds.
+    const body = reply.json();
+    if (reply.status === 200 && body.status === 'success') {
+      const message = typeof body.message === 'string' ? body.message : null;
+      return { success: true, slip: slipOf(body.data, call, number, plan), message };
+    }
+    // A message that is not text fails here, and shows as a network error.
+    const message = readString(body, 'message', '');
+    return { success: false, message: message === '' ? VERIFICATION_FAILED : message };
+  }
+
+  private showOutcome(outcome: OrderOutcome): void {
+    if (this.isShown) {
+      if (outcome.success) this.nav.replace('SlipReceiptScreen', { slip: outcome.slip });
+      else void this.showMessageDialog(outcome.message, () => {});
+      return;
+    }
+    // The customer left while the order ran: the outcome of a paid order is still told.
+    const { feedback } = this.deps;
+    if (outcome.success) {
+      feedback.snack(outcome.message || ORDER_DONE_ELSEWHERE, { tone: 'green' });
+    } else {
+      void feedback.dialog(errorDialog(outcome.message));
+    }
+  }
+
+  /** The error dialog; `onOk` runs once it has closed. */
+  async showMessageDialog(message: string, onOk: () => void): Promise<void> {
+    const pressed = await this.dialog(errorDialog(message));
+    if (pressed !== undefined) onOk();
+  }
+
+  onBottomNavTap(index: number): void {
+    onBottomNavTap(this.variant.bar, index, this.nav, {
+      snack: (text, options) => this.snack(text, options),
+    });
+  }
+
+  /** The title bar's back arrow. */
+  goBack(): void {
+    this.nav.back();
+  }
+}
+
+/**
+ * The record the receipt is handed: the reply's `data`, copied. A success without a record still
+ * gets a receipt, made of what was ordered.
+ */
+function slipOf(
+  data: unknown,
+  call: SlipOrderVariant['call'],
+  number: string,
+  plan: PlanEntry,
+): SlipRecord {
+  if (isJsonObject(data)) return JSON.parse(JSON.stringify(data)) as SlipRecord;
+  return { type: plan.key, amount: String(plan.price), [call]: number, status: 'success' };
+}
