@@ -236,6 +236,11 @@ describe('ordering', () => {
     ],
     ['a success without a message', { json: { status: 'success', data: SLIP } }, { success: true }],
     [
+      'a success answered 201',
+      { status: 201, json: { status: 'success', data: SLIP } },
+      { success: true },
+    ],
+    [
       'a refusal on HTTP 200',
       { json: { status: 'error', message: 'Insufficient wallet balance' } },
       failed('Insufficient wallet balance'),

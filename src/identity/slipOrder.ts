@@ -221,9 +221,10 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
       await service.withBearer(CONTENT_TYPE_HEADER),
       order,
     );
-    // The body is read whatever the HTTP status; a success is a success whatever else it holds.
+    // Any 2xx the service calls a success is one: a paid order that reads as a failure is
+    // ordered and paid again. A refusal status (401 ...) stays a refusal whatever its body says.
     const body = reply.json();
-    if (reply.status === 200 && body.status === 'success') {
+    if (reply.status >= 200 && reply.status < 300 && body.status === 'success') {
       const message = typeof body.message === 'string' ? body.message : null;
       return { success: true, slip: slipOf(body.data, call, number, plan), message };
     }
