@@ -11,6 +11,8 @@ import { emailValidator, passwordValidator } from '../../core/validators';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import { isSuccess, screenAfterSignIn, signInWithPassword, signInWithToken } from '../signIn';
 
+const SIGN_IN = 'signIn';
+
 export interface LoginState {
   email: string;
   password: string;
@@ -70,8 +72,18 @@ export class LoginModel extends ScreenModel<LoginState> {
     return emailError === null && passwordError === null;
   }
 
+  /** Whether a sign-in (password or fingerprint) is under way. */
+  get signingIn(): boolean {
+    return this.isRunning(SIGN_IN);
+  }
+
   async handleSignIn(): Promise<void> {
-    if (this.state.isLoading || !this.validate()) return;
+    // One sign-in at a time, by either path: two at once could open two screens.
+    if (this.signingIn || !this.validate()) return;
+    await this.singleFlight(SIGN_IN, () => this.signInWithPassword());
+  }
+
+  private async signInWithPassword(): Promise<void> {
     this.update({ isLoading: true });
     try {
       const email = this.state.email.trim();
@@ -109,6 +121,10 @@ export class LoginModel extends ScreenModel<LoginState> {
 
   async authenticateWithBiometric(): Promise<void> {
     if (!this.state.biometricOffered) return;
+    await this.singleFlight(SIGN_IN, () => this.signInWithBiometric());
+  }
+
+  private async signInWithBiometric(): Promise<void> {
     try {
       const result = await this.deps.platform.deviceAuth.authenticate('Authenticate to sign in');
       if (result.outcome === 'error') {
