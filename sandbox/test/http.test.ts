@@ -206,6 +206,45 @@ describe('faults', () => {
   });
 });
 
+describe('test routes and the Host header', () => {
+  /** A request with a Host header of our choosing (fetch does not let one be set). */
+  function withHost(host: string): Promise<number> {
+    const { port } = new URL(s.url);
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(
+        { host: '127.0.0.1', port, path: '/__faults', method: 'GET', headers: { Host: host } },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+  }
+
+  test('answer only a Host naming loopback with the port; a rebound name is refused', async () => {
+    const { port } = new URL(s.url);
+    for (const host of [
+      `localhost:${port}`,
+      `127.0.0.1:${port}`,
+      `[::1]:${port}`,
+      `LOCALHOST:${port}`,
+    ]) {
+      assert.equal(await withHost(host), 200, host);
+    }
+    for (const host of [
+      `attacker.example:${port}`,
+      `localhost.attacker.example:${port}`,
+      `127.0.0.1.nip.io:${port}`,
+      `localhost:${Number(port) + 1}`,
+      'localhost',
+    ]) {
+      assert.equal(await withHost(host), 403, host);
+    }
+  });
+});
+
 describe('without SANDBOX_FAULTS', () => {
   test('the fault and test routes do not exist', async () => {
     const plain = await startSandbox({ SANDBOX_FAULTS: '0' });

@@ -4,6 +4,7 @@ import {
   bodyOf,
   emailAddress,
   isLoopback,
+  isLoopbackHost,
   refuse,
   text,
   wholeNumber,
@@ -61,9 +62,17 @@ export function testingRoutes(
     }
   });
 
+  // A loopback peer is not enough: a page on another name can reach this port through DNS
+  // rebinding, and then its Host header names that other host.
   const loopbackOnly = {
-    onRequest: async (request: { socket: { remoteAddress?: string | undefined } }) => {
-      if (!isLoopback(request.socket.remoteAddress))
+    onRequest: async (request: {
+      headers: { host?: string | undefined };
+      socket: { remoteAddress?: string | undefined; localPort?: number | undefined };
+    }) => {
+      if (
+        !isLoopback(request.socket.remoteAddress) ||
+        !isLoopbackHost(request.headers.host, request.socket.localPort)
+      )
         refuse(403, 'Test routes answer only this machine');
     },
   };
