@@ -5,6 +5,7 @@ import { contacts } from './contacts.web';
 import { imageSharer } from './sharer.web';
 import { secretStore } from './secretStore.web';
 import { debugLog } from './debugLog';
+import { deviceInfo } from './deviceInfo.web';
 
 export function createPlatform(): Platform {
   return {
@@ -21,8 +22,7 @@ export function createPlatform(): Platform {
       },
     },
     log: debugLog,
-    // A browser has no device id.
-    deviceInfo: { androidId: async () => null },
+    deviceInfo,
     links: {
       canOpen: async (url) => /^https?:/i.test(url),
       async open(url) {

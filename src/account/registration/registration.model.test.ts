@@ -113,7 +113,7 @@ describe('refusals before sending', () => {
 
   it('logs a failed device-id read and refuses', async () => {
     const deps = makeDeps();
-    deps.platform.deviceInfo.androidId = async () => {
+    deps.platform.deviceInfo.deviceId = async () => {
       throw new Error('no permission');
     };
     await register({ json: { status: 'success' } }, deps);
@@ -125,7 +125,7 @@ describe('refusals before sending', () => {
   it('waits for a device id still being read instead of refusing', async () => {
     const deps = makeDeps();
     let give = (_id: string | null) => {};
-    deps.platform.deviceInfo.androidId = () => new Promise((resolve) => (give = resolve));
+    deps.platform.deviceInfo.deviceId = () => new Promise((resolve) => (give = resolve));
     deps.http.reply({ json: { status: true } });
     const model = new RegistrationModel(deps);
     model.open();
@@ -323,7 +323,7 @@ describe('quick thumbs', () => {
   it('two taps while the device id is read send one registration', async () => {
     const deps = makeDeps();
     let give = (_id: string | null) => {};
-    deps.platform.deviceInfo.androidId = () => new Promise((resolve) => (give = resolve));
+    deps.platform.deviceInfo.deviceId = () => new Promise((resolve) => (give = resolve));
     deps.http.reply({ json: { status: true } }, { json: { status: true } });
     const model = new RegistrationModel(deps);
     model.open();

@@ -86,7 +86,7 @@ export class RegistrationModel extends ScreenModel<RegisterState> {
 
   async getDeviceId(): Promise<void> {
     try {
-      const id = await this.deps.platform.deviceInfo.androidId();
+      const id = await this.deps.platform.deviceInfo.deviceId();
       if (id !== null) this.update({ deviceId: id });
     } catch (e) {
       this.log(`Device ID error: ${errorText(e)}`);
