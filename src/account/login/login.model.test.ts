@@ -322,3 +322,17 @@ describe('one sign-in at a time', () => {
     expect(deps.nav.moves).toHaveLength(1);
   });
 });
+
+describe('the fingerprint only where it can work', () => {
+  it('a device that cannot check biometrics is offered no fingerprint, stored token or not', async () => {
+    const deps = makeDeps({ prefs: { user_email: 'a@b.c' }, secrets: { auth_token: 't1' } });
+    deps.platform.deviceAuth.canCheck = false;
+    deps.http.reply({ json: { status: 'success', data: { token: 't2', pin: '1' } } });
+    const model = await openLogin(deps);
+    expect(model.state.biometricOffered).toBe(false);
+    model.setEmail('a@b.c');
+    model.setPassword('secret1');
+    await model.handleSignIn();
+    expect(model.state.biometricOffered).toBe(false);
+  });
+});

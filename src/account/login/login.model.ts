@@ -9,7 +9,13 @@ import {
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { emailValidator, passwordValidator } from '../../core/validators';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
-import { isSuccess, screenAfterSignIn, signInWithPassword, signInWithToken } from '../signIn';
+import {
+  canUseBiometrics,
+  isSuccess,
+  screenAfterSignIn,
+  signInWithPassword,
+  signInWithToken,
+} from '../signIn';
 
 const SIGN_IN = 'signIn';
 
@@ -38,7 +44,11 @@ export class LoginModel extends ScreenModel<LoginState> {
     });
   }
 
+  /** Whether this device can check biometrics; asked once when the screen opens. */
+  private deviceCanCheck: Promise<boolean> = Promise.resolve(false);
+
   protected override onOpen(): void {
+    this.deviceCanCheck = canUseBiometrics(this.deps.platform.deviceAuth);
     void this.initialize();
   }
 
@@ -58,7 +68,9 @@ export class LoginModel extends ScreenModel<LoginState> {
     try {
       const token = await this.deps.session.getString('auth_token');
       const email = await this.deps.session.getString('user_email');
-      if (token && email !== undefined) this.update({ savedToken: token, biometricOffered: true });
+      if (token && email !== undefined && (await this.deviceCanCheck)) {
+        this.update({ savedToken: token, biometricOffered: true });
+      }
     } catch (e) {
       this.log(`Error reading saved session: ${errorText(e)}`);
     }
@@ -116,7 +128,7 @@ export class LoginModel extends ScreenModel<LoginState> {
     await session.setString('user_email', email);
     await session.setString('account_balance', balance);
     await session.setString('referral_bonus', bonus);
-    this.update({ savedToken: token, biometricOffered: true });
+    this.update({ savedToken: token, biometricOffered: await this.deviceCanCheck });
   }
 
   async authenticateWithBiometric(): Promise<void> {

@@ -268,10 +268,7 @@ describe('switch account', () => {
 });
 
 describe('a tap before the stored session is read', () => {
-  it.each([
-    ['password', (m: WelcomeBackModel) => m.loginWithPassword(), { password: 'secret1' }],
-    ['fingerprint', (m: WelcomeBackModel) => m.loginWithBiometric(), { apikey: 'tok-1' }],
-  ] as const)('the %s sign-in waits for the e-mail and token', async (_n, tap, rest) => {
+  function slowStore() {
     const deps = makeDeps(STORED);
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -283,12 +280,47 @@ describe('a tap before the stored session is read', () => {
     deps.http.reply({ json: { status: 'success', data: { pin: 1 } } });
     const model = new WelcomeBackModel(deps);
     model.open();
+    return { deps, model, release };
+  }
+
+  it('the password sign-in waits for the stored e-mail instead of sending it empty', async () => {
+    const { deps, model, release } = slowStore();
     model.setPassword('secret1');
-    const done = tap(model);
+    const done = model.loginWithPassword();
     await settle();
     expect(deps.http.requests).toEqual([]);
     release();
     await done;
-    expect(deps.http.last('index')?.body).toEqual({ email: 'ada@example.com', ...rest });
+    expect(deps.http.last('index')?.body).toEqual({
+      email: 'ada@example.com',
+      password: 'secret1',
+    });
+  });
+
+  it('the fingerprint is not offered until the e-mail and token are read', async () => {
+    const { deps, model, release } = slowStore();
+    expect(model.state.biometricOffered).toBe(false);
+    await model.loginWithBiometric();
+    expect(deps.platform.deviceAuth.reasons).toEqual([]);
+    release();
+    await settle();
+    expect(model.state.biometricOffered).toBe(true);
+    await model.loginWithBiometric();
+    expect(deps.http.last('index')?.body).toEqual({ email: 'ada@example.com', apikey: 'tok-1' });
+  });
+});
+
+describe('the fingerprint only where it can work', () => {
+  it.each([
+    ['cannot check biometrics', { canCheck: false }],
+    ['is not supported', { supported: false }],
+    ['fails to answer', { abilityError: new Error('no module') }],
+  ])('a device that %s is not offered the fingerprint', async (_n, device) => {
+    const deps = makeDeps(STORED);
+    Object.assign(deps.platform.deviceAuth, device);
+    const { model } = await openWelcome(deps);
+    expect(model.state.biometricOffered).toBe(false);
+    await model.loginWithBiometric();
+    expect(deps.platform.deviceAuth.reasons).toEqual([]);
   });
 });

@@ -1,7 +1,13 @@
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import { errorText, isJsonObject, messageOr, type JsonObject } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
-import { isSuccess, screenAfterSignIn, signInWithApiKey, signInWithPassword } from '../signIn';
+import {
+  canUseBiometrics,
+  isSuccess,
+  screenAfterSignIn,
+  signInWithApiKey,
+  signInWithPassword,
+} from '../signIn';
 
 export interface WelcomeBackState {
   password: string;
@@ -11,6 +17,8 @@ export interface WelcomeBackState {
   userName: string;
   savedEmail: string;
   savedToken: string;
+  /** The fingerprint is offered only where the device can check it. */
+  biometricOffered: boolean;
 }
 
 const SIGN_IN = 'signIn';
@@ -25,6 +33,7 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
       userName: '',
       savedEmail: '',
       savedToken: '',
+      biometricOffered: false,
     });
   }
 
@@ -49,7 +58,8 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
       const userName = (await session.getString('user_name')) ?? '';
       const savedEmail = (await session.getString('user_email')) ?? '';
       const savedToken = (await session.getString('auth_token')) ?? '';
-      this.update({ userName, savedEmail, savedToken });
+      const biometricOffered = await canUseBiometrics(this.deps.platform.deviceAuth);
+      this.update({ userName, savedEmail, savedToken, biometricOffered });
     } catch (e) {
       this.log(`Error loading user: ${errorText(e)}`);
     }
@@ -89,6 +99,7 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
   }
 
   async loginWithBiometric(): Promise<void> {
+    if (!this.state.biometricOffered) return;
     await this.singleFlight(SIGN_IN, () => this.signInWithBiometric());
   }
 
