@@ -1,17 +1,10 @@
 import { useCallback } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import type { TransactionRecord } from '../../core/records';
 import { BottomBar } from '../../ui/BottomBar';
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { Icon } from '../../ui/Icon';
 import { TitleBar } from '../../ui/TitleBar';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
@@ -39,11 +32,10 @@ export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryS
     [openReceipt],
   );
   const refresh = (
-    <RefreshControl
+    <PullToRefresh
       refreshing={s.isPullRefreshing}
       onRefresh={() => void model.pullToRefresh()}
-      colors={[colors.brand]}
-      tintColor={colors.brand}
+      testID="history-refresh-pull"
     />
   );
 
