@@ -194,6 +194,23 @@ describe('faults', () => {
     assert.equal((await s.call('GET', '/api/transactions', { token })).status, 200);
   });
 
+  test('a fault for one customer strikes only that customer', async () => {
+    const mine = await s.customer({ balance: 1000 });
+    const theirs = await s.customer({ balance: 1000 });
+    await inject({ call: 'airtime', mode: 'html500', token: mine.token });
+    assert.equal((await order(theirs.token)).json.status, 'success');
+    assert.equal((await order(mine.token)).status, 500);
+    await inject({ call: 'forgot-password', mode: 'nonjson', email: 'Someone@Example.test' });
+    const other = await s.call('POST', '/api/forgot-password', {
+      body: { email: 'x@example.test' },
+    });
+    assert.equal(other.json.status, 'success');
+    const struck = await s.call('POST', '/api/forgot-password', {
+      body: { email: ' someone@example.test ' },
+    });
+    assert.equal(struck.json, undefined);
+  });
+
   test('unknown calls and modes are refused', async () => {
     for (const body of [
       { call: 'teleport', mode: 'drop' },

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountByEmail } from '../accounts.ts';
 import {
+  bearerToken,
   bodyOf,
   emailAddress,
   isLoopback,
@@ -19,6 +20,19 @@ interface Fault {
   mode: FaultMode;
   remaining: number;
   delayMs: number;
+  /** Only requests for this e-mail (body member) or with this bearer token are struck. */
+  email?: string;
+  token?: string;
+}
+
+function strikes(fault: Fault, request: FastifyRequest): boolean {
+  if (fault.email !== undefined) {
+    const body = request.body as { email?: unknown } | undefined;
+    if (typeof body?.email !== 'string' || body.email.trim().toLowerCase() !== fault.email)
+      return false;
+  }
+  if (fault.token !== undefined && bearerToken(request) !== fault.token) return false;
+  return true;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -34,10 +48,11 @@ export function testingRoutes(
 ): void {
   const faults = new Map<string, Fault>();
 
-  app.addHook('onRequest', async (request, reply) => {
+  // After the body is read (a fault may be for one e-mail), before the call is handled.
+  app.addHook('preHandler', async (request, reply) => {
     const call = request.routeOptions.config?.call;
     const fault = call ? faults.get(call) : undefined;
-    if (!call || !fault) return;
+    if (!call || !fault || !strikes(fault, request)) return;
     fault.remaining -= 1;
     if (fault.remaining <= 0) faults.delete(call);
     // Faults strike before the call is handled, so a faulted order changes nothing.
@@ -87,7 +102,11 @@ export function testingRoutes(
     const delayMs = body.delayMs === undefined ? 3000 : wholeNumber(body, 'delayMs', 'Delay');
     if (count < 1 || count > 1000) refuse(422, 'Count must be from 1 to 1000');
     if (delayMs < 0 || delayMs > 120_000) refuse(422, 'Delay must be from 0 to 120000 ms');
-    faults.set(call, { mode, remaining: count, delayMs });
+    const fault: Fault = { mode, remaining: count, delayMs };
+    // Journeys running side by side strike only their own customer's requests.
+    if (body.email !== undefined) fault.email = emailAddress(body);
+    if (body.token !== undefined) fault.token = text(body, 'token', 'Token');
+    faults.set(call, fault);
     return { status: 'success', data: Object.fromEntries(faults) };
   });
 
