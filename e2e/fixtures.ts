@@ -20,7 +20,8 @@ export function noteSecret(value: unknown): void {
 }
 
 // Request and reply members that carry a secret.
-const SECRET_MEMBERS = /^(token|apikey|password|pin|old_pin|new_pin|confirm_pin|login_password|old_password|new_password)$/;
+const SECRET_MEMBERS =
+  /^(token|apikey|password|pin|old_pin|new_pin|confirm_pin|login_password|old_password|new_password)$/;
 
 function noteSecretsIn(value: unknown): void {
   if (Array.isArray(value)) value.forEach(noteSecretsIn);

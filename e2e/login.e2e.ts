@@ -1,4 +1,3 @@
-
 import { virtualFingerprint } from './biometric';
 import { expect, newAccount, seenIds, signInWithPassword, test, watchScreens } from './fixtures';
 

@@ -211,6 +211,19 @@ describe('faults', () => {
     assert.equal(struck.json, undefined);
   });
 
+  test('faults of two customers on one call stand side by side; one can be taken back', async () => {
+    const first = await s.customer({ balance: 1000 });
+    const second = await s.customer({ balance: 1000 });
+    await inject({ call: 'airtime', mode: 'html500', token: first.token });
+    await inject({ call: 'airtime', mode: 'nonjson', token: second.token });
+    const removed = await s.call('DELETE', '/__faults', {
+      body: { call: 'airtime', token: second.token },
+    });
+    assert.equal(removed.status, 200);
+    assert.equal((await order(second.token)).json.status, 'success');
+    assert.equal((await order(first.token)).status, 500);
+  });
+
   test('unknown calls and modes are refused', async () => {
     for (const body of [
       { call: 'teleport', mode: 'drop' },

@@ -17,6 +17,7 @@ export const FAULT_MODES = ['slow', 'html500', 'nonjson', 'drop'] as const;
 type FaultMode = (typeof FAULT_MODES)[number];
 
 interface Fault {
+  call: string;
   mode: FaultMode;
   remaining: number;
   delayMs: number;
@@ -46,15 +47,24 @@ export function testingRoutes(
   ctx: Context,
   calls: ReadonlySet<string>,
 ): void {
+  // Keyed by call and filter: journeys side by side each keep their own fault.
   const faults = new Map<string, Fault>();
+  const keyOf = (call: string, email?: string, token?: string) =>
+    [call, email && `email ${email}`, token && `token ${token}`].filter(Boolean).join(', ');
+  const filterOf = (body: Record<string, unknown>) => ({
+    email: body.email === undefined ? undefined : emailAddress(body),
+    token: body.token === undefined ? undefined : text(body, 'token', 'Token'),
+  });
 
   // After the body is read (a fault may be for one e-mail), before the call is handled.
   app.addHook('preHandler', async (request, reply) => {
     const call = request.routeOptions.config?.call;
-    const fault = call ? faults.get(call) : undefined;
-    if (!call || !fault || !strikes(fault, request)) return;
+    if (!call) return;
+    const found = [...faults].find(([, f]) => f.call === call && strikes(f, request));
+    if (!found) return;
+    const [key, fault] = found;
     fault.remaining -= 1;
-    if (fault.remaining <= 0) faults.delete(call);
+    if (fault.remaining <= 0) faults.delete(key);
     // Faults strike before the call is handled, so a faulted order changes nothing.
     switch (fault.mode) {
       case 'slow':
@@ -102,11 +112,12 @@ export function testingRoutes(
     const delayMs = body.delayMs === undefined ? 3000 : wholeNumber(body, 'delayMs', 'Delay');
     if (count < 1 || count > 1000) refuse(422, 'Count must be from 1 to 1000');
     if (delayMs < 0 || delayMs > 120_000) refuse(422, 'Delay must be from 0 to 120000 ms');
-    const fault: Fault = { mode, remaining: count, delayMs };
     // Journeys running side by side strike only their own customer's requests.
-    if (body.email !== undefined) fault.email = emailAddress(body);
-    if (body.token !== undefined) fault.token = text(body, 'token', 'Token');
-    faults.set(call, fault);
+    const { email, token } = filterOf(body);
+    const fault: Fault = { call, mode, remaining: count, delayMs };
+    if (email !== undefined) fault.email = email;
+    if (token !== undefined) fault.token = token;
+    faults.set(keyOf(call, email, token), fault);
     return { status: 'success', data: Object.fromEntries(faults) };
   });
 
@@ -115,9 +126,14 @@ export function testingRoutes(
     data: Object.fromEntries(faults),
   }));
 
-  app.delete('/__faults', loopbackOnly, async () => {
-    faults.clear();
-    return { status: 'success', data: {} };
+  // Without a body every fault goes; with `call` (and the filter it was set with) only that one.
+  app.delete('/__faults', loopbackOnly, async (request) => {
+    const body = request.body as Record<string, unknown> | undefined;
+    if (body && typeof body === 'object' && body.call !== undefined) {
+      const { email, token } = filterOf(body);
+      faults.delete(keyOf(text(body, 'call', 'Call'), email, token));
+    } else faults.clear();
+    return { status: 'success', data: Object.fromEntries(faults) };
   });
 
   app.post('/__test/balance', loopbackOnly, async (request) => {
