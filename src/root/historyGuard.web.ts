@@ -13,8 +13,10 @@ interface Entry {
 let session = 0;
 const entries = new Map<string, Entry>();
 let current: { id: string; url: string } | null = null;
-/** Moves the navigation itself asks for (history.go) pass unguarded. */
+/** Moves the navigation itself asks for (history.go) pass unguarded, for a short while. */
 let ownMoves = 0;
+let ownMovesUntil = 0;
+const OWN_MOVE_MS = 1000;
 let installed = false;
 
 function idOf(state: unknown): string | undefined {
@@ -45,11 +47,16 @@ export function guardBrowserHistory(): void {
   history.replaceState = note(history.replaceState);
   const go = history.go.bind(history);
   history.go = (delta?: number) => {
-    if (delta) ownMoves += 1;
+    if (delta) {
+      ownMoves += 1;
+      ownMovesUntil = Date.now() + OWN_MOVE_MS;
+    }
     go(delta);
   };
   // Registered before the navigation container mounts, so it runs first.
   window.addEventListener('popstate', (event) => {
+    // A move that never produced its event must not let a later press of back through.
+    if (ownMoves > 0 && Date.now() > ownMovesUntil) ownMoves = 0;
     if (ownMoves > 0) {
       ownMoves -= 1;
       return;

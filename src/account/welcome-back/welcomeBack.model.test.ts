@@ -265,6 +265,13 @@ describe('switch account', () => {
     });
     expect(deps.nav.moves).toEqual([{ kind: 'resetTo', screen: 'LoginScreen', params: undefined }]);
   });
+
+  it('a second tap while the store is cleared does nothing more', async () => {
+    const { deps, model } = await openWelcome();
+    await Promise.all([model.switchAccount(), model.switchAccount()]);
+    expect(deps.platform.storeJournal.filter((w) => w === 'clear')).toHaveLength(1);
+    expect(deps.nav.moves).toHaveLength(1);
+  });
 });
 
 describe('a tap before the stored session is read', () => {

@@ -150,13 +150,16 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
     this.nav.push(screenAfterSignIn(isJsonObject(body.data) ? body.data : undefined));
   }
 
+  /** Once: a second tap while the store is cleared does nothing. */
   async switchAccount(): Promise<void> {
-    try {
-      await this.deps.session.clear();
-    } catch (e) {
-      this.log(`Error clearing session: ${errorText(e)}`);
-    }
-    this.nav.resetTo('LoginScreen');
+    await this.singleFlight('switchAccount', async () => {
+      try {
+        await this.deps.session.clear();
+      } catch (e) {
+        this.log(`Error clearing session: ${errorText(e)}`);
+      }
+      this.nav.resetTo('LoginScreen');
+    });
   }
 
   showMessage(text: string): void {
