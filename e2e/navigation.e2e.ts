@@ -57,7 +57,8 @@ test('after "Log Out" neither back nor forward returns to a signed-in screen', a
   page.on('request', (r) => {
     if (r.url().endsWith('/api/auth/user') || r.url().endsWith('/api/transactions')) userCalls += 1;
   });
-  for (const step of ['back', 'forward', 'back', 'forward'] as const) {
+  // The dashboard and the history still stand ahead in the browser's history.
+  for (const step of ['forward', 'forward', 'back', 'forward'] as const) {
     if (step === 'back') await page.goBack().catch(() => null);
     else await page.goForward().catch(() => null);
     await page.waitForTimeout(300);
