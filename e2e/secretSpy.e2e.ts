@@ -41,3 +41,12 @@ test('the secret spy finds a token, a password and a PIN in the console and in s
   // This journey's own probe must not fail it.
   journeySecrets.clear();
 });
+
+// Marked as failing on purpose: the spy, at the journey's end, must fail a journey that leaves
+// its password in the clear (if the spy let it pass, this test would be reported as failed).
+test.fail('a journey that leaves its password in localStorage fails', async ({ page, request }) => {
+  const account = await newAccount(request);
+  await page.goto('/');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await page.evaluate((password) => localStorage.setItem('careless', password), account.password);
+});
