@@ -73,7 +73,7 @@ export function messageOr(reply: GeneratedReply, fallback: string): string {
 const anyJson: fc.Arbitrary<unknown> = fc.jsonValue({ maxDepth: 2 });
 
 /** A value for one read member: missing, null, every JSON type, and the values worth trying. */
-function memberValue(spec: ReplyShape | ListShape | readonly unknown[]): fc.Arbitrary<unknown> {
+function memberValue(wanted: ReplyShape | ListShape | readonly unknown[]): fc.Arbitrary<unknown> {
   const typed: fc.Arbitrary<unknown>[] = [
     fc.constant(undefined),
     fc.constant(null),
@@ -84,25 +84,25 @@ function memberValue(spec: ReplyShape | ListShape | readonly unknown[]): fc.Arbi
     fc.array(anyJson, { maxLength: 3 }),
     fc.dictionary(fc.string({ maxLength: 6 }), anyJson, { maxKeys: 3 }),
   ];
-  if (Array.isArray(spec)) {
-    if (spec.length === 0) return fc.oneof(...typed);
+  if (Array.isArray(wanted)) {
+    if (wanted.length === 0) return fc.oneof(...typed);
     // The values the screen looks for come as often as all the others together.
-    return fc.oneof({ arbitrary: fc.constantFrom(...spec), weight: typed.length }, ...typed);
+    return fc.oneof({ arbitrary: fc.constantFrom(...wanted), weight: typed.length }, ...typed);
   }
-  if (spec instanceof ListShape) {
-    const entry = fc.oneof({ arbitrary: objectOf(spec.item), weight: 4 }, anyJson);
+  if (wanted instanceof ListShape) {
+    const entry = fc.oneof({ arbitrary: objectOf(wanted.item), weight: 4 }, anyJson);
     return fc.oneof(
       { arbitrary: fc.array(entry, { maxLength: 4 }), weight: typed.length },
       ...typed,
     );
   }
-  return fc.oneof({ arbitrary: objectOf(spec as ReplyShape), weight: typed.length }, ...typed);
+  return fc.oneof({ arbitrary: objectOf(wanted as ReplyShape), weight: typed.length }, ...typed);
 }
 
 /** An object with the shape's members (each possibly missing) and a few unknown ones. */
 function objectOf(shape: ReplyShape): fc.Arbitrary<Record<string, unknown>> {
-  const members = Object.entries(shape).map(([key, spec]) =>
-    memberValue(spec).map((value) => [key, value] as const),
+  const members = Object.entries(shape).map(([key, wanted]) =>
+    memberValue(wanted).map((value) => [key, value] as const),
   );
   return fc
     .tuple(
