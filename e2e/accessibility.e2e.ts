@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { newAccount, signInWithPassword } from './fixtures';
+import { expect, newAccount, signInWithPassword, test } from './fixtures';
 
 // A tour of every screen a customer can reach, each checked by axe-core once it has settled.
 

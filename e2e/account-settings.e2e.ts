@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { newAccount, signInWithPassword, type TestAccount } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, newAccount, signInWithPassword, test, type TestAccount } from './fixtures';
 
 /** Entry to a settings screen: the dashboard's "More" tab, then the menu row. */
 async function openFromProfileMenu(page: Page, row: 'Change Pin' | 'Change Password') {

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { virtualFingerprint } from './biometric';
 import { E2E_ORIGIN } from './env';
-import { newAccount, signInWithPassword } from './fixtures';
+import { expect, newAccount, signInWithPassword, test } from './fixtures';
 
 async function logOutFromDashboard(page: Page) {
   await page.getByTestId('dashboard-logout').click();

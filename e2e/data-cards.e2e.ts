@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { E2E_ORIGIN } from './env';
-import { newAccount, signInWithPassword, type TestAccount } from './fixtures';
+import { expect, newAccount, signInWithPassword, test, type TestAccount } from './fixtures';
 
 async function openDashboard(page: Page, account: TestAccount) {
   await page.goto('/');

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { newAccount, signInWithPassword } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, newAccount, signInWithPassword, test } from './fixtures';
 
 const VIEWPORT_HEIGHT = 844;
 

@@ -1,5 +1,178 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { E2E_API, E2E_ORIGIN } from './env';
+import { expectAccessible } from './axe';
+
+export { expect };
+
+/**
+ * The secrets of the running journey: every token the sandbox gave, every PIN and password
+ * sent. `newAccount` and the page's own requests and replies add to it; a journey may add more.
+ */
+export const journeySecrets = new Set<string>();
+
+export function noteSecret(value: unknown): void {
+  if (typeof value === 'string' && value.length >= 4) journeySecrets.add(value);
+}
+
+// Request and reply members that carry a secret.
+const SECRET_MEMBERS =
+  /^(token|apikey|password|pin|old_pin|new_pin|confirm_pin|login_password|old_password|new_password)$/;
+
+function noteSecretsIn(value: unknown): void {
+  if (Array.isArray(value)) value.forEach(noteSecretsIn);
+  else if (typeof value === 'object' && value !== null) {
+    for (const [key, member] of Object.entries(value)) {
+      if (SECRET_MEMBERS.test(key)) noteSecret(member);
+      else noteSecretsIn(member);
+    }
+  }
+}
+
+function noteRequest(request: Request): void {
+  const bearer = /^Bearer\s+(\S+)/.exec(request.headers().authorization ?? '');
+  if (bearer) noteSecret(bearer[1]);
+  try {
+    noteSecretsIn(request.postDataJSON());
+  } catch {
+    // not a JSON body
+  }
+}
+
+/** Where a secret was found in the clear, one line each. */
+export interface Leak {
+  where: string;
+  secret: string;
+}
+
+// Short secrets (PINs) count only as a whole number, not inside a longer one (a phone number).
+function contains(text: string, secret: string): boolean {
+  if (secret.length >= 6) return text.includes(secret);
+  const escaped = secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`(^|[^0-9A-Za-z])${escaped}([^0-9A-Za-z]|$)`).test(text);
+}
+
+/** Everything the page keeps: localStorage, sessionStorage and every IndexedDB value as text. */
+export async function pageStorage(page: Page): Promise<{ where: string; text: string }[]> {
+  return page.evaluate(async () => {
+    const found: { where: string; text: string }[] = [];
+    const asText = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) value = new Uint8Array(value);
+      if (ArrayBuffer.isView(value)) {
+        const bytes = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        return Array.from(bytes, (b) => String.fromCharCode(b)).join('');
+      }
+      if (typeof value === 'string') return value;
+      if (typeof CryptoKey !== 'undefined' && value instanceof CryptoKey) return '';
+      if (typeof value === 'object' && value !== null) {
+        return Object.values(value).map(asText).join(' ');
+      }
+      return String(value);
+    };
+    for (const [name, store] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) ?? '';
+        found.push({ where: `${name} ${key}`, text: `${key} ${store.getItem(key) ?? ''}` });
+      }
+    }
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name as string);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const entries = await new Promise<[unknown, unknown][]>((resolve, reject) => {
+          const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () =>
+            resolve(values.result.map((v, i) => [keys.result[i], v] as [unknown, unknown]));
+          values.onerror = () => reject(values.error);
+        });
+        for (const [key, value] of entries) {
+          found.push({
+            where: `IndexedDB ${info.name}/${storeName} ${String(key)}`,
+            text: `${String(key)} ${asText(value)}`,
+          });
+        }
+      }
+      db.close();
+    }
+    return found;
+  });
+}
+
+/** Every secret of the journey found in the clear in the console lines or the page's storage. */
+export async function findLeaks(page: Page, consoleLines: readonly string[]): Promise<Leak[]> {
+  const places = consoleLines.map((text, i) => ({ where: `console line ${i + 1}`, text }));
+  if (!page.isClosed()) places.push(...(await pageStorage(page)));
+  const leaks: Leak[] = [];
+  for (const secret of journeySecrets) {
+    for (const place of places) {
+      if (contains(place.text, secret)) leaks.push({ where: place.where, secret });
+    }
+  }
+  return leaks;
+}
+
+/**
+ * Every journey imports this `test`: it records the page's console and the secrets of the
+ * journey, and fails the journey when a token, PIN or password stands in the clear in the
+ * console, localStorage or IndexedDB at its end.
+ */
+export const test = base.extend<{
+  secretSpy: { consoleLines: string[] };
+  accessibleEnd: void;
+}>({
+  secretSpy: [
+    async ({ page }, use) => {
+      journeySecrets.clear();
+      const consoleLines: string[] = [];
+      page.on('console', (message) => consoleLines.push(message.text()));
+      page.on('pageerror', (error) => consoleLines.push(error.message));
+      page.on('request', noteRequest);
+      page.on('response', async (response) => {
+        if (!/\/api\/(index|register)$/.test(new URL(response.url()).pathname)) return;
+        try {
+          noteSecretsIn(await response.json());
+        } catch {
+          // not JSON, or the page went away
+        }
+      });
+      await use({ consoleLines });
+      const leaks = await findLeaks(page, consoleLines).catch(() => []);
+      const shown = leaks.map((l) => `${l.where}: a secret of ${l.secret.length} characters`);
+      expect(shown, 'secrets in the clear').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // The screen a journey ends on is checked by axe-core too (the accessibility tour checks every
+  // screen on the way); a journey that failed is not checked again.
+  accessibleEnd: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus || testInfo.expectedStatus !== 'passed')
+        return;
+      if (page.isClosed() || !page.url().startsWith('http')) return;
+      const name = testInfo.titlePath
+        .slice(1)
+        .join(' - ')
+        .replace(/[^\w-]+/g, '_');
+      await expectAccessible(page, `end-of-${name}`);
+    },
+    { auto: true },
+  ],
+});
 
 export const DEMO = {
   email: process.env.SANDBOX_DEMO_EMAIL ?? 'demo@quorvane.test',
@@ -37,6 +210,9 @@ export async function newAccount(
   });
   expect(registered.ok()).toBeTruthy();
   const token = ((await registered.json()) as { token: string }).token;
+  noteSecret(account.password);
+  noteSecret(token);
+  if (options.pin) noteSecret(options.pin);
   if (options.pin) {
     const created = await request.post(`${E2E_API}create-pin`, {
       headers: { Authorization: `Bearer ${token}` },

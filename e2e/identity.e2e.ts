@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { E2E_API, E2E_ORIGIN } from './env';
-import { newAccount, signInWithPassword, type TestAccount } from './fixtures';
+import { expect, newAccount, signInWithPassword, test, type TestAccount } from './fixtures';
 
 // The price-list fault below is set on the shared sandbox, so this file's journeys run one
 // after another (other files never ask for the price list).

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { virtualFingerprint } from './biometric';
-import { newAccount, seenIds, signInWithPassword, watchScreens } from './fixtures';
+import { expect, newAccount, seenIds, signInWithPassword, test, watchScreens } from './fixtures';
 
 test.describe('start-up and sign-in', () => {
   test('a fresh start shows the splash, then the login screen', async ({ page }) => {

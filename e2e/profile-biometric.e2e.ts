@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { virtualFingerprint } from './biometric';
 import { E2E_API } from './env';
-import { newAccount, seenIds, signInWithPassword, watchScreens } from './fixtures';
+import { expect, newAccount, seenIds, signInWithPassword, test, watchScreens } from './fixtures';
 
 /**
  * The element of the screen in view: the stack keeps the screens beneath in the page, so a tab

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { newAccount, signInWithPassword } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, newAccount, signInWithPassword, test } from './fixtures';
 
 /** Counts every snack bar drawn, by its text, however briefly it stood. */
 async function countSnacks(page: Page) {

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { E2E_API, E2E_ORIGIN } from './env';
-import { newAccount, signInWithPassword } from './fixtures';
+import { expect, newAccount, signInWithPassword, test } from './fixtures';
 
 interface PrintedPage {
   title: string;

@@ -97,6 +97,17 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** A Host header naming this machine's loopback with the port the request came in on. */
+export function isLoopbackHost(host: string | undefined, port: number | undefined): boolean {
+  if (!host || port === undefined) return false;
+  const match = /^(localhost|127\.0\.0\.1|\[::1\])(?::(\d{1,5}))?$/i.exec(host.trim());
+  if (!match || !LOOPBACK_NAMES.has((match[1] as string).toLowerCase())) return false;
+  const given = match[2] === undefined ? 80 : Number(match[2]);
+  return given === port;
+}
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** The service call a route answers, as the app names it (`airtime`, `auth/user` ...). */

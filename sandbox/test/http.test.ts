@@ -194,7 +194,7 @@ describe('faults', () => {
     assert.equal((await s.call('GET', '/api/transactions', { token })).status, 200);
   });
 
-  test('a fault for one account strikes only its requests', async () => {
+  test('a fault for an e-mail strikes the requests of the account that owns it', async () => {
     const one = await s.customer({ balance: 1000 });
     const other = await s.customer({ balance: 1000 });
     await inject({ call: 'airtime', mode: 'html500', email: one.email });
@@ -202,8 +202,36 @@ describe('faults', () => {
     assert.equal((await order(one.token)).status, 500);
     assert.equal((await order(one.token)).json.status, 'success');
     assert.equal(await s.balance(one.token), '900.00');
-    const unknown = await inject({ call: 'airtime', mode: 'drop', email: 'nobody@quorvane.test' });
-    assert.equal(unknown.status, 404);
+  });
+
+  test('a fault for one customer strikes only that customer', async () => {
+    const mine = await s.customer({ balance: 1000 });
+    const theirs = await s.customer({ balance: 1000 });
+    await inject({ call: 'airtime', mode: 'html500', token: mine.token });
+    assert.equal((await order(theirs.token)).json.status, 'success');
+    assert.equal((await order(mine.token)).status, 500);
+    await inject({ call: 'forgot-password', mode: 'nonjson', email: 'Someone@Example.test' });
+    const other = await s.call('POST', '/api/forgot-password', {
+      body: { email: 'x@example.test' },
+    });
+    assert.equal(other.json.status, 'success');
+    const struck = await s.call('POST', '/api/forgot-password', {
+      body: { email: ' someone@example.test ' },
+    });
+    assert.equal(struck.json, undefined);
+  });
+
+  test('faults of two customers on one call stand side by side; one can be taken back', async () => {
+    const first = await s.customer({ balance: 1000 });
+    const second = await s.customer({ balance: 1000 });
+    await inject({ call: 'airtime', mode: 'html500', token: first.token });
+    await inject({ call: 'airtime', mode: 'nonjson', token: second.token });
+    const removed = await s.call('DELETE', '/__faults', {
+      body: { call: 'airtime', token: second.token },
+    });
+    assert.equal(removed.status, 200);
+    assert.equal((await order(second.token)).json.status, 'success');
+    assert.equal((await order(first.token)).status, 500);
   });
 
   test('unknown calls and modes are refused', async () => {
@@ -214,6 +242,45 @@ describe('faults', () => {
     ]) {
       const reply = await inject(body);
       assert.equal(reply.status, 422, JSON.stringify(body));
+    }
+  });
+});
+
+describe('test routes and the Host header', () => {
+  /** A request with a Host header of our choosing (fetch does not let one be set). */
+  function withHost(host: string): Promise<number> {
+    const { port } = new URL(s.url);
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(
+        { host: '127.0.0.1', port, path: '/__faults', method: 'GET', headers: { Host: host } },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+  }
+
+  test('answer only a Host naming loopback with the port; a rebound name is refused', async () => {
+    const { port } = new URL(s.url);
+    for (const host of [
+      `localhost:${port}`,
+      `127.0.0.1:${port}`,
+      `[::1]:${port}`,
+      `LOCALHOST:${port}`,
+    ]) {
+      assert.equal(await withHost(host), 200, host);
+    }
+    for (const host of [
+      `attacker.example:${port}`,
+      `localhost.attacker.example:${port}`,
+      `127.0.0.1.nip.io:${port}`,
+      `localhost:${Number(port) + 1}`,
+      'localhost',
+    ]) {
+      assert.equal(await withHost(host), 403, host);
     }
   });
 });

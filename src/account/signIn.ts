@@ -1,4 +1,5 @@
 import type { JsonObject } from '../core/json';
+import type { DeviceAuth } from '../platform';
 import {
   BOTH_CONTENT_HEADERS,
   CONTENT_TYPE_HEADER,
@@ -42,4 +43,17 @@ export function screenAfterSignIn(
 ): 'CreatePinScreen' | 'DashboardScreen' {
   const pin = data?.pin;
   return pin === undefined || pin === null ? 'CreatePinScreen' : 'DashboardScreen';
+}
+
+/**
+ * Whether the fingerprint sign-in can work here: a device that cannot check biometrics (a
+ * browser without a platform authenticator, a phone with weak biometrics only) is not offered
+ * a control that always fails. A failed question counts as no.
+ */
+export async function canUseBiometrics(deviceAuth: DeviceAuth): Promise<boolean> {
+  try {
+    return (await deviceAuth.canCheckBiometrics()) && (await deviceAuth.isDeviceSupported());
+  } catch {
+    return false;
+  }
 }

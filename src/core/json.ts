@@ -32,6 +32,17 @@ export function readText(obj: JsonObject, key: string, fallback: string): string
   throw new BadReplyError(`member ${key} is neither text nor a number`);
 }
 
+/**
+ * A member shown as text where a reply has already said success: text as it is, a number as
+ * text, anything else the fall-back, so a malformed member cannot turn a success into a failure.
+ */
+export function textOr(obj: JsonObject, key: string, fallback: string): string {
+  const value = obj[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return fallback;
+}
+
 /** An object member, or undefined when missing or null. */
 export function readObject(obj: JsonObject, key: string): JsonObject | undefined {
   const value = obj[key];

@@ -46,6 +46,20 @@ describe('session and secure stores', () => {
     expect(secrets.snapshot()).toEqual({ payment_pin: '123456', transaction_pin: '4321' });
   });
 
+  // A failed step must not leave a token without the name and e-mail it belongs to: the next
+  // start would greet nobody on the welcome-back screen.
+  it('clear deletes the token first, so a failing second step leaves no token behind', async () => {
+    const { session, preferences, secrets } = stores();
+    await session.setString('auth_token', 't');
+    await session.setString('user_name', 'Ada');
+    preferences.clear = async () => {
+      throw new Error('disk gone');
+    };
+    await expect(session.clear()).rejects.toThrow('disk gone');
+    expect(secrets.values.has('auth_token')).toBe(false);
+    expect(await session.getString('user_name')).toBe('Ada');
+  });
+
   it('secure store reads, writes and deletes', async () => {
     const { secure } = stores();
     expect(await secure.read('payment_pin')).toBeUndefined();

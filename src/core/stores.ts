@@ -56,10 +56,14 @@ export class SessionStore {
     await this.preferences.setItem(key, value ? 'true' : 'false');
   }
 
-  /** Removes every session key; the PINs of the encrypted store stay. */
+  /**
+   * Removes every session key; the PINs of the encrypted store stay. The token goes first: if
+   * a later step fails, what survives is a name without a token (the login screen or the
+   * dashboard at the next start), never a token without its name and e-mail.
+   */
   async clear(): Promise<void> {
-    await this.preferences.clear();
     for (const key of SECRET_SESSION_KEYS) await this.secrets.deleteItem(key);
+    await this.preferences.clear();
   }
 }
 

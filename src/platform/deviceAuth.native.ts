@@ -2,7 +2,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import type { BiometricKind, BiometricResult, DeviceAuth } from './index';
 
 // Answers that mean "the customer did not pass", as opposed to a platform fault.
-const NOT_PASSED = new Set([
+const NOT_PASSED: ReadonlySet<LocalAuthentication.LocalAuthenticationError> = new Set([
   'user_cancel',
   'system_cancel',
   'app_cancel',
@@ -10,16 +10,29 @@ const NOT_PASSED = new Set([
   'user_fallback',
 ]);
 
+/** What the customer reads when the phone has no biometrics the check can use. */
+export const NOT_AVAILABLE_TEXT = 'Biometric authentication not available on this device';
+
+// Platform faults the customer can act on get a text of their own; every other code (lockout,
+// timeout ...) carries no message, so each screen shows its own fall-back ("Biometric error").
+// The library's codes and warnings are developer texts and never reach the screen.
+const ERROR_TEXTS: Partial<Record<LocalAuthentication.LocalAuthenticationError, string>> = {
+  not_enrolled: NOT_AVAILABLE_TEXT,
+  not_available: NOT_AVAILABLE_TEXT,
+  passcode_not_set: NOT_AVAILABLE_TEXT,
+};
+
+// Payments are confirmed with strong (class 3) biometrics only; availability counts the same
+// class, so a phone with only weak biometrics is not offered a check that always fails.
+const LEVEL: LocalAuthentication.BiometricsSecurityLevel = 'strong';
+
 export const deviceAuth: DeviceAuth = {
   async canCheckBiometrics() {
-    return (
-      (await LocalAuthentication.hasHardwareAsync()) &&
-      (await LocalAuthentication.isEnrolledAsync())
-    );
+    const level = await LocalAuthentication.getEnrolledLevelAsync();
+    return level === LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG;
   },
   async isDeviceSupported() {
-    const level = await LocalAuthentication.getEnrolledLevelAsync();
-    return level !== LocalAuthentication.SecurityLevel.NONE;
+    return LocalAuthentication.hasHardwareAsync();
   },
   async enrolledKinds() {
     const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
@@ -41,15 +54,16 @@ export const deviceAuth: DeviceAuth = {
       const result = await LocalAuthentication.authenticateAsync({
         promptMessage: reason,
         disableDeviceFallback: true,
-        biometricsSecurityLevel: 'strong',
+        biometricsSecurityLevel: LEVEL,
         requireConfirmation: true,
         cancelLabel: 'Cancel',
       });
       if (result.success) return { outcome: 'passed' };
       if (NOT_PASSED.has(result.error)) return { outcome: 'notPassed' };
-      return { outcome: 'error', message: result.warning ?? result.error };
-    } catch (e) {
-      return { outcome: 'error', message: e instanceof Error ? e.message : undefined };
+      const message = ERROR_TEXTS[result.error];
+      return message ? { outcome: 'error', message } : { outcome: 'error' };
+    } catch {
+      return { outcome: 'error' };
     }
   },
 };

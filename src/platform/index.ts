@@ -41,8 +41,11 @@ export interface DebugLog {
 }
 
 export interface DeviceInfo {
-  /** The Android id; null where the platform has none. */
-  androidId(): Promise<string | null>;
+  /**
+   * The id registration keeps on the device: the Android id on the phone, a random id of the
+   * browser installation's own in the browser; null where none can be had.
+   */
+  deviceId(): Promise<string | null>;
 }
 
 export interface PickedContact {

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoSecureStore from 'expo-secure-store';
 import * as ExpoClipboard from 'expo-clipboard';
-import * as Application from 'expo-application';
 import { Linking } from 'react-native';
 import type { Platform } from './index';
 import { deviceAuth } from './deviceAuth.native';
@@ -9,6 +8,7 @@ import { contacts } from './contacts.native';
 import { imageSharer } from './sharer.native';
 import { printer } from './printer.native';
 import { debugLog } from './debugLog';
+import { deviceInfo } from './deviceInfo.native';
 
 export function createPlatform(): Platform {
   return {
@@ -29,12 +29,7 @@ export function createPlatform(): Platform {
       },
     },
     log: debugLog,
-    deviceInfo: {
-      // A failure reaches the registration screen, which logs it and refuses to register.
-      async androidId() {
-        return Application.getAndroidId() || null;
-      },
-    },
+    deviceInfo,
     links: {
       canOpen: (url) => Linking.canOpenURL(url),
       open: (url) => Linking.openURL(url),

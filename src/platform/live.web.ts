@@ -6,6 +6,7 @@ import { imageSharer } from './sharer.web';
 import { secretStore } from './secretStore.web';
 import { printer } from './printer.web';
 import { debugLog } from './debugLog';
+import { deviceInfo } from './deviceInfo.web';
 
 export function createPlatform(): Platform {
   return {
@@ -22,8 +23,7 @@ export function createPlatform(): Platform {
       },
     },
     log: debugLog,
-    // A browser has no device id.
-    deviceInfo: { androidId: async () => null },
+    deviceInfo,
     links: {
       canOpen: async (url) => /^https?:/i.test(url),
       async open(url) {

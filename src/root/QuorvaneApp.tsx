@@ -7,17 +7,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createPlatform } from '../platform/live';
 import { createFeedbackChannel, FeedbackHost } from '../ui/feedbackHost';
 import { Icon } from '../ui/Icon';
-import type { ScreenParams } from '../core/navigator';
+import type { ScreenName, ScreenParams } from '../core/navigator';
 import { hasScreen, SCREENS } from './routes';
 import { createAppServices } from '../core/services';
 import { AppServicesContext } from '../ui/appServices';
 import { buildSettings } from './buildSettings';
 import { ErrorBoundary } from './ErrorBoundary';
+import { guardBrowserHistory } from './historyGuard';
+import { linkingFor } from './linking';
 import { stackNavigator } from './stackNavigator';
 import { colors } from '../ui/theme';
 import { paperTheme } from '../ui/paperTheme';
 
 const Stack = createNativeStackNavigator<ScreenParams>();
+
+// Each screen has its own address in the browser; the back button walks the stack.
+const linking = linkingFor(Object.keys(SCREENS) as ScreenName[]);
+guardBrowserHistory();
 
 const navigationTheme = {
   dark: false,
@@ -63,6 +69,7 @@ export function QuorvaneApp() {
               <NavigationContainer
                 key={generation}
                 theme={navigationTheme}
+                linking={linking}
                 documentTitle={{ formatter: () => 'Quorvane' }}
               >
                 <Stack.Navigator

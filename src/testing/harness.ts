@@ -1,7 +1,7 @@
 import type { DialogContent, Feedback, SnackOptions } from '../core/feedback';
 import type { Navigator, ScreenName } from '../core/navigator';
 import type { ScreenDeps } from '../core/screenModel';
-import { ServiceClient } from '../core/serviceClient';
+import { ServiceClient, type FetchLike } from '../core/serviceClient';
 import { SecureStore, SessionStore } from '../core/stores';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { ScriptedFetch } from './scriptedFetch';
@@ -79,7 +79,12 @@ export interface TestDeps extends ScreenDeps {
 
 /** Screen dependencies made of fakes, with the stores preset from plain records. */
 export function makeDeps(
-  preset: { prefs?: Record<string, string>; secrets?: Record<string, string> } = {},
+  preset: {
+    prefs?: Record<string, string>;
+    secrets?: Record<string, string>;
+    /** Answers every request instead of the scripted fetch (which then records nothing). */
+    fetch?: FetchLike;
+  } = {},
 ): TestDeps {
   const platform = createFakePlatform();
   for (const [k, v] of Object.entries(preset.prefs ?? {})) platform.preferences.values.set(k, v);
@@ -90,7 +95,7 @@ export function makeDeps(
     platform,
     session,
     secure: new SecureStore(platform.secrets),
-    service: new ServiceClient(TEST_SETTINGS, session, http.fetch),
+    service: new ServiceClient(TEST_SETTINGS, session, preset.fetch ?? http.fetch),
     feedback: new FakeFeedback(),
     nav: new FakeNavigator(),
     settings: {

@@ -5,6 +5,7 @@ import {
   bodyOf,
   emailAddress,
   isLoopback,
+  isLoopbackHost,
   refuse,
   text,
   wholeNumber,
@@ -16,9 +17,29 @@ export const FAULT_MODES = ['slow', 'html500', 'nonjson', 'drop'] as const;
 type FaultMode = (typeof FAULT_MODES)[number];
 
 interface Fault {
+  call: string;
   mode: FaultMode;
   remaining: number;
   delayMs: number;
+  /** Only requests for this e-mail (body member) or with this bearer token are struck. */
+  email?: string;
+  token?: string;
+}
+
+/**
+ * Whether a fault is for this request. A fault for an e-mail strikes requests that name it
+ * (sign-in, reset) and requests of the account that owns it (orders under its bearer token).
+ */
+function strikes(fault: Fault, request: FastifyRequest, db: Context['db']): boolean {
+  if (fault.email !== undefined) {
+    const body = request.body as { email?: unknown } | undefined;
+    const named = typeof body?.email === 'string' ? body.email.trim().toLowerCase() : undefined;
+    const token = bearerToken(request);
+    const owner = token ? accountByToken(db, token)?.email.toLowerCase() : undefined;
+    if (named !== fault.email && owner !== fault.email) return false;
+  }
+  if (fault.token !== undefined && bearerToken(request) !== fault.token) return false;
+  return true;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -32,25 +53,22 @@ export function testingRoutes(
   ctx: Context,
   calls: ReadonlySet<string>,
 ): void {
-  // Keyed by call, or by call and account for a fault that strikes one account's requests only,
-  // so that journeys running side by side do not hit each other's faults.
+  // Keyed by call and filter: journeys side by side each keep their own fault.
   const faults = new Map<string, Fault>();
-  const keyOf = (call: string, email?: string) => (email ? `${call} ${email}` : call);
+  const keyOf = (call: string, email?: string, token?: string) =>
+    [call, email && `email ${email}`, token && `token ${token}`].filter(Boolean).join(', ');
+  const filterOf = (body: Record<string, unknown>) => ({
+    email: body.email === undefined ? undefined : emailAddress(body),
+    token: body.token === undefined ? undefined : text(body, 'token', 'Token'),
+  });
 
-  /** The fault waiting for this request: its account's own first, then the call's. */
-  const faultFor = (call: string, request: FastifyRequest) => {
-    const token = bearerToken(request);
-    const email = token ? accountByToken(ctx.db, token)?.email : undefined;
-    const own = email ? keyOf(call, email) : undefined;
-    if (own && faults.has(own)) return own;
-    return faults.has(call) ? call : undefined;
-  };
-
-  app.addHook('onRequest', async (request, reply) => {
+  // After the body is read (a fault may be for one e-mail), before the call is handled.
+  app.addHook('preHandler', async (request, reply) => {
     const call = request.routeOptions.config?.call;
-    const key = call ? faultFor(call, request) : undefined;
-    const fault = key ? faults.get(key) : undefined;
-    if (!key || !fault) return;
+    if (!call) return;
+    const found = [...faults].find(([, f]) => f.call === call && strikes(f, request, ctx.db));
+    if (!found) return;
+    const [key, fault] = found;
     fault.remaining -= 1;
     if (fault.remaining <= 0) faults.delete(key);
     // Faults strike before the call is handled, so a faulted order changes nothing.
@@ -75,9 +93,17 @@ export function testingRoutes(
     }
   });
 
+  // A loopback peer is not enough: a page on another name can reach this port through DNS
+  // rebinding, and then its Host header names that other host.
   const loopbackOnly = {
-    onRequest: async (request: { socket: { remoteAddress?: string | undefined } }) => {
-      if (!isLoopback(request.socket.remoteAddress))
+    onRequest: async (request: {
+      headers: { host?: string | undefined };
+      socket: { remoteAddress?: string | undefined; localPort?: number | undefined };
+    }) => {
+      if (
+        !isLoopback(request.socket.remoteAddress) ||
+        !isLoopbackHost(request.headers.host, request.socket.localPort)
+      )
         refuse(403, 'Test routes answer only this machine');
     },
   };
@@ -92,12 +118,12 @@ export function testingRoutes(
     const delayMs = body.delayMs === undefined ? 3000 : wholeNumber(body, 'delayMs', 'Delay');
     if (count < 1 || count > 1000) refuse(422, 'Count must be from 1 to 1000');
     if (delayMs < 0 || delayMs > 120_000) refuse(422, 'Delay must be from 0 to 120000 ms');
-    let email: string | undefined;
-    if (body.email !== undefined) {
-      email = emailAddress(body);
-      if (!accountByEmail(ctx.db, email)) refuse(404, 'No account with this email');
-    }
-    faults.set(keyOf(call, email), { mode, remaining: count, delayMs });
+    // Journeys running side by side strike only their own customer's requests.
+    const { email, token } = filterOf(body);
+    const fault: Fault = { call, mode, remaining: count, delayMs };
+    if (email !== undefined) fault.email = email;
+    if (token !== undefined) fault.token = token;
+    faults.set(keyOf(call, email, token), fault);
     return { status: 'success', data: Object.fromEntries(faults) };
   });
 
@@ -106,9 +132,14 @@ export function testingRoutes(
     data: Object.fromEntries(faults),
   }));
 
-  app.delete('/__faults', loopbackOnly, async () => {
-    faults.clear();
-    return { status: 'success', data: {} };
+  // Without a body every fault goes; with `call` (and the filter it was set with) only that one.
+  app.delete('/__faults', loopbackOnly, async (request) => {
+    const body = request.body as Record<string, unknown> | undefined;
+    if (body && typeof body === 'object' && body.call !== undefined) {
+      const { email, token } = filterOf(body);
+      faults.delete(keyOf(text(body, 'call', 'Call'), email, token));
+    } else faults.clear();
+    return { status: 'success', data: Object.fromEntries(faults) };
   });
 
   app.post('/__test/balance', loopbackOnly, async (request) => {

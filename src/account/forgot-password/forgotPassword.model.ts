@@ -19,6 +19,8 @@ export interface ForgotPasswordState {
   isLoading: boolean;
 }
 
+const SEND = 'sendResetLink';
+
 export class ForgotPasswordModel extends ScreenModel<ForgotPasswordState> {
   private pause: { timer: ReturnType<typeof setTimeout>; done: () => void } | null = null;
 
@@ -41,10 +43,14 @@ export class ForgotPasswordModel extends ScreenModel<ForgotPasswordState> {
   }
 
   async handleForgotPassword(): Promise<void> {
-    if (this.state.isLoading) return;
+    if (this.isRunning(SEND)) return;
     const emailError = resetEmailError(this.state.email);
     this.update({ emailError });
     if (emailError !== null) return;
+    await this.singleFlight(SEND, () => this.sendResetLink());
+  }
+
+  private async sendResetLink(): Promise<void> {
     this.update({ isLoading: true });
     try {
       const { service } = this.deps;

@@ -1,5 +1,5 @@
 import { makeDeps, settle, type TestDeps } from '../../testing/harness';
-import type { ScriptedAnswer } from '../../testing/scriptedFetch';
+import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
 import { LoginModel } from './login.model';
 
 const INDEX = 'https://service.test/api/index';
@@ -260,5 +260,79 @@ describe('fingerprint sign-in', () => {
     release();
     await done;
     expect(deps.nav.moves).toEqual([]);
+  });
+});
+
+describe('one sign-in at a time', () => {
+  const SIGNED_IN = { json: { status: 'success', data: { token: 't2', pin: '1' } } };
+
+  async function offered() {
+    const deps = makeDeps({
+      prefs: { user_email: 'ada@example.com' },
+      secrets: { auth_token: 't1' },
+    });
+    const model = await openLogin(deps);
+    model.setEmail('ada@example.com');
+    model.setPassword('secret1');
+    return { deps, model };
+  }
+
+  it('a fingerprint tap while the password sign-in runs does nothing, and the reverse', async () => {
+    const { deps, model } = await offered();
+    const held = ScriptedFetch.deferred(SIGNED_IN);
+    deps.http.reply(held.answer);
+    const first = model.handleSignIn();
+    await settle();
+    await model.authenticateWithBiometric();
+    expect(deps.platform.deviceAuth.reasons).toEqual([]);
+    held.release();
+    await first;
+
+    const next = await offered();
+    let pass = () => {};
+    next.deps.platform.deviceAuth.authenticate = () =>
+      new Promise((resolve) => (pass = () => resolve({ outcome: 'passed' })));
+    next.deps.http.reply(SIGNED_IN);
+    const byFinger = next.model.authenticateWithBiometric();
+    await settle();
+    await next.model.handleSignIn();
+    expect(next.model.state.isLoading).toBe(false);
+    pass();
+    await byFinger;
+    expect(next.deps.http.requests).toHaveLength(1);
+    expect(next.deps.nav.moves).toEqual([
+      { kind: 'replace', screen: 'DashboardScreen', params: undefined },
+    ]);
+  });
+
+  it('repeated fingerprint taps run one check and one request: one dashboard', async () => {
+    const { deps, model } = await offered();
+    const held = ScriptedFetch.deferred(SIGNED_IN);
+    deps.http.reply(held.answer, SIGNED_IN);
+    const taps = [
+      model.authenticateWithBiometric(),
+      model.authenticateWithBiometric(),
+      model.authenticateWithBiometric(),
+    ];
+    await settle();
+    held.release();
+    await Promise.all(taps);
+    expect(deps.platform.deviceAuth.reasons).toEqual(['Authenticate to sign in']);
+    expect(deps.http.requests).toHaveLength(1);
+    expect(deps.nav.moves).toHaveLength(1);
+  });
+});
+
+describe('the fingerprint only where it can work', () => {
+  it('a device that cannot check biometrics is offered no fingerprint, stored token or not', async () => {
+    const deps = makeDeps({ prefs: { user_email: 'a@b.c' }, secrets: { auth_token: 't1' } });
+    deps.platform.deviceAuth.canCheck = false;
+    deps.http.reply({ json: { status: 'success', data: { token: 't2', pin: '1' } } });
+    const model = await openLogin(deps);
+    expect(model.state.biometricOffered).toBe(false);
+    model.setEmail('a@b.c');
+    model.setPassword('secret1');
+    await model.handleSignIn();
+    expect(model.state.biometricOffered).toBe(false);
   });
 });

@@ -9,7 +9,15 @@ import {
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { emailValidator, passwordValidator } from '../../core/validators';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
-import { isSuccess, screenAfterSignIn, signInWithPassword, signInWithToken } from '../signIn';
+import {
+  canUseBiometrics,
+  isSuccess,
+  screenAfterSignIn,
+  signInWithPassword,
+  signInWithToken,
+} from '../signIn';
+
+const SIGN_IN = 'signIn';
 
 export interface LoginState {
   email: string;
@@ -36,7 +44,11 @@ export class LoginModel extends ScreenModel<LoginState> {
     });
   }
 
+  /** Whether this device can check biometrics; asked once when the screen opens. */
+  private deviceCanCheck: Promise<boolean> = Promise.resolve(false);
+
   protected override onOpen(): void {
+    this.deviceCanCheck = canUseBiometrics(this.deps.platform.deviceAuth);
     void this.initialize();
   }
 
@@ -56,7 +68,9 @@ export class LoginModel extends ScreenModel<LoginState> {
     try {
       const token = await this.deps.session.getString('auth_token');
       const email = await this.deps.session.getString('user_email');
-      if (token && email !== undefined) this.update({ savedToken: token, biometricOffered: true });
+      if (token && email !== undefined && (await this.deviceCanCheck)) {
+        this.update({ savedToken: token, biometricOffered: true });
+      }
     } catch (e) {
       this.log(`Error reading saved session: ${errorText(e)}`);
     }
@@ -70,8 +84,18 @@ export class LoginModel extends ScreenModel<LoginState> {
     return emailError === null && passwordError === null;
   }
 
+  /** Whether a sign-in (password or fingerprint) is under way. */
+  get signingIn(): boolean {
+    return this.isRunning(SIGN_IN);
+  }
+
   async handleSignIn(): Promise<void> {
-    if (this.state.isLoading || !this.validate()) return;
+    // One sign-in at a time, by either path: two at once could open two screens.
+    if (this.signingIn || !this.validate()) return;
+    await this.singleFlight(SIGN_IN, () => this.signInWithPassword());
+  }
+
+  private async signInWithPassword(): Promise<void> {
     this.update({ isLoading: true });
     try {
       const email = this.state.email.trim();
@@ -104,11 +128,15 @@ export class LoginModel extends ScreenModel<LoginState> {
     await session.setString('user_email', email);
     await session.setString('account_balance', balance);
     await session.setString('referral_bonus', bonus);
-    this.update({ savedToken: token, biometricOffered: true });
+    this.update({ savedToken: token, biometricOffered: await this.deviceCanCheck });
   }
 
   async authenticateWithBiometric(): Promise<void> {
     if (!this.state.biometricOffered) return;
+    await this.singleFlight(SIGN_IN, () => this.signInWithBiometric());
+  }
+
+  private async signInWithBiometric(): Promise<void> {
     try {
       const result = await this.deps.platform.deviceAuth.authenticate('Authenticate to sign in');
       if (result.outcome === 'error') {

@@ -113,7 +113,7 @@ describe('refusals before sending', () => {
 
   it('logs a failed device-id read and refuses', async () => {
     const deps = makeDeps();
-    deps.platform.deviceInfo.androidId = async () => {
+    deps.platform.deviceInfo.deviceId = async () => {
       throw new Error('no permission');
     };
     await register({ json: { status: 'success' } }, deps);
@@ -125,7 +125,7 @@ describe('refusals before sending', () => {
   it('waits for a device id still being read instead of refusing', async () => {
     const deps = makeDeps();
     let give = (_id: string | null) => {};
-    deps.platform.deviceInfo.androidId = () => new Promise((resolve) => (give = resolve));
+    deps.platform.deviceInfo.deviceId = () => new Promise((resolve) => (give = resolve));
     deps.http.reply({ json: { status: true } });
     const model = new RegistrationModel(deps);
     model.open();
@@ -199,11 +199,13 @@ describe('success', () => {
       'set user_id',
       'set user_name',
       'set user_phone',
+      'set user_email',
       'set auth_token',
     ]);
     expect(deps.platform.preferences.snapshot()).toEqual({
       deviceId: 'test-device-id',
       email: 'ada@example.com',
+      user_email: 'ada@example.com',
       user_id: '17',
       user_name: 'Ada',
       user_phone: '08031234567',
@@ -230,6 +232,21 @@ describe('success', () => {
     expect(deps.platform.storeJournal).toEqual(['set deviceId', 'set email']);
     expect(deps.platform.secrets.snapshot()).toEqual({ auth_token: 'earlier' });
     expect(deps.feedback.lastDialog?.content.title).toBe('Success');
+  });
+
+  // The account exists once the service said so: a malformed member must not turn that into
+  // "Network error" (a retry would then be refused as a second account).
+  it('members of the wrong type take their defaults and the success stands', async () => {
+    const { deps } = await register({
+      json: { status: true, user: { id: { n: 1 }, fname: 7, phone: [] }, token: 12 },
+    });
+    expect(deps.feedback.lastDialog?.content.title).toBe('Success');
+    expect(deps.platform.preferences.snapshot()).toMatchObject({
+      user_id: '',
+      user_name: '7',
+      user_phone: '',
+    });
+    expect(deps.platform.storeJournal).not.toContain('set auth_token');
   });
 
   it('fills a user without members with empty texts', async () => {
@@ -261,8 +278,6 @@ describe('failures', () => {
     ],
     ['a body that is not JSON', { text: '<html>502</html>' }, NETWORK],
     ['a message that is not text', { json: { status: 'error', message: 42 } }, NETWORK],
-    ['a user member of the wrong type', { json: { status: true, user: { fname: 7 } } }, NETWORK],
-    ['a token that is not text', { json: { status: true, token: 12 } }, NETWORK],
     ['no connection', { error: new TypeError('Failed to fetch') }, NETWORK],
   ] as [string, ScriptedAnswer, string][])(
     '%s shows "Error" with its text',
@@ -280,11 +295,12 @@ describe('failures', () => {
     },
   );
 
-  it('shows the network error when a store write fails', async () => {
+  it('a success whose store write fails is still a success, with a log line', async () => {
     const deps = makeDeps();
     deps.platform.preferences.failing = new Error('disk full');
     await register({ json: { status: 'success' } }, deps);
-    expect(deps.feedback.lastDialog?.content.message).toBe(NETWORK);
+    expect(deps.feedback.lastDialog?.content.title).toBe('Success');
+    expect(deps.platform.log.lines).toEqual(['Error saving registration: disk full']);
   });
 
   it('shows nothing once the screen has closed', async () => {
@@ -300,5 +316,24 @@ describe('failures', () => {
     held.release();
     await done;
     expect(deps.feedback.dialogs).toEqual([]);
+  });
+});
+
+describe('quick thumbs', () => {
+  it('two taps while the device id is read send one registration', async () => {
+    const deps = makeDeps();
+    let give = (_id: string | null) => {};
+    deps.platform.deviceInfo.deviceId = () => new Promise((resolve) => (give = resolve));
+    deps.http.reply({ json: { status: true } }, { json: { status: true } });
+    const model = new RegistrationModel(deps);
+    model.open();
+    fill(model);
+    model.toggleTerms();
+    const taps = [model.handleRegister(), model.handleRegister()];
+    await settle();
+    give('late-id');
+    await Promise.all(taps);
+    expect(deps.http.requests).toHaveLength(1);
+    expect(deps.feedback.dialogs).toHaveLength(1);
   });
 });

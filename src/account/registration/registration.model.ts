@@ -1,4 +1,4 @@
-import { errorText, readObject, readString, readText, type JsonObject } from '../../core/json';
+import { errorText, isJsonObject, readString, textOr, type JsonObject } from '../../core/json';
 import { okDialog } from '../../core/okDialog';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { BOTH_CONTENT_HEADERS } from '../../core/serviceClient';
@@ -86,7 +86,7 @@ export class RegistrationModel extends ScreenModel<RegisterState> {
 
   async getDeviceId(): Promise<void> {
     try {
-      const id = await this.deps.platform.deviceInfo.androidId();
+      const id = await this.deps.platform.deviceInfo.deviceId();
       if (id !== null) this.update({ deviceId: id });
     } catch (e) {
       this.log(`Device ID error: ${errorText(e)}`);
@@ -94,7 +94,12 @@ export class RegistrationModel extends ScreenModel<RegisterState> {
   }
 
   async handleRegister(): Promise<void> {
-    if (this.state.isLoading) return;
+    // Single flight from the first tap: a second one while the device id is still read or
+    // the request runs sends nothing.
+    await this.singleFlight('register', () => this.register());
+  }
+
+  private async register(): Promise<void> {
     const errors = registrationErrors(this.state.fields);
     this.update({ errors });
     if (Object.values(errors).some((e) => e !== null)) return;
@@ -129,7 +134,11 @@ export class RegistrationModel extends ScreenModel<RegisterState> {
       }
       const status = body.status;
       if (status === true || status === 'success') {
-        await this.saveUserData(body, email);
+        try {
+          await this.saveUserData(body, email);
+        } catch (e) {
+          this.log(`Error saving registration: ${errorText(e)}`);
+        }
         void this.showDialog(
           'Success',
           'Registration successful! Your account has been created.',
@@ -144,25 +153,28 @@ export class RegistrationModel extends ScreenModel<RegisterState> {
     }
   }
 
+  /**
+   * The account exists once the service said so: members of the wrong type take their
+   * defaults here instead of turning the success into an error.
+   */
   async saveUserData(reply: JsonObject, email: string): Promise<void> {
     const { session } = this.deps;
-    // Every member is read before the first write, so a malformed reply stores nothing.
-    const user = readObject(reply, 'user');
-    const account = user && {
-      id: readText(user, 'id', ''),
-      name: readString(user, 'fname', ''),
-      phone: readText(user, 'phone', ''),
-    };
-    const hasToken = reply.token !== undefined && reply.token !== null;
-    const token = hasToken ? readString(reply, 'token', '') : undefined;
+    const user = isJsonObject(reply.user) ? reply.user : undefined;
+    const token = typeof reply.token === 'string' ? reply.token : undefined;
     await session.setString('deviceId', this.state.deviceId ?? '');
     await session.setString('email', email);
-    if (account) {
-      await session.setString('user_id', account.id);
-      await session.setString('user_name', account.name);
-      await session.setString('user_phone', account.phone);
+    if (user) {
+      await session.setString('user_id', textOr(user, 'id', ''));
+      await session.setString('user_name', textOr(user, 'fname', ''));
+      await session.setString('user_phone', textOr(user, 'phone', ''));
     }
-    if (token !== undefined) await session.setString('auth_token', token);
+    if (token !== undefined) {
+      // A token makes the next start open the welcome-back screen, which signs in with
+      // `user_email`: without it that sign-in would send an empty e-mail. Without a token
+      // the next start shows the login screen, as before.
+      await session.setString('user_email', email);
+      await session.setString('auth_token', token);
+    }
   }
 
   /** A dialog that only "OK" closes; onOk runs after it closed. */

@@ -17,6 +17,16 @@ describe('welcome-back screen', () => {
     expect(screen.getByTestId('welcome-back-password').props.placeholder).toBe('Enter Password');
   });
 
+  it('offers no fingerprint on a device that cannot check biometrics', async () => {
+    const deps = makeDeps(STORED);
+    deps.platform.deviceAuth.canCheck = false;
+    await renderScreen(WelcomeBackScreen, { deps });
+    expect(await screen.findByText('Ada')).toBeTruthy();
+    expect(screen.queryByTestId('welcome-back-fingerprint')).toBeNull();
+    expect(screen.queryByText('OR UNLOCK WITH')).toBeNull();
+    expect(screen.getByTestId('welcome-back-login')).toBeTruthy();
+  });
+
   it('leaves the greeting empty without a stored name', async () => {
     await renderScreen(WelcomeBackScreen);
     expect(screen.getByTestId('brand-band-subtitle')).toHaveTextContent('');

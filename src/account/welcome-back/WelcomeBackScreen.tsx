@@ -32,26 +32,28 @@ export function WelcomeBackScreen(props: ScreenProps<'WelcomeBackScreen'>) {
           onPress={() => void model.loginWithPassword()}
           testID="welcome-back-login"
         />
-        <View style={styles.biometric}>
-          <Text style={styles.or}>OR UNLOCK WITH</Text>
-          {s.isBiometricLoading ? (
-            <ActivityIndicator
-              size={FINGERPRINT_SIZE}
-              color={colors.brand}
-              style={styles.spinner}
-              testID="welcome-back-fingerprint-busy"
-            />
-          ) : (
-            <IconButton
-              icon="fingerprint"
-              size={FINGERPRINT_SIZE}
-              iconColor={colors.brand}
-              onPress={() => void model.loginWithBiometric()}
-              accessibilityLabel="Unlock with fingerprint"
-              testID="welcome-back-fingerprint"
-            />
-          )}
-        </View>
+        {s.biometricOffered ? (
+          <View style={styles.biometric}>
+            <Text style={styles.or}>OR UNLOCK WITH</Text>
+            {s.isBiometricLoading ? (
+              <ActivityIndicator
+                size={FINGERPRINT_SIZE}
+                color={colors.brand}
+                style={styles.spinner}
+                testID="welcome-back-fingerprint-busy"
+              />
+            ) : (
+              <IconButton
+                icon="fingerprint"
+                size={FINGERPRINT_SIZE}
+                iconColor={colors.brand}
+                onPress={() => void model.loginWithBiometric()}
+                accessibilityLabel="Unlock with fingerprint"
+                testID="welcome-back-fingerprint"
+              />
+            )}
+          </View>
+        ) : null}
         <Button
           mode="text"
           textColor={colors.brand}

@@ -114,6 +114,27 @@ describe('password sign-in', () => {
     },
   );
 
+  // The stored token still works: an accepted sign-in whose reply carries no usable token is
+  // a success all the same.
+  it.each([
+    ['data that is not an object', { status: 'success', data: 'x' }, 'CreatePinScreen'],
+    [
+      'a token that is not text',
+      { status: 'success', data: { token: 5, pin: 1 } },
+      'DashboardScreen',
+    ],
+    ['an empty token', { status: 'success', data: { token: '', pin: 1 } }, 'DashboardScreen'],
+  ])(
+    'an accepted sign-in with %s keeps the stored token and moves on',
+    async (_n, json, screen) => {
+      const { deps, model } = await withPassword({ json });
+      expect(deps.nav.moves).toEqual([{ kind: 'push', screen, params: undefined }]);
+      expect(deps.feedback.snackTexts).toEqual([]);
+      expect(deps.platform.storeJournal).toEqual([]);
+      expect(model.state.savedToken).toBe('tok-1');
+    },
+  );
+
   it.each([
     [
       'a refusal with a message',
@@ -122,7 +143,6 @@ describe('password sign-in', () => {
     ],
     ['a refusal without message', { status: 401, json: { data: { pin: 1 } } }, 'Login failed'],
     ['a body that is not JSON', { text: 'oops' }, 'Network error'],
-    ['data that is not an object', { json: { status: 'success', data: 'x' } }, 'Network error'],
     ['no connection', { error: new TypeError('Failed to fetch') }, 'Network error'],
   ] as [string, ScriptedAnswer, string][])(
     '%s is shown in a snack bar',
@@ -244,5 +264,70 @@ describe('switch account', () => {
       transaction_pin: '1234',
     });
     expect(deps.nav.moves).toEqual([{ kind: 'resetTo', screen: 'LoginScreen', params: undefined }]);
+  });
+
+  it('a second tap while the store is cleared does nothing more', async () => {
+    const { deps, model } = await openWelcome();
+    await Promise.all([model.switchAccount(), model.switchAccount()]);
+    expect(deps.platform.storeJournal.filter((w) => w === 'clear')).toHaveLength(1);
+    expect(deps.nav.moves).toHaveLength(1);
+  });
+});
+
+describe('a tap before the stored session is read', () => {
+  function slowStore() {
+    const deps = makeDeps(STORED);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = deps.platform.preferences.getItem.bind(deps.platform.preferences);
+    deps.platform.preferences.getItem = async (key) => {
+      await gate;
+      return read(key);
+    };
+    deps.http.reply({ json: { status: 'success', data: { pin: 1 } } });
+    const model = new WelcomeBackModel(deps);
+    model.open();
+    return { deps, model, release };
+  }
+
+  it('the password sign-in waits for the stored e-mail instead of sending it empty', async () => {
+    const { deps, model, release } = slowStore();
+    model.setPassword('secret1');
+    const done = model.loginWithPassword();
+    await settle();
+    expect(deps.http.requests).toEqual([]);
+    release();
+    await done;
+    expect(deps.http.last('index')?.body).toEqual({
+      email: 'ada@example.com',
+      password: 'secret1',
+    });
+  });
+
+  it('the fingerprint is not offered until the e-mail and token are read', async () => {
+    const { deps, model, release } = slowStore();
+    expect(model.state.biometricOffered).toBe(false);
+    await model.loginWithBiometric();
+    expect(deps.platform.deviceAuth.reasons).toEqual([]);
+    release();
+    await settle();
+    expect(model.state.biometricOffered).toBe(true);
+    await model.loginWithBiometric();
+    expect(deps.http.last('index')?.body).toEqual({ email: 'ada@example.com', apikey: 'tok-1' });
+  });
+});
+
+describe('the fingerprint only where it can work', () => {
+  it.each([
+    ['cannot check biometrics', { canCheck: false }],
+    ['is not supported', { supported: false }],
+    ['fails to answer', { abilityError: new Error('no module') }],
+  ])('a device that %s is not offered the fingerprint', async (_n, device) => {
+    const deps = makeDeps(STORED);
+    Object.assign(deps.platform.deviceAuth, device);
+    const { model } = await openWelcome(deps);
+    expect(model.state.biometricOffered).toBe(false);
+    await model.loginWithBiometric();
+    expect(deps.platform.deviceAuth.reasons).toEqual([]);
   });
 });

@@ -1,7 +1,13 @@
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
-import { errorText, messageOr, readObject, readString, type JsonObject } from '../../core/json';
+import { errorText, isJsonObject, messageOr, type JsonObject } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
-import { isSuccess, screenAfterSignIn, signInWithApiKey, signInWithPassword } from '../signIn';
+import {
+  canUseBiometrics,
+  isSuccess,
+  screenAfterSignIn,
+  signInWithApiKey,
+  signInWithPassword,
+} from '../signIn';
 
 export interface WelcomeBackState {
   password: string;
@@ -11,7 +17,11 @@ export interface WelcomeBackState {
   userName: string;
   savedEmail: string;
   savedToken: string;
+  /** The fingerprint is offered only where the device can check it. */
+  biometricOffered: boolean;
 }
+
+const SIGN_IN = 'signIn';
 
 export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
   constructor(deps: ScreenDeps) {
@@ -23,11 +33,15 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
       userName: '',
       savedEmail: '',
       savedToken: '',
+      biometricOffered: false,
     });
   }
 
+  /** The read of the stored session; a sign-in waits for it instead of sending empty values. */
+  private userRead: Promise<void> = Promise.resolve();
+
   protected override onOpen(): void {
-    void this.loadUser();
+    this.userRead = this.loadUser();
   }
 
   setPassword(password: string): void {
@@ -44,26 +58,33 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
       const userName = (await session.getString('user_name')) ?? '';
       const savedEmail = (await session.getString('user_email')) ?? '';
       const savedToken = (await session.getString('auth_token')) ?? '';
-      this.update({ userName, savedEmail, savedToken });
+      const biometricOffered = await canUseBiometrics(this.deps.platform.deviceAuth);
+      this.update({ userName, savedEmail, savedToken, biometricOffered });
     } catch (e) {
       this.log(`Error loading user: ${errorText(e)}`);
     }
   }
 
-  /** One sign-in at a time: two at once could open two screens. */
-  private get signingIn(): boolean {
-    return this.state.isLoading || this.state.isBiometricLoading;
+  /** Whether a sign-in (password or fingerprint) is under way. */
+  get signingIn(): boolean {
+    return this.isRunning(SIGN_IN);
   }
 
   async loginWithPassword(): Promise<void> {
+    // One sign-in at a time, by either path: two at once could open two screens.
     if (this.signingIn) return;
     const { password } = this.state;
     if (password === '') {
       this.showMessage('Enter your password');
       return;
     }
+    await this.singleFlight(SIGN_IN, () => this.signInWithPassword(password));
+  }
+
+  private async signInWithPassword(password: string): Promise<void> {
     this.update({ isLoading: true });
     try {
+      await this.userRead;
       const reply = await signInWithPassword(this.deps.service, this.state.savedEmail, password);
       const body = reply.json();
       if (isSuccess(body)) {
@@ -78,7 +99,11 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
   }
 
   async loginWithBiometric(): Promise<void> {
-    if (this.signingIn) return;
+    if (!this.state.biometricOffered) return;
+    await this.singleFlight(SIGN_IN, () => this.signInWithBiometric());
+  }
+
+  private async signInWithBiometric(): Promise<void> {
     this.update({ isBiometricLoading: true });
     try {
       const result = await this.deps.platform.deviceAuth.authenticate('Authenticate to continue');
@@ -87,6 +112,7 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
         return;
       }
       if (result.outcome !== 'passed') return;
+      await this.userRead;
       const { savedEmail, savedToken } = this.state;
       const reply = await signInWithApiKey(this.deps.service, savedEmail, savedToken);
       const body = reply.json();
@@ -102,27 +128,38 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
   /**
    * A password sign-in is given a new token. "Log Out" ends the stored one at the service
    * while the phone keeps it, so without the new token every later call would be refused.
+   * The sign-in has succeeded whatever this step meets: a reply without a usable token, or a
+   * store that cannot keep it, leaves the stored token in use.
    */
   private async keepFreshToken(body: JsonObject): Promise<void> {
-    const data = readObject(body, 'data');
-    const token = data ? readString(data, 'token', '') : '';
-    if (token === '') return;
-    await this.deps.session.setString('auth_token', token);
+    const data = isJsonObject(body.data) ? body.data : undefined;
+    const token = data?.token;
+    if (typeof token !== 'string' || token === '') return;
+    try {
+      await this.deps.session.setString('auth_token', token);
+    } catch (e) {
+      this.log(`Error saving token: ${errorText(e)}`);
+      return;
+    }
     // This screen stays beneath the next one; a later fingerprint sign-in sends the new token.
     this.update({ savedToken: token });
   }
 
+  /** A `data` that is not an object says nothing of a PIN: read as missing. */
   private openNextScreen(body: JsonObject): void {
-    this.nav.push(screenAfterSignIn(readObject(body, 'data')));
+    this.nav.push(screenAfterSignIn(isJsonObject(body.data) ? body.data : undefined));
   }
 
+  /** Once: a second tap while the store is cleared does nothing. */
   async switchAccount(): Promise<void> {
-    try {
-      await this.deps.session.clear();
-    } catch (e) {
-      this.log(`Error clearing session: ${errorText(e)}`);
-    }
-    this.nav.resetTo('LoginScreen');
+    await this.singleFlight('switchAccount', async () => {
+      try {
+        await this.deps.session.clear();
+      } catch (e) {
+        this.log(`Error clearing session: ${errorText(e)}`);
+      }
+      this.nav.resetTo('LoginScreen');
+    });
   }
 
   showMessage(text: string): void {

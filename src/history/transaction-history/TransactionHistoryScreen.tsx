@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import {
   FlatList,
   PixelRatio,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import type { TransactionRecord } from '../../core/records';
 import { BottomBar } from '../../ui/BottomBar';
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { Icon } from '../../ui/Icon';
 import { TitleBar } from '../../ui/TitleBar';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
@@ -46,11 +46,10 @@ export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryS
     [openReceipt, size],
   );
   const refresh = (
-    <RefreshControl
+    <PullToRefresh
       refreshing={s.isPullRefreshing}
       onRefresh={() => void model.pullToRefresh()}
-      colors={[colors.brand]}
-      tintColor={colors.brand}
+      testID="history-refresh-pull"
     />
   );
 

@@ -13,9 +13,6 @@ export interface HistoryState {
 }
 
 export class TransactionHistoryModel extends ScreenModel<HistoryState> {
-  /** Counts loads, so an older reply arriving after a newer one is dropped. */
-  private latestLoad = 0;
-
   constructor(deps: ScreenDeps) {
     super(deps, { transactions: [], isLoading: false, isPullRefreshing: false });
   }
@@ -25,8 +22,8 @@ export class TransactionHistoryModel extends ScreenModel<HistoryState> {
   }
 
   async fetchTransactions(): Promise<void> {
-    const load = ++this.latestLoad;
-    const isLatest = () => load === this.latestLoad;
+    // An older reply arriving after a newer load began is dropped.
+    const isLatest = this.beginLoad('transactions');
     const { service } = this.deps;
     try {
       // The token is read on every load; with none stored the request still goes out.
@@ -45,18 +42,15 @@ export class TransactionHistoryModel extends ScreenModel<HistoryState> {
         });
       }
     } finally {
-      if (isLatest()) this.update({ isLoading: false });
+      // The newest load ends both indicators, whichever way it was started.
+      if (isLatest()) this.update({ isLoading: false, isPullRefreshing: false });
     }
   }
 
-  /** Pull-to-refresh: its indicator stays until the load completes. */
+  /** Pull-to-refresh: its indicator stays until the newest load completes. */
   async pullToRefresh(): Promise<void> {
     this.update({ isPullRefreshing: true });
-    try {
-      await this.fetchTransactions();
-    } finally {
-      this.update({ isPullRefreshing: false });
-    }
+    await this.fetchTransactions();
   }
 
   /** The back arrow and "Go to Home" put the dashboard in this screen's place. */

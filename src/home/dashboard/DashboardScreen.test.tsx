@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { makeDeps, type TestDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
 import { renderScreen } from '../../testing/renderScreen';
-import { colors } from '../../ui/theme';
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { DashboardScreen } from './DashboardScreen';
 
 const RECORD = {
@@ -84,7 +84,8 @@ describe('dashboard', () => {
     expect(await screen.findByTestId('dashboard-page')).toBeTruthy();
 
     const refresh = screen.getByTestId('dashboard-scroll').props.refreshControl;
-    expect(refresh.props.colors).toEqual([colors.brand]);
+    // The shared control draws the brand red (see src/ui/PullToRefresh.test.tsx).
+    expect(refresh.type).toBe(PullToRefresh);
     const second = ScriptedFetch.deferred({
       json: { status: 'success', data: { ...RECORD.data, balance: 40 } },
     });

@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import {
   Platform,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { formatBalance } from '../../core/money';
 import { BottomBar } from '../../ui/BottomBar';
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { Icon } from '../../ui/Icon';
 import {
   useModelState,
@@ -58,11 +58,9 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
         alwaysBounceVertical
         testID="dashboard-scroll"
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={false}
             onRefresh={() => void model.fetchUserBalance()}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
             testID="dashboard-refresh"
           />
         }

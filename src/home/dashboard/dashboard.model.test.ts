@@ -395,3 +395,60 @@ describe('greeting initial', () => {
     expect(greetingInitial(name)).toBe(initial);
   });
 });
+
+describe('overlapping taps and loads', () => {
+  it('a second "Log Out" tap opens no second dialog and sends api/logout once', async () => {
+    const deps = signedIn();
+    const { model } = await openDashboard(deps);
+    deps.http.requests.length = 0;
+    deps.http.reply({ json: {} }, { json: {} });
+    const first = model.handleLogout();
+    await settle();
+    const second = model.handleLogout();
+    await settle();
+    expect(deps.feedback.dialogs).toHaveLength(1);
+    expect(model.loggingOut).toBe(true);
+    deps.feedback.lastDialog?.press('yes');
+    await Promise.all([first, second]);
+    expect(deps.http.requests.map((r) => r.url)).toEqual([LOGOUT]);
+    expect(deps.nav.moves).toEqual([{ kind: 'resetTo', screen: 'LoginScreen', params: undefined }]);
+  });
+
+  const record = (balance: string) => ({
+    json: { status: 'success', data: { balance, fname: 'F' } },
+  });
+
+  it('a quiet refresh that ends first neither clears the pull spinner nor wins over it', async () => {
+    const deps = signedIn();
+    deps.http.reply(record('1'));
+    const { model } = await openDashboard(deps);
+    const quiet = ScriptedFetch.deferred(record('old'));
+    const pull = ScriptedFetch.deferred(record('new'));
+    deps.http.reply(quiet.answer, pull.answer);
+    const returned = model.fetchUserBalance({ quiet: true });
+    await settle();
+    const pulled = model.fetchUserBalance();
+    await settle();
+    quiet.release();
+    await returned;
+    expect(model.state.isLoading).toBe(true);
+    expect(model.state.balance).toBe('1');
+    pull.release();
+    await pulled;
+    expect(model.state).toMatchObject({ isLoading: false, balance: 'new' });
+  });
+
+  it('an older reply arriving after a newer one changes nothing', async () => {
+    const deps = signedIn();
+    deps.http.reply(record('1'));
+    const { model } = await openDashboard(deps);
+    const older = ScriptedFetch.deferred(record('older'));
+    deps.http.reply(older.answer, record('newer'));
+    const first = model.fetchUserBalance();
+    await settle();
+    await model.fetchUserBalance({ quiet: true });
+    older.release();
+    await first;
+    expect(model.state).toMatchObject({ isLoading: false, balance: 'newer' });
+  });
+});

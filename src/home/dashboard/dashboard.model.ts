@@ -59,6 +59,9 @@ export const QUICK_ACTIONS: readonly ServiceEntry[] = [
   },
 ];
 
+const BALANCE = 'balance';
+const LOGOUT = 'logout';
+
 export const COPIED_TEXT = 'Copied to clipboard';
 export const LOGOUT_FAILED_TEXT = 'Logout failed. Please try again.';
 
@@ -103,14 +106,17 @@ export class DashboardModel extends ScreenModel<DashboardState> {
 
   /**
    * Refreshes the record; on any refusal or failure the values shown before stay. A quiet
-   * refresh keeps the page in view instead of the spinner.
+   * refresh keeps the page in view instead of the spinner. Loads may overlap (a pull while the
+   * quiet refresh on return runs): only the newest one writes its reply and clears the spinner.
    */
   async fetchUserBalance(options: { quiet?: boolean } = {}): Promise<void> {
+    const isLatest = this.beginLoad(BALANCE);
     try {
       const token = await this.deps.session.getString('auth_token');
       if (!token) return;
       if (!options.quiet) this.update({ isLoading: true });
       const reply = await this.deps.service.fetchUser(ACCEPT_HEADER);
+      if (!isLatest()) return;
       if (reply.status !== 200) {
         this.log(`Failed to fetch balance. Status code: ${reply.status}`);
         return;
@@ -131,9 +137,9 @@ export class DashboardModel extends ScreenModel<DashboardState> {
       };
       this.update(record);
     } catch (e) {
-      this.log(`Error fetching balance: ${errorText(e)}`);
+      if (isLatest()) this.log(`Error fetching balance: ${errorText(e)}`);
     } finally {
-      this.update({ isLoading: false });
+      if (isLatest()) this.update({ isLoading: false });
     }
   }
 
@@ -156,8 +162,21 @@ export class DashboardModel extends ScreenModel<DashboardState> {
     if (entry.opens) this.nav.push(entry.opens);
   }
 
-  /** Tells the service and shows the login screen; the stored session is kept on purpose. */
+  /** Whether the logout dialog is open or its request runs. */
+  get loggingOut(): boolean {
+    return this.isRunning(LOGOUT);
+  }
+
+  /**
+   * Tells the service and shows the login screen; the stored session is kept on purpose.
+   * Single flight from the first tap to the end: a second tap opens no second dialog and
+   * sends no second `api/logout`.
+   */
   async handleLogout(): Promise<void> {
+    await this.singleFlight(LOGOUT, () => this.logout());
+  }
+
+  private async logout(): Promise<void> {
     const answer = await this.dialog({
       title: 'Logout',
       message: 'Are you sure you want to logout?',

@@ -190,7 +190,7 @@ export interface FakePlatform extends Platform {
   secrets: MemoryStore;
   clipboard: { setText(text: string): Promise<void>; texts: string[] };
   log: { log(line: string): void; lines: string[] };
-  deviceInfo: { androidId(): Promise<string | null>; id: string | null };
+  deviceInfo: { deviceId(): Promise<string | null>; id: string | null };
   links: FakeLinkOpener;
   contacts: FakeContacts;
   sharer: FakeImageSharer;
@@ -212,7 +212,7 @@ export function createFakePlatform(): FakePlatform {
   };
   const deviceInfo = {
     id: 'test-device-id' as string | null,
-    async androidId() {
+    async deviceId() {
       return deviceInfo.id;
     },
   };

@@ -145,7 +145,7 @@ describe('refused or failed', () => {
     ['403 without message', { status: 403, json: {} }, 'Server error occurred'],
     ['500 that is not JSON', { status: 500, text: 'Internal Server Error' }, NETWORK],
     ['a reply that is not an object', { json: ['success'] }, NETWORK],
-    ['a message that is not text', { json: { status: 'success', message: 7 } }, NETWORK],
+    ['a refusal whose message is not text', { json: { status: 'no', message: 7 } }, NETWORK],
     ['no connection', { error: new TypeError('Failed to fetch') }, NETWORK],
   ] as [string, ScriptedAnswer, string][])(
     '%s shows "Error" and keeps no PIN',
@@ -160,21 +160,47 @@ describe('refused or failed', () => {
     },
   );
 
-  it('shows the network error when the PIN cannot be kept', async () => {
-    const deps = makeDeps(SIGNED_IN);
-    deps.http.reply({ json: { status: true } });
-    const model = new CreatePinModel(deps);
-    model.open();
-    model.setPin('4821');
-    model.setConfirmPin('4821');
-    // The token is read first; the encrypted store fails only when the PIN is written.
-    const write = deps.platform.secrets.setItem.bind(deps.platform.secrets);
-    deps.platform.secrets.setItem = async (key, value) => {
-      if (key === 'transaction_pin') throw new Error('keystore locked');
-      return write(key, value);
-    };
-    await model.createPin();
-    expect(dialogsOf(deps)).toEqual([['Error', 'Network error. Try again.']]);
-    expect(model.state.busy).toBe(false);
-  });
+  // The service holds the PIN once it said so and refuses a second one: reporting a failure
+  // here would leave the customer at a dead end.
+  it.each([
+    [
+      'the kept copy cannot be written',
+      { json: { status: true } },
+      true,
+      'PIN created successfully',
+    ],
+    [
+      'the message is not text',
+      { json: { status: 'success', message: 7 } },
+      false,
+      'PIN created successfully',
+    ],
+  ] as [string, ScriptedAnswer, boolean, string][])(
+    'an accepted PIN stays a success when %s',
+    async (_n, answer, failWrite, text) => {
+      const deps = makeDeps(SIGNED_IN);
+      deps.http.reply(answer);
+      const model = new CreatePinModel(deps);
+      model.open();
+      model.setPin('4821');
+      model.setConfirmPin('4821');
+      // The token is read first; the encrypted store fails only when the PIN is written.
+      const write = deps.platform.secrets.setItem.bind(deps.platform.secrets);
+      deps.platform.secrets.setItem = async (key, value) => {
+        if (failWrite && key === 'transaction_pin') throw new Error('keystore locked');
+        return write(key, value);
+      };
+      await model.createPin();
+      expect(dialogsOf(deps)).toEqual([['Success', text]]);
+      expect(model.state.busy).toBe(false);
+      expect(deps.platform.log.lines).toEqual(
+        failWrite ? ['Error saving PIN: keystore locked'] : [],
+      );
+      deps.feedback.lastDialog?.press('ok');
+      await settle();
+      expect(deps.nav.moves).toEqual([
+        { kind: 'push', screen: 'DashboardScreen', params: undefined },
+      ]);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { readString, type JsonObject } from '../../core/json';
+import { errorText, readString, type JsonObject } from '../../core/json';
 import { okDialog } from '../../core/okDialog';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { BOTH_CONTENT_HEADERS } from '../../core/serviceClient';
@@ -30,6 +30,8 @@ function messageOf(body: JsonObject, fallback: string): string {
   return readString(body, 'message', '') || fallback;
 }
 
+const CREATE = 'createPin';
+
 export class CreatePinModel extends ScreenModel<CreatePinState> {
   constructor(deps: ScreenDeps) {
     super(deps, { pin: '', confirmPin: '', busy: false, pinError: null, confirmError: null });
@@ -44,12 +46,17 @@ export class CreatePinModel extends ScreenModel<CreatePinState> {
   }
 
   async createPin(): Promise<void> {
-    if (this.state.busy) return;
+    if (this.isRunning(CREATE)) return;
     const { pin, confirmPin } = this.state;
     const errors = pinErrors(pin, confirmPin);
     this.update(errors);
     if (errors.pinError !== null || errors.confirmError !== null) return;
+    await this.singleFlight(CREATE, () => this.submit(pin));
+  }
+
+  private async submit(pin: string): Promise<void> {
     this.update({ busy: true });
+    let body: JsonObject;
     try {
       const token = await this.deps.session.getString('auth_token');
       if (!token) {
@@ -61,7 +68,7 @@ export class CreatePinModel extends ScreenModel<CreatePinState> {
       const headers = { ...BOTH_CONTENT_HEADERS, Authorization: `Bearer ${token}` };
       const reply = await service.post(service.api('create-pin'), headers, { pin });
       this.update({ busy: false });
-      const body = reply.json();
+      body = reply.json();
       if (reply.status !== 200 && reply.status !== 201) {
         void this.showDialog('Error', messageOf(body, 'Server error occurred'));
         return;
@@ -70,14 +77,31 @@ export class CreatePinModel extends ScreenModel<CreatePinState> {
         void this.showDialog('Error', messageOf(body, 'Unable to create PIN'));
         return;
       }
-      const message = messageOf(body, 'PIN created successfully');
-      await this.deps.secure.write('transaction_pin', pin);
-      void this.showDialog('Success', message, () => this.nav.push('DashboardScreen'));
     } catch {
       void this.showDialog('Error', 'Network error. Try again.');
+      return;
     } finally {
       this.update({ busy: false });
     }
+    await this.accepted(body, pin);
+  }
+
+  /**
+   * The service holds the PIN now and refuses a second one, so nothing after this point may
+   * turn the outcome into a failure: a message that is not text gives the default, and a
+   * failed write of the kept copy (which nothing reads back) is only logged.
+   */
+  private async accepted(body: JsonObject, pin: string): Promise<void> {
+    const message =
+      typeof body.message === 'string' && body.message !== ''
+        ? body.message
+        : 'PIN created successfully';
+    try {
+      await this.deps.secure.write('transaction_pin', pin);
+    } catch (e) {
+      this.log(`Error saving PIN: ${errorText(e)}`);
+    }
+    void this.showDialog('Success', message, () => this.nav.push('DashboardScreen'));
   }
 
   /** A dialog that only "OK" closes; onOk runs after it closed. */

@@ -1,0 +1,198 @@
+// The Expo adapters of the phone, each with its Expo module mocked: what they ask the module
+// and how they turn its answers into what the screens see.
+import * as LocalAuthentication from 'expo-local-authentication';
+import * as ExpoContacts from 'expo-contacts/legacy';
+import * as Application from 'expo-application';
+import * as Sharing from 'expo-sharing';
+import { captureRef } from 'react-native-view-shot';
+import { deviceAuth, NOT_AVAILABLE_TEXT } from './deviceAuth.native';
+import { imageSharer } from './sharer.native';
+import { contacts } from './contacts.native';
+import { deviceInfo } from './deviceInfo.native';
+
+jest.mock('expo-local-authentication', () => ({
+  authenticateAsync: jest.fn(),
+  hasHardwareAsync: jest.fn(),
+  isEnrolledAsync: jest.fn(),
+  getEnrolledLevelAsync: jest.fn(),
+  supportedAuthenticationTypesAsync: jest.fn(),
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
+}));
+jest.mock('expo-contacts/legacy', () => ({
+  requestPermissionsAsync: jest.fn(),
+  presentContactPickerAsync: jest.fn(),
+  getContactByIdAsync: jest.fn(),
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
+  Fields: { PhoneNumbers: 'phoneNumbers' },
+}));
+jest.mock('expo-application', () => ({ getAndroidId: jest.fn() }));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
+jest.mock('expo-file-system', () => {
+  const written: { name: string; data: string; encoding: string }[] = [];
+  class File {
+    readonly uri: string;
+    readonly name: string;
+    constructor(dir: { uri: string }, fileName: string) {
+      this.name = fileName;
+      this.uri = `${dir.uri}${fileName}`;
+    }
+    write(data: string, options: { encoding: string }) {
+      written.push({ name: this.name, data, encoding: options.encoding });
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///cache/' } }, written };
+});
+
+const auth = jest.mocked(LocalAuthentication);
+const written = (jest.requireMock('expo-file-system') as { written: object[] }).written;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  written.length = 0;
+});
+
+describe('biometric check on the phone', () => {
+  it('asks for strong biometrics only, with no device-PIN fall-back and a confirmation', async () => {
+    auth.authenticateAsync.mockResolvedValue({ success: true });
+    expect(await deviceAuth.authenticate('Authenticate to sign in')).toEqual({ outcome: 'passed' });
+    expect(auth.authenticateAsync).toHaveBeenCalledWith({
+      promptMessage: 'Authenticate to sign in',
+      disableDeviceFallback: true,
+      biometricsSecurityLevel: 'strong',
+      requireConfirmation: true,
+      cancelLabel: 'Cancel',
+    });
+  });
+
+  it.each([
+    ['user_cancel', { outcome: 'notPassed' }],
+    ['system_cancel', { outcome: 'notPassed' }],
+    ['app_cancel', { outcome: 'notPassed' }],
+    ['authentication_failed', { outcome: 'notPassed' }],
+    ['user_fallback', { outcome: 'notPassed' }],
+    ['not_enrolled', { outcome: 'error', message: NOT_AVAILABLE_TEXT }],
+    ['not_available', { outcome: 'error', message: NOT_AVAILABLE_TEXT }],
+    ['passcode_not_set', { outcome: 'error', message: NOT_AVAILABLE_TEXT }],
+    // No text of their own: the screen shows its fall-back ("Biometric error").
+    ['lockout', { outcome: 'error' }],
+    ['timeout', { outcome: 'error' }],
+    ['unable_to_process', { outcome: 'error' }],
+    ['unknown', { outcome: 'error' }],
+  ] as const)('the library answer %s is %j', async (error, expected) => {
+    auth.authenticateAsync.mockResolvedValue({
+      success: false,
+      error,
+      warning: 'BiometricPrompt internal warning',
+    });
+    expect(await deviceAuth.authenticate('Authenticate to continue')).toEqual(expected);
+  });
+
+  it('a thrown module error is a platform error without its developer text', async () => {
+    auth.authenticateAsync.mockRejectedValue(new Error('ERR_NATIVE_MODULE java.lang.Foo'));
+    expect(await deviceAuth.authenticate('x')).toEqual({ outcome: 'error' });
+  });
+
+  it.each([
+    ['strong biometrics', 3, true],
+    ['weak biometrics only', 2, false],
+    ['a device PIN only', 1, false],
+    ['nothing', 0, false],
+  ])('with %s enrolled the check counts as available: %s', async (_n, level, expected) => {
+    auth.getEnrolledLevelAsync.mockResolvedValue(level);
+    auth.hasHardwareAsync.mockResolvedValue(true);
+    const available =
+      (await deviceAuth.canCheckBiometrics()) && (await deviceAuth.isDeviceSupported());
+    expect(available).toBe(expected);
+  });
+
+  it('names the enrolled kinds in the order the device gives them', async () => {
+    auth.supportedAuthenticationTypesAsync.mockResolvedValue([2, 1, 3, 9 as never]);
+    expect(await deviceAuth.enrolledKinds()).toEqual(['face', 'fingerprint', 'iris', 'other']);
+  });
+});
+
+describe('receipt picture on the phone', () => {
+  const view = { measure: (cb: (...n: number[]) => void) => cb(0, 0, 120, 200) };
+
+  it('captures at three pixels per point, writes the named file and shares it as PNG', async () => {
+    jest.mocked(captureRef).mockResolvedValue('iVBORw0KGgo=');
+    await imageSharer.shareViewAsPng(
+      { current: view },
+      { fileName: 'receipt_1700000000000.png', pixelRatio: 3, text: 'Transaction Receipt' },
+    );
+    expect(captureRef).toHaveBeenCalledWith(view, {
+      format: 'png',
+      result: 'base64',
+      width: 360,
+      height: 600,
+    });
+    expect(written).toEqual([
+      { name: 'receipt_1700000000000.png', data: 'iVBORw0KGgo=', encoding: 'base64' },
+    ]);
+    // Android's share sheet takes no text beside a file: the text becomes the sheet's title.
+    expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/receipt_1700000000000.png', {
+      mimeType: 'image/png',
+      UTI: 'public.png',
+      dialogTitle: 'Transaction Receipt',
+    });
+  });
+
+  it.each([
+    ['no drawn view', { current: null }, 'iVBOR', 'Receipt not ready'],
+    [
+      'a view of no size',
+      { current: { measure: (cb: (...n: number[]) => void) => cb(0, 0, 0, 0) } },
+      'iVBOR',
+      'Receipt not ready',
+    ],
+    ['no picture bytes', { current: view }, '', 'Failed to convert image'],
+  ])('fails with %s and shares nothing', async (_n, target, bytes, message) => {
+    jest.mocked(captureRef).mockResolvedValue(bytes);
+    await expect(
+      imageSharer.shareViewAsPng(target, { fileName: 'r.png', pixelRatio: 3, text: 't' }),
+    ).rejects.toThrow(message);
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('address book on the phone', () => {
+  const book = jest.mocked(ExpoContacts);
+
+  it('gives the numbers in stored order, skipping entries without a number', async () => {
+    book.getContactByIdAsync.mockResolvedValue({
+      id: 'c1',
+      phoneNumbers: [{ label: 'work' }, { number: '0803 123 4567' }, { number: '+2348051234567' }],
+    } as never);
+    expect(await contacts.phoneNumbers('c1')).toEqual(['0803 123 4567', '+2348051234567']);
+    expect(book.getContactByIdAsync).toHaveBeenCalledWith('c1', ['phoneNumbers']);
+  });
+
+  it('answers no numbers for a contact without any, and null for one not found', async () => {
+    book.getContactByIdAsync.mockResolvedValueOnce({ id: 'c2' } as never);
+    expect(await contacts.phoneNumbers('c2')).toEqual([]);
+    book.getContactByIdAsync.mockResolvedValueOnce(undefined as never);
+    expect(await contacts.phoneNumbers('gone')).toBeNull();
+  });
+
+  it('maps the permission and the picker', async () => {
+    book.requestPermissionsAsync.mockResolvedValueOnce({ status: 'denied' } as never);
+    expect(await contacts.requestPermission()).toBe(false);
+    book.requestPermissionsAsync.mockResolvedValueOnce({ status: 'granted' } as never);
+    expect(await contacts.requestPermission()).toBe(true);
+    book.presentContactPickerAsync.mockResolvedValueOnce(null as never);
+    expect(await contacts.pick()).toBeNull();
+    book.presentContactPickerAsync.mockResolvedValueOnce({ id: 'c9', name: 'Ada' } as never);
+    expect(await contacts.pick()).toEqual({ id: 'c9' });
+  });
+});
+
+describe('device id on the phone', () => {
+  it('is the Android id, or none when the phone gives an empty one', async () => {
+    jest.mocked(Application.getAndroidId).mockReturnValueOnce('a1b2c3d4e5f60708');
+    expect(await deviceInfo.deviceId()).toBe('a1b2c3d4e5f60708');
+    jest.mocked(Application.getAndroidId).mockReturnValueOnce('');
+    expect(await deviceInfo.deviceId()).toBeNull();
+  });
+});
