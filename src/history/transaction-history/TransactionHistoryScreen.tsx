@@ -11,10 +11,9 @@ import {
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import type { TransactionRecord } from '../../core/records';
-import { BottomBar } from '../../ui/BottomBar';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { Icon } from '../../ui/Icon';
-import { TitleBar } from '../../ui/TitleBar';
+import { Screen } from '../../ui/Screen';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { TransactionHistoryModel } from './transactionHistory.model';
 import { cardSlot } from '../cardSlot';
@@ -88,27 +87,28 @@ export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryS
   }
 
   return (
-    <View style={styles.page}>
-      <TitleBar
-        title="Transaction History"
-        onBack={() => model.goToDashboard()}
-        backTestID="history-back"
-        actions={[
-          {
-            icon: 'refresh',
-            tooltip: 'Refresh',
-            onPress: () => void model.fetchTransactions(),
-            testID: 'history-refresh',
-          },
-        ]}
-      />
-      <View style={styles.body}>{body}</View>
-      <BottomBar
-        bar={BOTTOM_BARS.TransactionHistoryScreen}
-        onTap={(index) => model.onBottomNavTap(index)}
-        smallSelectedLabel
-      />
-    </View>
+    <Screen
+      title="Transaction History"
+      onBack={() => model.goToDashboard()}
+      backTestID="history-back"
+      actions={[
+        {
+          icon: 'refresh',
+          tooltip: 'Refresh',
+          onPress: () => void model.fetchTransactions(),
+          testID: 'history-refresh',
+        },
+      ]}
+      scroll={false}
+      background={colors.surfaceMuted}
+      bottomBar={{
+        bar: BOTTOM_BARS.TransactionHistoryScreen,
+        onTap: (index) => model.onBottomNavTap(index),
+        smallSelectedLabel: true,
+      }}
+    >
+      {body}
+    </Screen>
   );
 }
 
@@ -136,8 +136,6 @@ function EmptyState({ onGoHome }: { onGoHome: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surfaceMuted },
-  body: { flex: 1 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   listEnd: { paddingBottom: 16 },
   empty: { alignItems: 'center' },

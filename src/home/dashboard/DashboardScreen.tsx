@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { formatBalance } from '../../core/money';
-import { BottomBar } from '../../ui/BottomBar';
+import { Screen } from '../../ui/Screen';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { Icon } from '../../ui/Icon';
 import {
@@ -43,15 +43,26 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
 
   if (s.isLoading) {
     return (
-      <View style={[styles.page, styles.centre]} testID="dashboard-loading">
-        <ActivityIndicator size="large" color={colors.brand} />
-      </View>
+      <Screen scroll={false} background={PAGE_GREY}>
+        <View style={[styles.page, styles.centre]} testID="dashboard-loading">
+          <ActivityIndicator size="large" color={colors.brand} />
+        </View>
+      </Screen>
     );
   }
 
   const rows = [0, 3, 6].map((start) => SERVICE_TILES.slice(start, start + 3));
   return (
-    <View style={styles.page} testID="dashboard-page">
+    <Screen
+      testID="dashboard-page"
+      scroll={false}
+      background={PAGE_GREY}
+      bottomBar={{
+        bar: model.bar,
+        onTap: (i) => model.onBottomNavTap(i),
+        smallSelectedLabel: true,
+      }}
+    >
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -159,8 +170,7 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
           ))}
         </View>
       </ScrollView>
-      <BottomBar bar={model.bar} onTap={(i) => model.onBottomNavTap(i)} smallSelectedLabel />
-    </View>
+    </Screen>
   );
 }
 
