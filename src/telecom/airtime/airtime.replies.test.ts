@@ -1,5 +1,31 @@
-import { checkReplies, replyRow } from '../../testing/generatedReplies';
+import {
+  bodyObject,
+  checkReplies,
+  replyRow,
+  type GeneratedReply,
+} from '../../testing/generatedReplies';
 import { AirtimeModel } from './airtime.model';
+
+const NETWORK_ERROR = 'dialog Failed!: Network error: Unable to complete purchase';
+
+/** The body alone decides, whatever the HTTP status: only "status": "success" is a success. */
+function purchaseSucceeded(reply: GeneratedReply): boolean {
+  return bodyObject(reply)?.status === 'success';
+}
+
+/** A success's dialog, then "Done" takes the customer back; a message that is no text gives ours. */
+function successShown(reply: GeneratedReply): string {
+  const message = bodyObject(reply)?.message;
+  const text = typeof message === 'string' ? message : 'Airtime purchase successful!';
+  return `dialog Success!: ${text} + back`;
+}
+
+/** A refusal shows its text message, or the fall-back when it has none. */
+function refusalShown(reply: GeneratedReply): string {
+  const message = bodyObject(reply)?.message;
+  const text = typeof message === 'string' ? message : 'Purchase failed. Please try again.';
+  return `dialog Failed!: ${text}`;
+}
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
 
@@ -18,6 +44,29 @@ checkReplies([
     success: 'nothing',
     allowed: ['nothing'],
   }),
-  // ROW FOR THE `airtime` CALL: the purchase (PIN pad, "Success!" / "Failed!" dialogs) goes
-  // here, once the purchase screen's own mends have settled.
+  // The purchase: the outcome dialog is the only thing said ("Purchase Pending" is not
+  // allowed: every reply here comes at once), and "Done" of a success goes back.
+  replyRow({
+    screen: 'AirtimeScreen',
+    call: 'airtime',
+    shape: {
+      status: ['success', 'error', 'failed', 'pending'],
+      message: ['Airtime sent', 'Insufficient balance', ''],
+    },
+    stored: { secrets: { auth_token: 'tok-1' } },
+    dialogAnswer: 'done',
+    open(deps) {
+      const model = new AirtimeModel(deps);
+      model.selectNetwork('MTN');
+      // Detection finds the network already chosen, so nothing is said before the purchase.
+      model.onPhoneChanged('08031234567');
+      model.selectPreset(500);
+      return model;
+    },
+    act: (model) => model.processPurchase('4821', 500),
+    busy: (model) => model.state.processing || model.purchasing,
+    isSuccess: purchaseSucceeded,
+    success: successShown,
+    allowed: (reply) => [successShown(reply), refusalShown(reply), NETWORK_ERROR],
+  }),
 ]);
