@@ -1,0 +1,154 @@
+import {
+  bodyObject,
+  checkReplies,
+  isObject,
+  listOf,
+  replyRow,
+  type GeneratedReply,
+} from '../../testing/generatedReplies';
+import type { TestDeps } from '../../testing/harness';
+import { buildPlans } from '../slipOrder';
+import { NIN_BY_NUMBER, NIN_BY_PHONE, NIN_KINDS, NinOrderModel } from './ninOrder.model';
+
+// Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
+
+const PRICE_KEYS = NIN_KINDS.map((kind) => kind.priceKey);
+const PRICE = ['1000', ' 1500 ', '0', '12a', '', 1000, '99999999999999999999'];
+
+/** The kinds' prices, in tile order, that a price list gives; undefined when it fails. */
+function pricesShown(reply: GeneratedReply): string | undefined {
+  const body = bodyObject(reply);
+  if (reply.kind !== 'body' || reply.status !== 200 || body?.status !== 'success') return undefined;
+  const list = body.data;
+  if (!Array.isArray(list)) return undefined;
+  const [prices] = list as unknown[];
+  if (!isObject(prices)) return undefined;
+  const shown: number[] = [];
+  for (const key of PRICE_KEYS) {
+    const value = prices[key];
+    if (typeof value !== 'string' || !/^\d+$/.test(value.trim())) return undefined;
+    const price = Number(value.trim());
+    if (!Number.isSafeInteger(price)) return undefined;
+    shown.push(price);
+  }
+  return `plans ${JSON.stringify(shown)}`;
+}
+
+const THROWN = ['Failed to fetch', 'Network request failed', 'The operation was aborted'];
+
+/** Every description a failed price load may give. */
+function priceFailures(reply: GeneratedReply): string[] {
+  const descriptions = [
+    'Exception: Failed to fetch prices',
+    'reply is not a JSON object',
+    'member data is not a list',
+    'the price list has no prices',
+    ...PRICE_KEYS.flatMap((key) => [
+      `price ${key} is not text`,
+      `price ${key} is not a whole number`,
+    ]),
+    ...(reply.kind === 'body' ? [`reply is not JSON (HTTP ${reply.status})`] : THROWN),
+  ];
+  return descriptions.map((d) => `plans [] + dialog Error: Error fetching prices: ${d}`);
+}
+
+/** The slip the receipt gets: the reply's record, or one made of what was ordered. */
+function slipShown(reply: GeneratedReply, number: string): string {
+  const data = bodyObject(reply)?.data;
+  const slip = isObject(data)
+    ? data
+    : { type: 'standard', amount: '1000', nin: number, status: 'success' };
+  return `replace SlipReceiptScreen ${JSON.stringify(slip)}`;
+}
+
+/** A 2xx reply whose body says "success". */
+function orderSucceeded(reply: GeneratedReply): boolean {
+  return (
+    reply.kind === 'body' &&
+    reply.status >= 200 &&
+    reply.status < 300 &&
+    bodyObject(reply)?.status === 'success'
+  );
+}
+
+/** A refusal's dialog: its text message, or the fall-back when it has none or an empty one. */
+function refusalShown(reply: GeneratedReply): string {
+  const message = bodyObject(reply)?.message;
+  const text = typeof message === 'string' && message !== '' ? message : 'Verification failed';
+  return `dialog Error: ${text}`;
+}
+
+/** A reply that cannot be read, or no reply: "Network error: " and what went wrong. */
+function networkErrors(reply: GeneratedReply): string[] {
+  const descriptions = [
+    'member message is not text',
+    'reply is not a JSON object',
+    ...(reply.kind === 'body' ? [`reply is not JSON (HTTP ${reply.status})`] : THROWN),
+  ];
+  return descriptions.map((d) => `dialog Error: Network error: ${d}`);
+}
+
+/** What was said, with the record the receipt was handed. */
+function withSlip(deps: TestDeps, said: string): string {
+  const move = deps.nav.moves.find((m) => m.kind === 'replace');
+  const slip = (move?.params as { slip?: unknown } | undefined)?.slip;
+  return slip === undefined ? said : `${said} ${JSON.stringify(slip)}`;
+}
+
+const ORDER_SHAPE = {
+  status: ['success', 'error', 'failed'],
+  message: ['Slip ready', 'Invalid NIN', ''],
+  data: { nin: ['12345678901'], status: ['verified'], photo: ['aGVsbG8='] },
+};
+
+function orderRow(variant: typeof NIN_BY_NUMBER, number: string) {
+  return replyRow({
+    screen: variant === NIN_BY_NUMBER ? 'NinByNumberScreen' : 'NinByPhoneScreen',
+    call: 'nin',
+    shape: ORDER_SHAPE,
+    stored: { secrets: { auth_token: 'tok-1' } },
+    dialogAnswer: 'ok',
+    open(deps) {
+      const model = new NinOrderModel(deps, variant);
+      // The price list as an earlier load left it.
+      const prices = { nin_standard: '1500', nin_premium: '2500', nin_regular: '1000' };
+      model.store.setState({
+        plans: buildPlans(NIN_KINDS, prices, (path) => deps.service.site(path)),
+        isLoading: false,
+      });
+      model.onNumberChanged(number);
+      return model;
+    },
+    act: (model) => model.submitForm(),
+    busy: (model) => model.state.isSubmitting,
+    outcome: (deps, _model, said) => withSlip(deps, said),
+    isSuccess: orderSucceeded,
+    success: (reply) => slipShown(reply, number),
+    allowed: (reply) => [slipShown(reply, number), refusalShown(reply), ...networkErrors(reply)],
+  });
+}
+
+checkReplies([
+  // The price list is the same for both screens: one row.
+  replyRow({
+    screen: 'NinByNumberScreen',
+    call: 'nin_prices',
+    shape: {
+      status: ['success', 'error'],
+      data: listOf({ nin_standard: PRICE, nin_premium: PRICE, nin_regular: PRICE }),
+    },
+    dialogAnswer: 'ok',
+    open: (deps) => new NinOrderModel(deps, NIN_BY_NUMBER),
+    act: (model) => model.fetchPrices(),
+    busy: (model) => model.state.isLoading,
+    outcome: (_deps, { state: s }, said) =>
+      [`plans ${JSON.stringify(s.plans.map((p) => p.price))}`]
+        .concat(said === 'nothing' ? [] : [said])
+        .join(' + '),
+    isSuccess: (reply) => pricesShown(reply) !== undefined,
+    success: (reply) => pricesShown(reply) ?? '',
+    allowed: (reply) => [pricesShown(reply) ?? 'plans []', ...priceFailures(reply)],
+  }),
+  orderRow(NIN_BY_NUMBER, '12345678901'),
+  orderRow(NIN_BY_PHONE, '08031234567'),
+]);
