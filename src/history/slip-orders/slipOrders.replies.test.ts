@@ -46,8 +46,7 @@ checkReplies([
     success: (reply) => listed(reply) ?? '',
     // An unreadable reply keeps the list (empty here) and says so.
     allowed: (reply) => [
-      listed(reply) ?? 'orders []',
-      'orders [] + snack Unable to load your slip orders. Please try again.',
+      listed(reply) ?? 'orders [] + snack Unable to load your slip orders. Please try again.',
     ],
   }),
 ]);

@@ -1,6 +1,7 @@
 import {
   bodyObject,
   checkReplies,
+  decoded,
   isObject,
   listOf,
   replyRow,
@@ -15,41 +16,37 @@ import { NIN_BY_NUMBER, NIN_BY_PHONE, NIN_KINDS, NinOrderModel } from './ninOrde
 const PRICE_KEYS = NIN_KINDS.map((kind) => kind.priceKey);
 const PRICE = ['1000', ' 1500 ', '0', '12a', '', 1000, '99999999999999999999'];
 
-/** The kinds' prices, in tile order, that a price list gives; undefined when it fails. */
-function pricesShown(reply: GeneratedReply): string | undefined {
+/** The kinds' prices in tile order, or the description of the fault that fails the load. */
+function priceLoad(reply: GeneratedReply): { prices: number[] } | { fault: string } {
+  if (reply.kind === 'thrown') return { fault: reply.error };
+  const refused = { fault: 'Exception: Failed to fetch prices' };
+  if (reply.status !== 200) return refused;
+  if (decoded(reply) === undefined) return { fault: `reply is not JSON (HTTP ${reply.status})` };
   const body = bodyObject(reply);
-  if (reply.kind !== 'body' || reply.status !== 200 || body?.status !== 'success') return undefined;
-  const list = body.data;
-  if (!Array.isArray(list)) return undefined;
-  const [prices] = list as unknown[];
-  if (!isObject(prices)) return undefined;
-  const shown: number[] = [];
+  if (!body) return { fault: 'reply is not a JSON object' };
+  if (body.status !== 'success') return refused;
+  const list = body.data ?? [];
+  if (!Array.isArray(list)) return { fault: 'member data is not a list' };
+  const [first] = list as unknown[];
+  if (!isObject(first)) return { fault: 'the price list has no prices' };
+  const prices: number[] = [];
   for (const key of PRICE_KEYS) {
-    const value = prices[key];
-    if (typeof value !== 'string' || !/^\d+$/.test(value.trim())) return undefined;
+    const value = first[key];
+    if (typeof value !== 'string') return { fault: `price ${key} is not text` };
     const price = Number(value.trim());
-    if (!Number.isSafeInteger(price)) return undefined;
-    shown.push(price);
+    if (!/^\d+$/.test(value.trim()) || !Number.isSafeInteger(price))
+      return { fault: `price ${key} is not a whole number` };
+    prices.push(price);
   }
-  return `plans ${JSON.stringify(shown)}`;
+  return { prices };
 }
 
-const THROWN = ['Failed to fetch', 'Network request failed', 'The operation was aborted'];
-
-/** Every description a failed price load may give. */
-function priceFailures(reply: GeneratedReply): string[] {
-  const descriptions = [
-    'Exception: Failed to fetch prices',
-    'reply is not a JSON object',
-    'member data is not a list',
-    'the price list has no prices',
-    ...PRICE_KEYS.flatMap((key) => [
-      `price ${key} is not text`,
-      `price ${key} is not a whole number`,
-    ]),
-    ...(reply.kind === 'body' ? [`reply is not JSON (HTTP ${reply.status})`] : THROWN),
-  ];
-  return descriptions.map((d) => `plans [] + dialog Error: Error fetching prices: ${d}`);
+/** The plan table's prices, or the error dialog over the table held (empty here). */
+function pricesShown(reply: GeneratedReply): string {
+  const load = priceLoad(reply);
+  return 'prices' in load
+    ? `plans ${JSON.stringify(load.prices)}`
+    : `plans [] + dialog Error: Error fetching prices: ${load.fault}`;
 }
 
 /** The slip the receipt gets: the reply's record, or one made of what was ordered. */
@@ -61,7 +58,7 @@ function slipShown(reply: GeneratedReply, number: string): string {
   return `replace SlipReceiptScreen ${JSON.stringify(slip)}`;
 }
 
-/** A 2xx reply whose body says "success". */
+/** A 2xx reply whose body says "success"; any other status is a refusal whatever its body. */
 function orderSucceeded(reply: GeneratedReply): boolean {
   return (
     reply.kind === 'body' &&
@@ -71,21 +68,19 @@ function orderSucceeded(reply: GeneratedReply): boolean {
   );
 }
 
-/** A refusal's dialog: its text message, or the fall-back when it has none or an empty one. */
+/**
+ * A refusal's dialog: its text message, or the fall-back when it is empty or absent; a reply
+ * that cannot be read, a message that is no text, or no reply: "Network error: " and the fault.
+ */
 function refusalShown(reply: GeneratedReply): string {
-  const message = bodyObject(reply)?.message;
-  const text = typeof message === 'string' && message !== '' ? message : 'Verification failed';
-  return `dialog Error: ${text}`;
-}
-
-/** A reply that cannot be read, or no reply: "Network error: " and what went wrong. */
-function networkErrors(reply: GeneratedReply): string[] {
-  const descriptions = [
-    'member message is not text',
-    'reply is not a JSON object',
-    ...(reply.kind === 'body' ? [`reply is not JSON (HTTP ${reply.status})`] : THROWN),
-  ];
-  return descriptions.map((d) => `dialog Error: Network error: ${d}`);
+  if (reply.kind === 'thrown') return `dialog Error: Network error: ${reply.error}`;
+  if (decoded(reply) === undefined)
+    return `dialog Error: Network error: reply is not JSON (HTTP ${reply.status})`;
+  const body = bodyObject(reply);
+  if (!body) return 'dialog Error: Network error: reply is not a JSON object';
+  const message = body.message ?? '';
+  if (typeof message !== 'string') return 'dialog Error: Network error: member message is not text';
+  return `dialog Error: ${message === '' ? 'Verification failed' : message}`;
 }
 
 /** What was said, with the record the receipt was handed. */
@@ -124,7 +119,7 @@ function orderRow(variant: typeof NIN_BY_NUMBER, number: string) {
     outcome: (deps, _model, said) => withSlip(deps, said),
     isSuccess: orderSucceeded,
     success: (reply) => slipShown(reply, number),
-    allowed: (reply) => [slipShown(reply, number), refusalShown(reply), ...networkErrors(reply)],
+    allowed: (reply) => [orderSucceeded(reply) ? slipShown(reply, number) : refusalShown(reply)],
   });
 }
 
@@ -145,9 +140,9 @@ checkReplies([
       [`plans ${JSON.stringify(s.plans.map((p) => p.price))}`]
         .concat(said === 'nothing' ? [] : [said])
         .join(' + '),
-    isSuccess: (reply) => pricesShown(reply) !== undefined,
-    success: (reply) => pricesShown(reply) ?? '',
-    allowed: (reply) => [pricesShown(reply) ?? 'plans []', ...priceFailures(reply)],
+    isSuccess: (reply) => 'prices' in priceLoad(reply),
+    success: pricesShown,
+    allowed: (reply) => [pricesShown(reply)],
   }),
   orderRow(NIN_BY_NUMBER, '12345678901'),
   orderRow(NIN_BY_PHONE, '08031234567'),

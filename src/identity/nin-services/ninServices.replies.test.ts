@@ -34,6 +34,6 @@ checkReplies([
       [`balance ${model.state.balance}`].concat(said === 'nothing' ? [] : [said]).join(' + '),
     isSuccess: (reply) => balanceShown(reply) !== undefined,
     success: (reply) => balanceShown(reply) ?? '',
-    allowed: (reply) => [balanceShown(reply) ?? 'balance 0.00', 'balance 0.00'],
+    allowed: (reply) => [balanceShown(reply) ?? 'balance 0.00'],
   }),
 ]);

@@ -6,6 +6,8 @@ import {
 } from '../../testing/generatedReplies';
 import { AirtimeModel } from './airtime.model';
 
+// Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
+
 const NETWORK_ERROR = 'dialog Failed!: Network error: Unable to complete purchase';
 
 /** The body alone decides, whatever the HTTP status: only "status": "success" is a success. */
@@ -13,21 +15,23 @@ function purchaseSucceeded(reply: GeneratedReply): boolean {
   return bodyObject(reply)?.status === 'success';
 }
 
-/** A success's dialog, then "Done" takes the customer back; a message that is no text gives ours. */
-function successShown(reply: GeneratedReply): string {
-  const message = bodyObject(reply)?.message;
-  const text = typeof message === 'string' ? message : 'Airtime purchase successful!';
-  return `dialog Success!: ${text} + back`;
+/**
+ * The one dialog the customer ends on: a success's (its text message, or ours when the message is
+ * no text) and then "Done" goes back; a refusal's text message, or the fall-back when it has
+ * none; a reply that cannot be read, or none at all, and a refusal whose message is no text are
+ * network errors.
+ */
+function purchaseShown(reply: GeneratedReply): string {
+  const body = bodyObject(reply);
+  if (!body) return NETWORK_ERROR;
+  const message = body.message;
+  if (body.status === 'success') {
+    return `dialog Success!: ${typeof message === 'string' ? message : 'Airtime purchase successful!'} + back`;
+  }
+  if (message === undefined || message === null)
+    return 'dialog Failed!: Purchase failed. Please try again.';
+  return typeof message === 'string' ? `dialog Failed!: ${message}` : NETWORK_ERROR;
 }
-
-/** A refusal shows its text message, or the fall-back when it has none. */
-function refusalShown(reply: GeneratedReply): string {
-  const message = bodyObject(reply)?.message;
-  const text = typeof message === 'string' ? message : 'Purchase failed. Please try again.';
-  return `dialog Failed!: ${text}`;
-}
-
-// Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
 
 checkReplies([
   // The account record is fetched on opening and shows nothing: whatever comes back, nothing
@@ -66,7 +70,7 @@ checkReplies([
     act: (model) => model.processPurchase('4821', 500),
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: purchaseSucceeded,
-    success: successShown,
-    allowed: (reply) => [successShown(reply), refusalShown(reply), NETWORK_ERROR],
+    success: purchaseShown,
+    allowed: (reply) => [purchaseShown(reply)],
   }),
 ]);

@@ -1,6 +1,7 @@
 import {
   bodyObject,
   checkReplies,
+  decoded,
   isObject,
   listOf,
   replyRow,
@@ -22,44 +23,55 @@ const PLAN = {
 };
 
 /** Any JSON value as the plan list keeps it: a number or a flag as its digits, else its JSON. */
-function asText(value: unknown): string | undefined {
+function asText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
 
-function textMember(value: unknown): string | undefined {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : undefined;
+/** One plan as the list keeps it, or the fault that fails the whole list. */
+function planOf(item: unknown): Record<string, unknown> | string {
+  if (!isObject(item)) return 'a plan is not an object';
+  const id = item.id ?? 0;
+  if (typeof id !== 'number' || !Number.isInteger(id)) return 'member id is not an integer';
+  const text: Record<string, string> = {};
+  for (const key of ['network', 'plan', 'status', 'type', 'api']) {
+    const value = item[key] ?? '';
+    if (typeof value !== 'string') return `member ${key} is not text`;
+    text[key] = value;
+  }
+  return {
+    id,
+    network: text.network,
+    plan: text.plan,
+    status: text.status,
+    type: text.type,
+    price: asText(item.price),
+    planId: asText(item.plan_id),
+    api: text.api,
+  };
 }
 
-function integerMember(value: unknown): number | undefined {
-  if (value === undefined || value === null) return 0;
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
-
-/** The plan list a reply gives: status 200, a "data" list, every element a well-typed plan. */
+/** A list whose every element is a well-typed plan (status 200, a "data" list) is loaded. */
 function planList(reply: GeneratedReply): string | undefined {
   const data = bodyObject(reply)?.data;
   if (reply.kind !== 'body' || reply.status !== 200 || !Array.isArray(data)) return undefined;
-  const plans = [];
-  for (const item of data) {
-    if (!isObject(item)) return undefined;
-    const plan = {
-      id: integerMember(item.id),
-      network: textMember(item.network),
-      plan: textMember(item.plan),
-      status: textMember(item.status),
-      type: textMember(item.type),
-      price: asText(item.price),
-      planId: asText(item.plan_id),
-      api: textMember(item.api),
-    };
-    if (Object.values(plan).some((v) => v === undefined)) return undefined;
-    plans.push(plan);
-  }
-  return `plans ${JSON.stringify(plans)}`;
+  const plans = data.map(planOf);
+  return plans.every(isObject) ? `plans ${JSON.stringify(plans)}` : undefined;
+}
+
+/** What a failed load names in the error box; the list held (empty here) stays. */
+function loadFailure(reply: GeneratedReply): string {
+  if (reply.kind === 'thrown') return `Error: ${reply.error}`;
+  if (reply.status !== 200) return `Failed to load plans. Status: ${reply.status}`;
+  if (decoded(reply) === undefined) return `Error: reply is not JSON (HTTP ${reply.status})`;
+  const body = bodyObject(reply);
+  if (!body) return 'Error: reply is not a JSON object';
+  if (!('data' in body)) return 'Invalid response format';
+  if (!Array.isArray(body.data)) return 'Error: member data is not a list';
+  const fault = body.data.map(planOf).find((plan) => typeof plan === 'string');
+  return `Error: ${String(fault)}`;
 }
 
 const NETWORK_ERROR = 'dialog Failed!: Network error: Unable to complete purchase';
@@ -69,18 +81,22 @@ function purchaseSucceeded(reply: GeneratedReply): boolean {
   return bodyObject(reply)?.status === 'success';
 }
 
-/** A success's dialog, then "Done" takes the customer back; a message that is no text gives ours. */
-function successShown(reply: GeneratedReply): string {
-  const message = bodyObject(reply)?.message;
-  const text = typeof message === 'string' ? message : 'Data purchase successful!';
-  return `dialog Success!: ${text} + back`;
-}
-
-/** A refusal shows its text message, or the fall-back when it has none. */
-function refusalShown(reply: GeneratedReply): string {
-  const message = bodyObject(reply)?.message;
-  const text = typeof message === 'string' ? message : 'Purchase failed. Please try again.';
-  return `dialog Failed!: ${text}`;
+/**
+ * The one dialog the customer ends on: a success's (its text message, or ours when the message is
+ * no text) and then "Done" goes back; a refusal's text message, or the fall-back when it has
+ * none; a reply that cannot be read, or none at all, and a refusal whose message is no text are
+ * network errors.
+ */
+function purchaseShown(reply: GeneratedReply): string {
+  const body = bodyObject(reply);
+  if (!body) return NETWORK_ERROR;
+  const message = body.message;
+  if (body.status === 'success') {
+    return `dialog Success!: ${typeof message === 'string' ? message : 'Data purchase successful!'} + back`;
+  }
+  if (message === undefined || message === null)
+    return 'dialog Failed!: Purchase failed. Please try again.';
+  return typeof message === 'string' ? `dialog Failed!: ${message}` : NETWORK_ERROR;
 }
 
 checkReplies([
@@ -100,14 +116,7 @@ checkReplies([
         .join(' + '),
     isSuccess: (reply) => planList(reply) !== undefined,
     success: (reply) => planList(reply) ?? '',
-    allowed: (reply) => [
-      planList(reply) ?? 'plans []',
-      ...(reply.kind === 'body'
-        ? [`plans [] + error Failed to load plans. Status: ${reply.status}`]
-        : []),
-      'plans [] + error Invalid response format',
-      /^plans \[\] \+ error Error: \S.*$/,
-    ],
+    allowed: (reply) => [planList(reply) ?? `plans [] + error ${loadFailure(reply)}`],
   }),
   replyRow({
     screen: 'DataBundlesScreen',
@@ -139,7 +148,7 @@ checkReplies([
     act: (model) => model.processPurchase('4821'),
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: purchaseSucceeded,
-    success: successShown,
-    allowed: (reply) => [successShown(reply), refusalShown(reply), NETWORK_ERROR],
+    success: purchaseShown,
+    allowed: (reply) => [purchaseShown(reply)],
   }),
 ]);

@@ -21,44 +21,41 @@ const CARD = {
 };
 
 /** Any JSON value as the card list keeps it: a number or a flag as its digits, else its JSON. */
-function asText(value: unknown): string | undefined {
+function asText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
 
-function textMember(value: unknown): string | undefined {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : undefined;
-}
-
-function integerMember(value: unknown): number | undefined {
-  if (value === undefined || value === null) return 0;
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+/** One card value as the list keeps it, or undefined when it fails the whole list. */
+function cardOf(item: unknown): Record<string, unknown> | undefined {
+  if (!isObject(item)) return undefined;
+  const id = item.id ?? 0;
+  if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
+  const text: Record<string, string> = {};
+  // "type" is not kept, but a mistyped one fails the list as well.
+  for (const key of ['network', 'plan', 'status', 'type']) {
+    const value = item[key] ?? '';
+    if (typeof value !== 'string') return undefined;
+    text[key] = value;
+  }
+  return {
+    id,
+    network: text.network,
+    plan: text.plan,
+    status: text.status,
+    price: asText(item.price),
+    planId: asText(item.plan_id),
+  };
 }
 
 /** The card list a reply gives: status 200, a "data" list, every element a well-typed card. */
 function cardList(reply: GeneratedReply): string | undefined {
   const data = bodyObject(reply)?.data;
   if (reply.kind !== 'body' || reply.status !== 200 || !Array.isArray(data)) return undefined;
-  const cards = [];
-  for (const item of data) {
-    if (!isObject(item)) return undefined;
-    // "type" is not kept, but a mistyped one fails the list as well.
-    if (textMember(item.type) === undefined) return undefined;
-    const card = {
-      id: integerMember(item.id),
-      network: textMember(item.network),
-      plan: textMember(item.plan),
-      status: textMember(item.status),
-      price: asText(item.price),
-      planId: asText(item.plan_id),
-    };
-    if (Object.values(card).some((v) => v === undefined)) return undefined;
-    cards.push(card);
-  }
-  return `cards ${JSON.stringify(cards)}`;
+  const cards = data.map(cardOf);
+  return cards.every(isObject) ? `cards ${JSON.stringify(cards)}` : undefined;
 }
 
 const NETWORK_ERROR = 'dialog Failed!: Network error: Unable to complete purchase';
@@ -68,18 +65,22 @@ function purchaseSucceeded(reply: GeneratedReply): boolean {
   return bodyObject(reply)?.status === 'success';
 }
 
-/** A success's dialog, then "Done" takes the customer back; a message that is no text gives ours. */
-function successShown(reply: GeneratedReply): string {
-  const message = bodyObject(reply)?.message;
-  const text = typeof message === 'string' ? message : 'Airtime card purchase successful!';
-  return `dialog Success!: ${text} + back`;
-}
-
-/** A refusal shows its text message, or the fall-back when it has none. */
-function refusalShown(reply: GeneratedReply): string {
-  const message = bodyObject(reply)?.message;
-  const text = typeof message === 'string' ? message : 'Purchase failed. Please try again.';
-  return `dialog Failed!: ${text}`;
+/**
+ * The one dialog the customer ends on: a success's (its text message, or ours when the message is
+ * no text) and then "Done" goes back; a refusal's text message, or the fall-back when it has
+ * none; a reply that cannot be read, or none at all, and a refusal whose message is no text are
+ * network errors.
+ */
+function purchaseShown(reply: GeneratedReply): string {
+  const body = bodyObject(reply);
+  if (!body) return NETWORK_ERROR;
+  const message = body.message;
+  if (body.status === 'success') {
+    return `dialog Success!: ${typeof message === 'string' ? message : 'Airtime card purchase successful!'} + back`;
+  }
+  if (message === undefined || message === null)
+    return 'dialog Failed!: Purchase failed. Please try again.';
+  return typeof message === 'string' ? `dialog Failed!: ${message}` : NETWORK_ERROR;
 }
 
 checkReplies([
@@ -123,7 +124,7 @@ checkReplies([
     act: (model) => model.processPurchase('4821'),
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: purchaseSucceeded,
-    success: successShown,
-    allowed: (reply) => [successShown(reply), refusalShown(reply), NETWORK_ERROR],
+    success: purchaseShown,
+    allowed: (reply) => [purchaseShown(reply)],
   }),
 ]);
