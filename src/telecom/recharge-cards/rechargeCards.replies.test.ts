@@ -6,6 +6,7 @@ import {
   replyRow,
   type GeneratedReply,
 } from '../../testing/generatedReplies';
+import { PURCHASE_REPLY_TIMEOUT_MS } from '../confirmation/purchaseModel';
 import { RechargeCardsModel } from './rechargeCards.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
@@ -83,6 +84,29 @@ function purchaseShown(reply: GeneratedReply): string {
   return typeof message === 'string' ? `dialog Failed!: ${message}` : NETWORK_ERROR;
 }
 
+/** Purchases whose "Purchase Pending" time-out was still armed once the reply had been told. */
+const pendingArmed = new WeakSet<object>();
+
+/**
+ * Sends the purchase, noting the time-outs it arms and clears: a reply that has come must
+ * disarm the "Purchase Pending" dialog, or it would show a minute later over the outcome.
+ */
+async function purchaseWatched(model: object, send: () => Promise<void>): Promise<void> {
+  const armed = jest.spyOn(global, 'setTimeout');
+  const disarmed = jest.spyOn(global, 'clearTimeout');
+  try {
+    await send();
+  } finally {
+    const timers = armed.mock.calls
+      .map((call, i) => ({ ms: call[1], timer: armed.mock.results[i]?.value as unknown }))
+      .filter((t) => t.ms === PURCHASE_REPLY_TIMEOUT_MS);
+    const cleared = new Set(disarmed.mock.calls.map((call) => call[0] as unknown));
+    if (timers.some((t) => !cleared.has(t.timer))) pendingArmed.add(model);
+    armed.mockRestore();
+    disarmed.mockRestore();
+  }
+}
+
 checkReplies([
   // The card values: every failed load keeps the list held (empty here) and says nothing.
   replyRow({
@@ -121,7 +145,9 @@ checkReplies([
       model.onQuantityChanged('3');
       return model;
     },
-    act: (model) => model.processPurchase('4821'),
+    act: (model) => purchaseWatched(model, () => model.processPurchase('4821')),
+    outcome: (_deps, model, said) =>
+      pendingArmed.has(model) ? `${said} + Purchase Pending still armed` : said,
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: purchaseSucceeded,
     success: purchaseShown,
