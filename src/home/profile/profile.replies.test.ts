@@ -6,6 +6,7 @@ import {
   textOrNumberOrMissing,
   type GeneratedReply,
 } from '../../testing/generatedReplies';
+import { settle } from '../../testing/harness';
 import { ProfileModel } from './profile.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
@@ -27,6 +28,11 @@ function recordShown(reply: GeneratedReply): string | undefined {
   );
   return `shows ${shown.join('|')}`;
 }
+
+/** Logouts that had not reached the login screen while the service's answer was held. */
+const waited = new WeakSet<object>();
+/** Logouts that sent the service its "api/logout" under the site root. */
+const told = new WeakSet<object>();
 
 const KEPT = 'shows Loading...|Loading...';
 const LOGOUT_ASKED = 'dialog Logout: Are you sure you want to logout?';
@@ -65,10 +71,31 @@ checkReplies([
     stored: STORED,
     dialogAnswer: 'yes',
     open: (deps) => new ProfileModel(deps),
-    act: (model) => model.handleLogout(),
+    async act(model, deps) {
+      // The service's answer is held back until the phone has logged out: the logout must not
+      // wait for it.
+      const post = deps.service.post.bind(deps.service);
+      let answer = () => {};
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      deps.service.post = async (...args) => {
+        if (args[0] === deps.service.site('api/logout')) told.add(model);
+        await held;
+        return post(...args);
+      };
+      const done = model.handleLogout();
+      await settle();
+      if (!deps.nav.moves.some((m) => m.kind === 'resetTo')) waited.add(model);
+      answer();
+      await done;
+    },
     busy: () => false,
-    outcome: (deps, _model, said) =>
-      deps.platform.secrets.values.has('auth_token') ? `${said} + token kept` : said,
+    outcome(deps, model, said) {
+      const notes = [said];
+      if (!told.has(model)) notes.push('service not told');
+      if (waited.has(model)) notes.push('waited for the service');
+      if (deps.platform.secrets.values.has('auth_token')) notes.push('token kept');
+      return notes.join(' + ');
+    },
     isSuccess: () => true,
     success: `${LOGOUT_ASKED} + resetTo LoginScreen`,
     allowed: [`${LOGOUT_ASKED} + resetTo LoginScreen`],
