@@ -1,0 +1,149 @@
+import {
+  bodyObject,
+  checkReplies,
+  decoded,
+  isObject,
+  listOf,
+  replyRow,
+  type GeneratedReply,
+} from '../../testing/generatedReplies';
+import type { TestDeps } from '../../testing/harness';
+import { buildPlans } from '../slipOrder';
+import { NIN_BY_NUMBER, NIN_BY_PHONE, NIN_KINDS, NinOrderModel } from './ninOrder.model';
+
+// Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
+
+const PRICE_KEYS = NIN_KINDS.map((kind) => kind.priceKey);
+const PRICE = ['1000', ' 1500 ', '0', '12a', '', 1000, '99999999999999999999'];
+
+/** The kinds' prices in tile order, or the description of the fault that fails the load. */
+function priceLoad(reply: GeneratedReply): { prices: number[] } | { fault: string } {
+  if (reply.kind === 'thrown') return { fault: reply.error };
+  const refused = { fault: 'Exception: Failed to fetch prices' };
+  if (reply.status !== 200) return refused;
+  if (decoded(reply) === undefined) return { fault: `reply is not JSON (HTTP ${reply.status})` };
+  const body = bodyObject(reply);
+  if (!body) return { fault: 'reply is not a JSON object' };
+  if (body.status !== 'success') return refused;
+  const list = body.data ?? [];
+  if (!Array.isArray(list)) return { fault: 'member data is not a list' };
+  const [first] = list as unknown[];
+  if (!isObject(first)) return { fault: 'the price list has no prices' };
+  const prices: number[] = [];
+  for (const key of PRICE_KEYS) {
+    const value = first[key];
+    if (typeof value !== 'string') return { fault: `price ${key} is not text` };
+    const price = Number(value.trim());
+    if (!/^\d+$/.test(value.trim()) || !Number.isSafeInteger(price))
+      return { fault: `price ${key} is not a whole number` };
+    prices.push(price);
+  }
+  return { prices };
+}
+
+/** The plan table's prices, or the error dialog over the table held (empty here). */
+function pricesShown(reply: GeneratedReply): string {
+  const load = priceLoad(reply);
+  return 'prices' in load
+    ? `plans ${JSON.stringify(load.prices)}`
+    : `plans [] + dialog Error: Error fetching prices: ${load.fault}`;
+}
+
+/** The slip the receipt gets: the reply's record, or one made of what was ordered. */
+function slipShown(reply: GeneratedReply, number: string): string {
+  const data = bodyObject(reply)?.data;
+  const slip = isObject(data)
+    ? data
+    : { type: 'standard', amount: '1000', nin: number, status: 'success' };
+  return `replace SlipReceiptScreen ${JSON.stringify(slip)}`;
+}
+
+/** A 2xx reply whose body says "success"; any other status is a refusal whatever its body. */
+function orderSucceeded(reply: GeneratedReply): boolean {
+  return (
+    reply.kind === 'body' &&
+    reply.status >= 200 &&
+    reply.status < 300 &&
+    bodyObject(reply)?.status === 'success'
+  );
+}
+
+/**
+ * A refusal's dialog: its text message, or the fall-back when it is empty or absent; a reply
+ * that cannot be read, a message that is no text, or no reply: "Network error: " and the fault.
+ */
+function refusalShown(reply: GeneratedReply): string {
+  if (reply.kind === 'thrown') return `dialog Error: Network error: ${reply.error}`;
+  if (decoded(reply) === undefined)
+    return `dialog Error: Network error: reply is not JSON (HTTP ${reply.status})`;
+  const body = bodyObject(reply);
+  if (!body) return 'dialog Error: Network error: reply is not a JSON object';
+  const message = body.message ?? '';
+  if (typeof message !== 'string') return 'dialog Error: Network error: member message is not text';
+  return `dialog Error: ${message === '' ? 'Verification failed' : message}`;
+}
+
+/** What was said, with the record the receipt was handed. */
+function withSlip(deps: TestDeps, said: string): string {
+  const move = deps.nav.moves.find((m) => m.kind === 'replace');
+  const slip = (move?.params as { slip?: unknown } | undefined)?.slip;
+  return slip === undefined ? said : `${said} ${JSON.stringify(slip)}`;
+}
+
+const ORDER_SHAPE = {
+  status: ['success', 'error', 'failed'],
+  message: ['Slip ready', 'Invalid NIN', ''],
+  data: { nin: ['12345678901'], status: ['verified'], photo: ['aGVsbG8='] },
+};
+
+function orderRow(variant: typeof NIN_BY_NUMBER, number: string) {
+  return replyRow({
+    screen: variant === NIN_BY_NUMBER ? 'NinByNumberScreen' : 'NinByPhoneScreen',
+    call: 'nin',
+    shape: ORDER_SHAPE,
+    stored: { secrets: { auth_token: 'tok-1' } },
+    dialogAnswer: 'ok',
+    open(deps) {
+      const model = new NinOrderModel(deps, variant);
+      // The price list as an earlier load left it.
+      const prices = { nin_standard: '1500', nin_premium: '2500', nin_regular: '1000' };
+      model.store.setState({
+        plans: buildPlans(NIN_KINDS, prices, (path) => deps.service.site(path)),
+        isLoading: false,
+      });
+      model.onNumberChanged(number);
+      return model;
+    },
+    act: (model) => model.submitForm(),
+    busy: (model) => model.state.isSubmitting,
+    outcome: (deps, _model, said) => withSlip(deps, said),
+    isSuccess: orderSucceeded,
+    success: (reply) => slipShown(reply, number),
+    allowed: (reply) => [orderSucceeded(reply) ? slipShown(reply, number) : refusalShown(reply)],
+  });
+}
+
+checkReplies([
+  // The price list is the same for both screens: one row.
+  replyRow({
+    screen: 'NinByNumberScreen',
+    call: 'nin_prices',
+    shape: {
+      status: ['success', 'error'],
+      data: listOf({ nin_standard: PRICE, nin_premium: PRICE, nin_regular: PRICE }),
+    },
+    dialogAnswer: 'ok',
+    open: (deps) => new NinOrderModel(deps, NIN_BY_NUMBER),
+    act: (model) => model.fetchPrices(),
+    busy: (model) => model.state.isLoading,
+    outcome: (_deps, { state: s }, said) =>
+      [`plans ${JSON.stringify(s.plans.map((p) => p.price))}`]
+        .concat(said === 'nothing' ? [] : [said])
+        .join(' + '),
+    isSuccess: (reply) => 'prices' in priceLoad(reply),
+    success: pricesShown,
+    allowed: (reply) => [pricesShown(reply)],
+  }),
+  orderRow(NIN_BY_NUMBER, '12345678901'),
+  orderRow(NIN_BY_PHONE, '08031234567'),
+]);

@@ -1,0 +1,156 @@
+import {
+  bodyObject,
+  checkReplies,
+  isObject,
+  listOf,
+  replyRow,
+  type GeneratedReply,
+} from '../../testing/generatedReplies';
+import { PURCHASE_REPLY_TIMEOUT_MS } from '../confirmation/purchaseModel';
+import { RechargeCardsModel } from './rechargeCards.model';
+
+// Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
+
+const CARD = {
+  id: [1, 7],
+  network: ['mtn', 'MTN', 'glo'],
+  plan: ['card'],
+  status: ['good', 'Good', 'bad'],
+  type: ['MTN 100'],
+  price: ['100', 100],
+  plan_id: ['201', 201],
+};
+
+/** Any JSON value as the card list keeps it: a number or a flag as its digits, else its JSON. */
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** One card value as the list keeps it, or undefined when it fails the whole list. */
+function cardOf(item: unknown): Record<string, unknown> | undefined {
+  if (!isObject(item)) return undefined;
+  const id = item.id ?? 0;
+  if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
+  const text: Record<string, string> = {};
+  // "type" is not kept, but a mistyped one fails the list as well.
+  for (const key of ['network', 'plan', 'status', 'type']) {
+    const value = item[key] ?? '';
+    if (typeof value !== 'string') return undefined;
+    text[key] = value;
+  }
+  return {
+    id,
+    network: text.network,
+    plan: text.plan,
+    status: text.status,
+    price: asText(item.price),
+    planId: asText(item.plan_id),
+  };
+}
+
+/** The card list a reply gives: status 200, a "data" list, every element a well-typed card. */
+function cardList(reply: GeneratedReply): string | undefined {
+  const data = bodyObject(reply)?.data;
+  if (reply.kind !== 'body' || reply.status !== 200 || !Array.isArray(data)) return undefined;
+  const cards = data.map(cardOf);
+  return cards.every(isObject) ? `cards ${JSON.stringify(cards)}` : undefined;
+}
+
+const NETWORK_ERROR = 'dialog Failed!: Network error: Unable to complete purchase';
+
+/** The body alone decides, whatever the HTTP status: only "status": "success" is a success. */
+function purchaseSucceeded(reply: GeneratedReply): boolean {
+  return bodyObject(reply)?.status === 'success';
+}
+
+/**
+ * The one dialog the customer ends on: a success's (its text message, or ours when the message is
+ * no text) and then "Done" goes back; a refusal's text message, or the fall-back when it has
+ * none; a reply that cannot be read, or none at all, and a refusal whose message is no text are
+ * network errors.
+ */
+function purchaseShown(reply: GeneratedReply): string {
+  const body = bodyObject(reply);
+  if (!body) return NETWORK_ERROR;
+  const message = body.message;
+  if (body.status === 'success') {
+    return `dialog Success!: ${typeof message === 'string' ? message : 'Airtime card purchase successful!'} + back`;
+  }
+  if (message === undefined || message === null)
+    return 'dialog Failed!: Purchase failed. Please try again.';
+  return typeof message === 'string' ? `dialog Failed!: ${message}` : NETWORK_ERROR;
+}
+
+/** Purchases whose "Purchase Pending" time-out was still armed once the reply had been told. */
+const pendingArmed = new WeakSet<object>();
+
+/**
+ * Sends the purchase, noting the time-outs it arms and clears: a reply that has come must
+ * disarm the "Purchase Pending" dialog, or it would show a minute later over the outcome.
+ */
+async function purchaseWatched(model: object, send: () => Promise<void>): Promise<void> {
+  const armed = jest.spyOn(global, 'setTimeout');
+  const disarmed = jest.spyOn(global, 'clearTimeout');
+  try {
+    await send();
+  } finally {
+    const timers = armed.mock.calls
+      .map((call, i) => ({ ms: call[1], timer: armed.mock.results[i]?.value as unknown }))
+      .filter((t) => t.ms === PURCHASE_REPLY_TIMEOUT_MS);
+    const cleared = new Set(disarmed.mock.calls.map((call) => call[0] as unknown));
+    if (timers.some((t) => !cleared.has(t.timer))) pendingArmed.add(model);
+    armed.mockRestore();
+    disarmed.mockRestore();
+  }
+}
+
+checkReplies([
+  // The card values: every failed load keeps the list held (empty here) and says nothing.
+  replyRow({
+    screen: 'RechargeCardsScreen',
+    call: 'get_plan_card',
+    shape: { data: listOf(CARD) },
+    open: (deps) => new RechargeCardsModel(deps),
+    act: (model) => model.fetchCardPlans(),
+    busy: (model) => model.state.loading,
+    outcome: (_deps, { state: s }, said) =>
+      [`cards ${JSON.stringify(s.cardPlans)}`].concat(said === 'nothing' ? [] : [said]).join(' + '),
+    isSuccess: (reply) => cardList(reply) !== undefined,
+    success: (reply) => cardList(reply) ?? '',
+    allowed: (reply) => [cardList(reply) ?? 'cards []'],
+  }),
+  replyRow({
+    screen: 'RechargeCardsScreen',
+    call: 'card',
+    shape: {
+      status: ['success', 'error', 'failed', 'pending'],
+      message: ['Cards ready', 'Insufficient balance', ''],
+    },
+    stored: { secrets: { auth_token: 'tok-1' } },
+    dialogAnswer: 'done',
+    open(deps) {
+      const model = new RechargeCardsModel(deps);
+      model.selectNetwork('MTN');
+      model.selectCard({
+        id: 1,
+        network: 'mtn',
+        plan: 'card',
+        status: 'good',
+        price: '100',
+        planId: '201',
+      });
+      model.onQuantityChanged('3');
+      return model;
+    },
+    act: (model) => purchaseWatched(model, () => model.processPurchase('4821')),
+    outcome: (_deps, model, said) =>
+      pendingArmed.has(model) ? `${said} + Purchase Pending still armed` : said,
+    busy: (model) => model.state.processing || model.purchasing,
+    isSuccess: purchaseSucceeded,
+    success: purchaseShown,
+    allowed: (reply) => [purchaseShown(reply)],
+  }),
+]);
