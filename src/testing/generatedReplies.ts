@@ -140,10 +140,15 @@ const NON_JSON = fc.oneof(
 // Statuses whose response has no body, as fetch gives them.
 const NULL_BODY = new Set([204, 205, 304]);
 
-/** HTTP statuses: the common ones often, and any status a response can carry. */
+/**
+ * HTTP statuses: 200 most often (the replies whose members the screen then reads: without it
+ * a mistyped member deep in a list would come up in one run of fifty), the common others
+ * often, and any status a response can carry.
+ */
 const STATUS = fc.oneof(
-  fc.constantFrom(200, 201, 204, 400, 401, 403, 404, 422, 500, 502, 503),
-  fc.integer({ min: 200, max: 599 }),
+  { arbitrary: fc.constant(200), weight: 3 },
+  { arbitrary: fc.constantFrom(201, 204, 400, 401, 403, 404, 422, 500, 502, 503), weight: 2 },
+  { arbitrary: fc.integer({ min: 200, max: 599 }), weight: 1 },
 );
 
 /** Every kind of answer to a call whose reply members are `shape`. */
