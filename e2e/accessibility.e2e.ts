@@ -1,11 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { newAccount, signInWithPassword } from './fixtures';
+import { virtualFingerprint } from './biometric';
+import { E2E_API } from './env';
+import { newAccount, signInWithPassword, type TestAccount } from './fixtures';
 
 // A tour of every screen a customer can reach, each checked by axe-core once it has settled.
 
 async function back(page: Page) {
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+}
+
+/** The element of the screen in view: the stack keeps the screens beneath in the page. */
+function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+async function signInToDashboard(page: Page, account: TestAccount) {
+  await page.goto('/');
+  await signInWithPassword(page, account.email, account.password);
+  await expect(shown(page, 'dashboard-balance')).toBeVisible();
 }
 
 test.describe('every screen is usable with a screen reader', () => {
@@ -65,5 +78,110 @@ test.describe('every screen is usable with a screen reader', () => {
     await page.reload();
     await expect(page.getByTestId('welcome-back-page')).toBeVisible();
     await expectAccessible(page, 'WelcomeBackScreen');
+  });
+
+  test('the purchase screens, their PIN pad and result dialog, and the mini mart', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request, { pin: '2580' });
+    await signInToDashboard(page, account);
+
+    await shown(page, 'service-buy-data').click();
+    await shown(page, 'data-phone').pressSequentially('08031234567', { delay: 20 });
+    await shown(page, 'data-type-SME').click();
+    await page.locator('[data-testid^="data-plan-"]').first().click();
+    await expectAccessible(page, 'DataBundlesScreen');
+    await shown(page, 'data-submit').click();
+    await expect(page.getByTestId('pin-pad')).toBeVisible();
+    await shown(page, 'pin-key-2').click();
+    await expectAccessible(page, 'DataBundlesPinPad');
+    for (const digit of '580') await shown(page, `pin-key-${digit}`).click();
+    await expect(page.getByText('Success!')).toBeVisible();
+    await expectAccessible(page, 'DataBundlesResultDialog');
+    await page.getByRole('button', { name: 'Done' }).click();
+
+    await shown(page, 'service-recharge').click();
+    await shown(page, 'network-MTN').click();
+    await shown(page, 'card-value-2').click();
+    await shown(page, 'cards-quantity').fill('2');
+    await expectAccessible(page, 'RechargeCardsScreen');
+    await shown(page, 'cards-submit').click();
+    await expect(page.getByTestId('pin-pad')).toBeVisible();
+    await expectAccessible(page, 'RechargeCardsPinPad');
+    await shown(page, 'pin-cancel').click();
+    await expect(page.getByTestId('pin-pad')).toBeHidden();
+    await back(page);
+
+    await shown(page, 'service-education').click();
+    await shown(page, 'exam-type').click();
+    await expect(page.getByRole('option', { name: 'NECO' })).toBeVisible();
+    await expectAccessible(page, 'ExamPinsScreen');
+    await back(page);
+
+    await shown(page, 'service-mini-mart').click();
+    await expect(shown(page, 'product-web-0')).toBeVisible();
+    await expectAccessible(page, 'MiniMartScreen');
+    await shown(page, 'product-web-0').click();
+    await expect(page.getByTestId('product-sheet')).toBeVisible();
+    await expectAccessible(page, 'MiniMartProductSheet');
+  });
+
+  test('the profile menu and the six settings screens', async ({ page, request }) => {
+    const account = await newAccount(request, { pin: '2580' });
+    await virtualFingerprint(page, true);
+    await signInToDashboard(page, account);
+
+    await shown(page, 'tab-More').click();
+    await expect(shown(page, 'profile-logout')).toBeVisible();
+    await expectAccessible(page, 'ProfileScreen');
+
+    await shown(page, 'profile-enable-biometric').click();
+    await expect(shown(page, 'biometric-title')).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Enable Fingerprint' })).toBeEnabled();
+    await expectAccessible(page, 'BiometricPaymentScreen');
+    await page.getByRole('switch', { name: 'Enable Fingerprint' }).click();
+    await expect(page.getByTestId('pin-dialog')).toBeVisible();
+    await expectAccessible(page, 'BiometricPinDialog');
+    await page.getByTestId('pin-dialog-cancel').click();
+    await expect(page.getByTestId('pin-dialog')).toHaveCount(0);
+    await back(page);
+
+    await shown(page, 'profile-change-pin').click();
+    await expect(shown(page, 'change-pin-current')).toBeVisible();
+    await expectAccessible(page, 'ChangePinScreen');
+    await back(page);
+
+    await shown(page, 'profile-forgot-pin').click();
+    await expect(shown(page, 'forgot-pin-password')).toBeVisible();
+    await expectAccessible(page, 'ForgotPinScreen');
+    await back(page);
+
+    await shown(page, 'profile-change-password').click();
+    await expect(shown(page, 'change-password-current')).toBeVisible();
+    await shown(page, 'change-password-new').fill('abc');
+    await expectAccessible(page, 'ChangePasswordScreen');
+    await back(page);
+
+    await shown(page, 'profile-edit-profile').click();
+    await expect(shown(page, 'edit-profile-first-name')).toBeVisible();
+    await expectAccessible(page, 'EditProfileScreen');
+  });
+
+  test('slip orders and a slip receipt', async ({ page, request }) => {
+    const account = await newAccount(request, { pin: '2580', balance: 20_000 });
+    const prices = await (await request.get(`${E2E_API}nin_prices`)).json();
+    const ordered = await request.post(`${E2E_API}nin`, {
+      headers: { Authorization: `Bearer ${account.token}` },
+      data: { nin: '12345678901', price: Number(prices.data[0].nin_premium), type: 'premium' },
+    });
+    expect(ordered.ok()).toBeTruthy();
+    await signInToDashboard(page, account);
+    await shown(page, 'action-nin-history').click();
+    await expect(shown(page, 'slip-card-0')).toBeVisible();
+    await expectAccessible(page, 'SlipOrdersScreen');
+    await shown(page, 'slip-card-0').click();
+    await expect(shown(page, 'slip-receipt-card')).toBeVisible();
+    await expectAccessible(page, 'SlipReceiptScreen');
   });
 });
