@@ -94,6 +94,6 @@ export function SlipOrdersScreen(props: ScreenProps<'SlipOrdersScreen'>) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 16, color: colors.textMuted },
+  emptyText: { fontSize: 16, color: colors.textSecondary },
   listEnd: { paddingBottom: 16 },
 });

@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginTop: 12,
   },
-  email: { textAlign: 'center', color: colors.textMuted, marginTop: 4 },
+  email: { textAlign: 'center', color: colors.textSecondary, marginTop: 4 },
   options: { marginTop: 24, gap: 10 },
   row: {
     flexDirection: 'row',
@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surfaceSubtle },
   rowTitle: { flex: 1, fontSize: 16, fontWeight: '500', color: colors.text },
   logout: { marginTop: 24, borderRadius: 8 },
-  logoutContent: { height: 50 },
+  logoutContent: { minHeight: 50 },
   logoutLabel: { fontWeight: 'bold', fontSize: 16 },
 });

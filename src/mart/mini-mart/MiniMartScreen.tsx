@@ -37,7 +37,7 @@ function serviceCard(product: Product, onOpen: () => void, testID: string) {
       style={styles.card}
       onPress={onOpen}
       role="button"
-      aria-label={product.title}
+      aria-label={`${product.title}, ₦${product.price}, View Details`}
       testID={testID}
     >
       <View style={styles.cardTop}>
@@ -127,7 +127,7 @@ export function MiniMartScreen(props: ScreenProps<'MiniMartScreen'>) {
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
             activeColor={colors.onBrand}
-            inactiveColor={colors.onBrandMuted}
+            inactiveColor={colors.onBrandStrong}
             testID="mart-tabs"
           />
         )}

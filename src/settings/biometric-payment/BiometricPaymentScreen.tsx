@@ -182,6 +182,7 @@ function PinDialog(props: {
             maxLength={PIN_MAX_LENGTH}
             digitsOnly
             error={dialog?.pinError}
+            onSubmit={props.onSave}
             testID="pin-dialog-pin"
           />
           <TextField
@@ -193,6 +194,7 @@ function PinDialog(props: {
             maxLength={PIN_MAX_LENGTH}
             digitsOnly
             error={dialog?.confirmError}
+            onSubmit={props.onSave}
             testID="pin-dialog-confirm"
           />
         </Dialog.Content>
@@ -253,7 +255,7 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, color: colors.error },
   testButton: { borderRadius: 8 },
-  testContent: { height: 50 },
+  testContent: { minHeight: 50 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
   infoText: { flex: 1, color: colors.textSecondary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
