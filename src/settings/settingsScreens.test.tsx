@@ -202,3 +202,47 @@ describe('edit profile screen', () => {
     expect(await screen.findByText('More options coming soon!')).toBeTruthy();
   });
 });
+
+describe('Enter in a field of a settings form submits it', () => {
+  // The submit awaits the stores; the fades play no part here.
+  beforeEach(() => jest.useRealTimers());
+
+  const forms = [
+    [
+      'ChangePinScreen',
+      ChangePinScreen,
+      ['change-pin-current', 'change-pin-new', 'change-pin-confirm'],
+    ],
+    [
+      'ForgotPinScreen',
+      ForgotPinScreen,
+      ['forgot-pin-password', 'forgot-pin-new', 'forgot-pin-confirm'],
+    ],
+    [
+      'ChangePasswordScreen',
+      ChangePasswordScreen,
+      ['change-password-current', 'change-password-new', 'change-password-confirm'],
+    ],
+    [
+      'EditProfileScreen',
+      EditProfileScreen,
+      ['edit-profile-first-name', 'edit-profile-last-name', 'edit-profile-phone'],
+    ],
+  ] as [string, ComponentType<ScreenProps>, string[]][];
+  it.each(forms.flatMap(([name, Screen, fields]) => fields.map((f) => [name, f, Screen] as const)))(
+    '%s: Enter in %s validates the form as its button does',
+    async (_name, field, Screen) => {
+      const deps = makeDeps({ secrets: { auth_token: 'tok' } });
+      deps.http.on('auth/user', { json: USER });
+      await renderScreen(Screen, { deps });
+      await act(async () => {});
+      // Emptied, so the submit stops at the validators and shows a field's message.
+      await fireEvent.changeText(screen.getByTestId(field), '');
+      const messages = () => screen.queryAllByTestId(/-error$/);
+      expect(messages()).toEqual([]);
+      await fireEvent(screen.getByTestId(field), 'submitEditing');
+      expect(messages().length).toBeGreaterThan(0);
+      expect(deps.http.requests.filter((r) => !r.url.endsWith('auth/user'))).toEqual([]);
+    },
+  );
+});

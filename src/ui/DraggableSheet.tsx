@@ -132,10 +132,7 @@ export function DraggableSheet(props: {
           aria-label="Close"
           testID={props.testID ? `${props.testID}-outside` : undefined}
         />
-        <Animated.View
-          style={[styles.sheet, { height }]}
-          testID={props.testID}
-        >
+        <Animated.View style={[styles.sheet, { height }]} testID={props.testID}>
           <View {...responder.panHandlers} style={styles.grip} testID="sheet-grip">
             <View style={styles.handle} testID="sheet-handle" />
             {props.header}

@@ -68,8 +68,10 @@ export function BiometricPaymentScreen(props: ScreenProps<'BiometricPaymentScree
                 onValueChange={(on) => void model.toggleBiometric(on)}
                 color={colors.brand}
                 // The toolkit's switch carries its own role and checked state on both platforms;
-                // a second role here would nest one switch in another on the web.
-                aria-label={`Enable ${typeText}`}
+                // a second role here would nest one switch in another on the web. React
+                // Native's switch hands its props to the native view as they are, and only the
+                // older name reaches TalkBack (the browser reads it too).
+                accessibilityLabel={`Enable ${typeText}`}
                 testID="biometric-switch"
               />
             </View>
