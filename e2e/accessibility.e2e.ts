@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './axe';
+import { expectAccessible, expectReadableText } from './axe';
 import { virtualFingerprint } from './biometric';
 import { E2E_API } from './env';
 import { newAccount, signInWithPassword, type TestAccount } from './fixtures';
@@ -13,6 +13,12 @@ async function back(page: Page) {
 /** The element of the screen in view: the stack keeps the screens beneath in the page. */
 function shown(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** axe-core, and the text contrast axe leaves undecided on these screens. */
+async function expectUsable(page: Page, screen: string) {
+  await expectAccessible(page, screen);
+  await expectReadableText(page, screen);
 }
 
 async function signInToDashboard(page: Page, account: TestAccount) {
@@ -52,13 +58,13 @@ test.describe('every screen is usable with a screen reader', () => {
     await page.getByTestId('service-airtime').click();
     await page.getByTestId('airtime-phone').pressSequentially('08031234567');
     await page.getByTestId('preset-500').click();
-    await expectAccessible(page, 'AirtimeScreen');
+    await expectUsable(page, 'AirtimeScreen');
     await page.getByTestId('airtime-submit').click();
     await expect(page.getByTestId('pin-pad')).toBeVisible();
-    await expectAccessible(page, 'PinPad');
+    await expectUsable(page, 'PinPad');
     for (const digit of '2580') await page.getByTestId(`pin-key-${digit}`).click();
     await expect(page.getByText('Success!')).toBeVisible();
-    await expectAccessible(page, 'ResultDialog');
+    await expectUsable(page, 'ResultDialog');
     await page.getByRole('button', { name: 'Done' }).click();
 
     await page.getByTestId('tab-History').click();
@@ -66,7 +72,7 @@ test.describe('every screen is usable with a screen reader', () => {
     await expectAccessible(page, 'TransactionHistoryScreen');
     await page.getByTestId('history-card-0').click();
     await expect(page.getByTestId('receipt-card')).toBeVisible();
-    await expectAccessible(page, 'TransactionReceiptScreen');
+    await expectUsable(page, 'TransactionReceiptScreen');
     await back(page);
   });
 
@@ -91,24 +97,24 @@ test.describe('every screen is usable with a screen reader', () => {
     await shown(page, 'data-phone').pressSequentially('08031234567', { delay: 20 });
     await shown(page, 'data-type-SME').click();
     await page.locator('[data-testid^="data-plan-"]').first().click();
-    await expectAccessible(page, 'DataBundlesScreen');
+    await expectUsable(page, 'DataBundlesScreen');
     await shown(page, 'data-submit').click();
     await expect(page.getByTestId('pin-pad')).toBeVisible();
     await shown(page, 'pin-key-2').click();
-    await expectAccessible(page, 'DataBundlesPinPad');
+    await expectUsable(page, 'DataBundlesPinPad');
     for (const digit of '580') await shown(page, `pin-key-${digit}`).click();
     await expect(page.getByText('Success!')).toBeVisible();
-    await expectAccessible(page, 'DataBundlesResultDialog');
+    await expectUsable(page, 'DataBundlesResultDialog');
     await page.getByRole('button', { name: 'Done' }).click();
 
     await shown(page, 'service-recharge').click();
     await shown(page, 'network-MTN').click();
     await shown(page, 'card-value-2').click();
     await shown(page, 'cards-quantity').fill('2');
-    await expectAccessible(page, 'RechargeCardsScreen');
+    await expectUsable(page, 'RechargeCardsScreen');
     await shown(page, 'cards-submit').click();
     await expect(page.getByTestId('pin-pad')).toBeVisible();
-    await expectAccessible(page, 'RechargeCardsPinPad');
+    await expectUsable(page, 'RechargeCardsPinPad');
     await shown(page, 'pin-cancel').click();
     await expect(page.getByTestId('pin-pad')).toBeHidden();
     await back(page);
@@ -116,15 +122,15 @@ test.describe('every screen is usable with a screen reader', () => {
     await shown(page, 'service-education').click();
     await shown(page, 'exam-type').click();
     await expect(page.getByRole('option', { name: 'NECO' })).toBeVisible();
-    await expectAccessible(page, 'ExamPinsScreen');
+    await expectUsable(page, 'ExamPinsScreen');
     await back(page);
 
     await shown(page, 'service-mini-mart').click();
     await expect(shown(page, 'product-web-0')).toBeVisible();
-    await expectAccessible(page, 'MiniMartScreen');
+    await expectUsable(page, 'MiniMartScreen');
     await shown(page, 'product-web-0').click();
     await expect(page.getByTestId('product-sheet')).toBeVisible();
-    await expectAccessible(page, 'MiniMartProductSheet');
+    await expectUsable(page, 'MiniMartProductSheet');
   });
 
   test('the profile menu and the six settings screens', async ({ page, request }) => {
@@ -134,38 +140,38 @@ test.describe('every screen is usable with a screen reader', () => {
 
     await shown(page, 'tab-More').click();
     await expect(shown(page, 'profile-logout')).toBeVisible();
-    await expectAccessible(page, 'ProfileScreen');
+    await expectUsable(page, 'ProfileScreen');
 
     await shown(page, 'profile-enable-biometric').click();
     await expect(shown(page, 'biometric-title')).toBeVisible();
     await expect(page.getByRole('switch', { name: 'Enable Fingerprint' })).toBeEnabled();
-    await expectAccessible(page, 'BiometricPaymentScreen');
+    await expectUsable(page, 'BiometricPaymentScreen');
     await page.getByRole('switch', { name: 'Enable Fingerprint' }).click();
     await expect(page.getByTestId('pin-dialog')).toBeVisible();
-    await expectAccessible(page, 'BiometricPinDialog');
+    await expectUsable(page, 'BiometricPinDialog');
     await page.getByTestId('pin-dialog-cancel').click();
     await expect(page.getByTestId('pin-dialog')).toHaveCount(0);
     await back(page);
 
     await shown(page, 'profile-change-pin').click();
     await expect(shown(page, 'change-pin-current')).toBeVisible();
-    await expectAccessible(page, 'ChangePinScreen');
+    await expectUsable(page, 'ChangePinScreen');
     await back(page);
 
     await shown(page, 'profile-forgot-pin').click();
     await expect(shown(page, 'forgot-pin-password')).toBeVisible();
-    await expectAccessible(page, 'ForgotPinScreen');
+    await expectUsable(page, 'ForgotPinScreen');
     await back(page);
 
     await shown(page, 'profile-change-password').click();
     await expect(shown(page, 'change-password-current')).toBeVisible();
     await shown(page, 'change-password-new').fill('abc');
-    await expectAccessible(page, 'ChangePasswordScreen');
+    await expectUsable(page, 'ChangePasswordScreen');
     await back(page);
 
     await shown(page, 'profile-edit-profile').click();
     await expect(shown(page, 'edit-profile-first-name')).toBeVisible();
-    await expectAccessible(page, 'EditProfileScreen');
+    await expectUsable(page, 'EditProfileScreen');
   });
 
   test('slip orders and a slip receipt', async ({ page, request }) => {
@@ -179,9 +185,9 @@ test.describe('every screen is usable with a screen reader', () => {
     await signInToDashboard(page, account);
     await shown(page, 'action-nin-history').click();
     await expect(shown(page, 'slip-card-0')).toBeVisible();
-    await expectAccessible(page, 'SlipOrdersScreen');
+    await expectUsable(page, 'SlipOrdersScreen');
     await shown(page, 'slip-card-0').click();
     await expect(shown(page, 'slip-receipt-card')).toBeVisible();
-    await expectAccessible(page, 'SlipReceiptScreen');
+    await expectUsable(page, 'SlipReceiptScreen');
   });
 });

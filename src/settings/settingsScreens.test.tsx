@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ComponentType } from 'react';
 import { makeDeps } from '../testing/harness';
 import { renderScreen } from '../testing/renderScreen';
+import { contrastRatio } from '../ui/theme';
 import type { ScreenProps } from '../ui/useScreenModel';
 import { ChangePasswordScreen } from './change-password/ChangePasswordScreen';
 import { ChangePinScreen } from './change-pin/ChangePinScreen';
@@ -120,6 +121,10 @@ describe('change password screen', () => {
       const word = StyleSheet.flatten(screen.getByTestId('strength-label').props.style);
       expect(fill.width).toBe(width);
       expect(fill.backgroundColor).toBe(word.color);
+      // The rating colours are pale: the word stands on a pill it reads on.
+      expect(
+        contrastRatio(word.color as string, word.backgroundColor as string),
+      ).toBeGreaterThanOrEqual(4.5);
     }
     await fireEvent.changeText(field, '');
     expect(screen.queryByTestId('strength-meter')).toBeNull();

@@ -57,6 +57,8 @@ export const colors = {
   strengthGood: '#8BC34A',
   strengthStrong: '#4CAF50',
   shadow: '#000000',
+  /** A dark pill behind a word whose own colour is too pale for white (the strength rating). */
+  darkPill: '#000000',
 } as const;
 
 /** The networks' own colours, keyed by their logo. */

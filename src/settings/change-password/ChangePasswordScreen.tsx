@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   // colour on a dark pill.
   meterLabel: {
     fontWeight: 'bold',
-    backgroundColor: colors.text,
+    backgroundColor: colors.darkPill,
     paddingHorizontal: 8,
     borderRadius: 8,
     overflow: 'hidden',
