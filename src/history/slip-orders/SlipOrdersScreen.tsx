@@ -43,7 +43,12 @@ export function SlipOrdersScreen(props: ScreenProps<'SlipOrdersScreen'>) {
   if (s.isLoading) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator color={colors.brand} size="large" testID="slips-loading" />
+        <ActivityIndicator
+          color={colors.brand}
+          size="large"
+          aria-label="Loading"
+          testID="slips-loading"
+        />
       </View>
     );
   } else if (s.orders.length === 0) {

@@ -29,7 +29,12 @@ export function ProfileScreen(props: ScreenProps<'ProfileScreen'>) {
     >
       {s.isLoading ? (
         <View style={styles.centred}>
-          <ActivityIndicator size="large" color={colors.brand} testID="profile-loading" />
+          <ActivityIndicator
+            size="large"
+            color={colors.brand}
+            aria-label="Loading"
+            testID="profile-loading"
+          />
         </View>
       ) : (
         <View style={styles.content}>

@@ -49,7 +49,12 @@ export function BiometricPaymentScreen(props: ScreenProps<'BiometricPaymentScree
     >
       {s.loading ? (
         <View style={styles.centred}>
-          <ActivityIndicator size="large" color={colors.brand} testID="biometric-loading" />
+          <ActivityIndicator
+            size="large"
+            color={colors.brand}
+            aria-label="Loading"
+            testID="biometric-loading"
+          />
         </View>
       ) : (
         <Animated.View style={[styles.content, { opacity }]}>

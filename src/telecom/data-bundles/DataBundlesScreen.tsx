@@ -93,7 +93,15 @@ export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
 
 function DataTypes({ model }: { model: DataBundlesModel }) {
   const s = useModelState(model);
-  if (s.loading) return <ActivityIndicator size={20} color={colors.brand} testID="types-loading" />;
+  if (s.loading)
+    return (
+      <ActivityIndicator
+        size={20}
+        color={colors.brand}
+        aria-label="Loading"
+        testID="types-loading"
+      />
+    );
   if (s.selectedNetwork === null) return <Text style={styles.hint}>Select a network first</Text>;
   const types = model.getAvailableDataTypes();
   if (types.length === 0) return <Text style={styles.hint}>No data types available</Text>;
@@ -129,7 +137,14 @@ function DataTypes({ model }: { model: DataBundlesModel }) {
 function PlanArea({ model }: { model: DataBundlesModel }) {
   const s = useModelState(model);
   if (s.loading)
-    return <ActivityIndicator style={styles.spinner} color={colors.brand} testID="plans-loading" />;
+    return (
+      <ActivityIndicator
+        style={styles.spinner}
+        color={colors.brand}
+        aria-label="Loading"
+        testID="plans-loading"
+      />
+    );
   if (s.selectedDataType === null)
     return <GreyBox text="Please select network and data type" testID="plans-empty" />;
   const plans = model.getShownDataPlans();

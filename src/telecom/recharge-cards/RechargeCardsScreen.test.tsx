@@ -131,6 +131,7 @@ describe('card screen view', () => {
     expect(screen.getByTestId('cards-submit')).toBeDisabled();
     await fireEvent.press(screen.getByTestId('network-MTN'));
     expect(screen.getByTestId('cards-loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBe(screen.getByTestId('cards-loading'));
     await act(async () => held.release());
     await waitFor(() => expect(screen.getByTestId('cards-submit')).toBeEnabled());
     expect(cardTiles()).toHaveLength(3);

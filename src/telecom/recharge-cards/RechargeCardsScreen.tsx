@@ -66,7 +66,14 @@ export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
 function CardArea({ model }: { model: RechargeCardsModel }) {
   const s = useModelState(model);
   if (s.loading)
-    return <ActivityIndicator style={styles.spinner} color={colors.brand} testID="cards-loading" />;
+    return (
+      <ActivityIndicator
+        style={styles.spinner}
+        color={colors.brand}
+        aria-label="Loading"
+        testID="cards-loading"
+      />
+    );
   if (s.selectedNetwork === null)
     return <GreyBox text="Please select a network first" testID="cards-empty" />;
   const cards = model.getAvailableCardPlans();
