@@ -100,7 +100,11 @@ test.describe('every screen is usable with a screen reader', () => {
     await expectUsable(page, 'DataBundlesScreen');
     await shown(page, 'data-submit').click();
     await expect(page.getByTestId('pin-pad')).toBeVisible();
-    await shown(page, 'pin-key-2').click();
+    await expect(page.getByRole('status', { name: '0 of 4 digits entered' })).toBeVisible();
+    await page.getByRole('button', { name: '2', exact: true }).click();
+    // The slots are heard as a count, never as the digits.
+    await expect(page.getByRole('status', { name: '1 of 4 digits entered' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Delete last digit' })).toBeVisible();
     await expectUsable(page, 'DataBundlesPinPad');
     for (const digit of '580') await shown(page, `pin-key-${digit}`).click();
     await expect(page.getByText('Success!')).toBeVisible();
@@ -122,6 +126,11 @@ test.describe('every screen is usable with a screen reader', () => {
     await shown(page, 'service-education').click();
     await shown(page, 'exam-type').click();
     await expect(page.getByRole('option', { name: 'NECO' })).toBeVisible();
+    const listId = await shown(page, 'exam-type').getAttribute('aria-controls');
+    await expect(page.getByRole('listbox', { name: 'Select Exam Type' })).toHaveAttribute(
+      'id',
+      listId!,
+    );
     await expectUsable(page, 'ExamPinsScreen');
     await back(page);
 
@@ -130,6 +139,8 @@ test.describe('every screen is usable with a screen reader', () => {
     await expectUsable(page, 'MiniMartScreen');
     await shown(page, 'product-web-0').click();
     await expect(page.getByTestId('product-sheet')).toBeVisible();
+    const title = await page.getByTestId('sheet-title').textContent();
+    await expect(page.getByRole('dialog', { name: title! })).toBeVisible();
     await expectUsable(page, 'MiniMartProductSheet');
   });
 
@@ -156,6 +167,9 @@ test.describe('every screen is usable with a screen reader', () => {
     await shown(page, 'profile-change-pin').click();
     await expect(shown(page, 'change-pin-current')).toBeVisible();
     await expectUsable(page, 'ChangePinScreen');
+    // Enter in a field submits the form: the empty fields' messages show.
+    await shown(page, 'change-pin-current').press('Enter');
+    await expect(shown(page, 'change-pin-current-error')).toBeVisible();
     await back(page);
 
     await shown(page, 'profile-forgot-pin').click();
