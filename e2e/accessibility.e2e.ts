@@ -100,6 +100,7 @@ test.describe('every screen is usable with a screen reader', () => {
     await expectUsable(page, 'DataBundlesScreen');
     await shown(page, 'data-submit').click();
     await expect(page.getByTestId('pin-pad')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Enter PIN' })).toBeVisible();
     await expect(page.getByRole('status', { name: '0 of 4 digits entered' })).toBeVisible();
     await page.getByRole('button', { name: '2', exact: true }).click();
     // The slots are heard as a count, never as the digits.
@@ -159,6 +160,7 @@ test.describe('every screen is usable with a screen reader', () => {
     await expectUsable(page, 'BiometricPaymentScreen');
     await page.getByRole('switch', { name: 'Enable Fingerprint' }).click();
     await expect(page.getByTestId('pin-dialog')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Set Payment PIN' })).toBeVisible();
     await expectUsable(page, 'BiometricPinDialog');
     await page.getByTestId('pin-dialog-cancel').click();
     await expect(page.getByTestId('pin-dialog')).toHaveCount(0);

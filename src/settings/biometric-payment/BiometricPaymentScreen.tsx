@@ -172,47 +172,54 @@ function PinDialog(props: {
         style={styles.dialog}
         testID="pin-dialog"
       >
-        <View style={styles.dialogTitle}>
-          <Icon name="lock" color={colors.brand} />
-          <Text style={styles.dialogTitleText} role="heading">
-            Set Payment PIN
-          </Text>
+        {/* The toolkit's dialog has no role of its own in the browser. */}
+        <View role="dialog" aria-modal aria-label="Set Payment PIN">
+          <View style={styles.dialogTitle}>
+            <Icon name="lock" color={colors.brand} />
+            <Text style={styles.dialogTitleText} role="heading">
+              Set Payment PIN
+            </Text>
+          </View>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>Create a 4-6 digit PIN for payment authentication</Text>
+            <TextField
+              label="Enter PIN"
+              value={dialog?.pin ?? ''}
+              onChangeText={(text) => props.onChange('pin', text)}
+              obscure={dialog?.pinObscured ?? true}
+              onToggleObscure={() => props.onToggle('pin')}
+              maxLength={PIN_MAX_LENGTH}
+              digitsOnly
+              error={dialog?.pinError}
+              onSubmit={props.onSave}
+              testID="pin-dialog-pin"
+            />
+            <TextField
+              label="Confirm PIN"
+              value={dialog?.confirm ?? ''}
+              onChangeText={(text) => props.onChange('confirm', text)}
+              obscure={dialog?.confirmObscured ?? true}
+              onToggleObscure={() => props.onToggle('confirm')}
+              maxLength={PIN_MAX_LENGTH}
+              digitsOnly
+              error={dialog?.confirmError}
+              onSubmit={props.onSave}
+              testID="pin-dialog-confirm"
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={props.onCancel}
+              textColor={colors.textMuted}
+              testID="pin-dialog-cancel"
+            >
+              Cancel
+            </Button>
+            <Button mode="contained" onPress={props.onSave} testID="pin-dialog-save">
+              Save
+            </Button>
+          </Dialog.Actions>
         </View>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>Create a 4-6 digit PIN for payment authentication</Text>
-          <TextField
-            label="Enter PIN"
-            value={dialog?.pin ?? ''}
-            onChangeText={(text) => props.onChange('pin', text)}
-            obscure={dialog?.pinObscured ?? true}
-            onToggleObscure={() => props.onToggle('pin')}
-            maxLength={PIN_MAX_LENGTH}
-            digitsOnly
-            error={dialog?.pinError}
-            onSubmit={props.onSave}
-            testID="pin-dialog-pin"
-          />
-          <TextField
-            label="Confirm PIN"
-            value={dialog?.confirm ?? ''}
-            onChangeText={(text) => props.onChange('confirm', text)}
-            obscure={dialog?.confirmObscured ?? true}
-            onToggleObscure={() => props.onToggle('confirm')}
-            maxLength={PIN_MAX_LENGTH}
-            digitsOnly
-            error={dialog?.confirmError}
-            onSubmit={props.onSave}
-            testID="pin-dialog-confirm"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={props.onCancel} textColor={colors.textMuted} testID="pin-dialog-cancel">
-            Cancel
-          </Button>
-          <Button mode="contained" onPress={props.onSave} testID="pin-dialog-save">
-            Save
-          </Button>
-        </Dialog.Actions>
       </Dialog>
     </Portal>
   );

@@ -61,6 +61,8 @@ describe('the PIN pad for screen readers', () => {
 
   it('has ten digit keys named by their digit, a backspace and a cancel button', async () => {
     const { pins } = await openPad({ fingerprint: false });
+    expect(screen.getByLabelText('Enter PIN').props.role).toBe('dialog');
+    expect(screen.getByRole('heading', { name: 'Enter PIN' })).toBeTruthy();
     for (const digit of '0123456789') expect(key(digit)).toBeTruthy();
     expect(key('Delete last digit')).toBeTruthy();
     expect(key('Cancel')).toBeTruthy();

@@ -38,72 +38,77 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
       style={styles.dialog}
       testID="pin-pad"
     >
-      <Dialog.Title style={styles.centred}>Enter PIN</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium" style={styles.centred}>
-          Enter your 4-digit PIN to confirm purchase
-        </Text>
-        {/* The slots are one status that says how many digits are in, never which. */}
-        <View
-          style={styles.boxes}
-          role="status"
-          aria-live="polite"
-          aria-label={entered}
-          testID="pin-slots"
-        >
-          {shown.slots.map((slot, i) => (
-            <View
-              key={i}
-              style={[
-                styles.box,
-                { borderColor: i === shown.count ? colors.brand : colors.outline },
-              ]}
-              aria-hidden
-              testID={`pin-box-${i}`}
-            >
-              <Text style={styles.dot}>{slot === '' ? '' : '●'}</Text>
+      {/* The toolkit's dialog has no role of its own in the browser. */}
+      <View role="dialog" aria-modal aria-label="Enter PIN">
+        <Dialog.Title style={styles.centred} role="heading">
+          Enter PIN
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={styles.centred}>
+            Enter your 4-digit PIN to confirm purchase
+          </Text>
+          {/* The slots are one status that says how many digits are in, never which. */}
+          <View
+            style={styles.boxes}
+            role="status"
+            aria-live="polite"
+            aria-label={entered}
+            testID="pin-slots"
+          >
+            {shown.slots.map((slot, i) => (
+              <View
+                key={i}
+                style={[
+                  styles.box,
+                  { borderColor: i === shown.count ? colors.brand : colors.outline },
+                ]}
+                aria-hidden
+                testID={`pin-box-${i}`}
+              >
+                <Text style={styles.dot}>{slot === '' ? '' : '●'}</Text>
+              </View>
+            ))}
+            <Text style={styles.spoken}>{entered}</Text>
+          </View>
+          {ROWS.map((row) => (
+            <View key={row[0]} style={styles.keyRow}>
+              {row.map((digit) => (
+                <DigitKey key={digit} digit={digit} confirmation={confirmation} />
+              ))}
             </View>
           ))}
-          <Text style={styles.spoken}>{entered}</Text>
-        </View>
-        {ROWS.map((row) => (
-          <View key={row[0]} style={styles.keyRow}>
-            {row.map((digit) => (
-              <DigitKey key={digit} digit={digit} confirmation={confirmation} />
-            ))}
-          </View>
-        ))}
-        <View style={styles.keyRow}>
-          {showBiometric ? (
+          <View style={styles.keyRow}>
+            {showBiometric ? (
+              <Pressable
+                style={styles.key}
+                onPress={() => confirmation.onBiometricPressed()}
+                role="button"
+                aria-label="Pay with fingerprint"
+                testID="pin-fingerprint"
+              >
+                <Icon name="fingerprint" size={32} color={colors.brand} />
+              </Pressable>
+            ) : (
+              <View style={styles.key} aria-hidden />
+            )}
+            <DigitKey digit="0" confirmation={confirmation} />
             <Pressable
               style={styles.key}
-              onPress={() => confirmation.onBiometricPressed()}
+              onPress={() => confirmation.onBackspace()}
               role="button"
-              aria-label="Pay with fingerprint"
-              testID="pin-fingerprint"
+              aria-label="Delete last digit"
+              testID="pin-backspace"
             >
-              <Icon name="fingerprint" size={32} color={colors.brand} />
+              <Icon name="backspace" size={26} color={colors.textStrong} />
             </Pressable>
-          ) : (
-            <View style={styles.key} aria-hidden />
-          )}
-          <DigitKey digit="0" confirmation={confirmation} />
-          <Pressable
-            style={styles.key}
-            onPress={() => confirmation.onBackspace()}
-            role="button"
-            aria-label="Delete last digit"
-            testID="pin-backspace"
-          >
-            <Icon name="backspace" size={26} color={colors.textStrong} />
-          </Pressable>
-        </View>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => confirmation.cancel()} testID="pin-cancel">
-          Cancel
-        </Button>
-      </Dialog.Actions>
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => confirmation.cancel()} testID="pin-cancel">
+            Cancel
+          </Button>
+        </Dialog.Actions>
+      </View>
     </Dialog>
   );
 }
