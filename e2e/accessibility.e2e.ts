@@ -138,6 +138,10 @@ test.describe('every screen is usable with a screen reader', () => {
     await shown(page, 'service-mini-mart').click();
     await expect(shown(page, 'product-web-0')).toBeVisible();
     await expectUsable(page, 'MiniMartScreen');
+    // The other tabs' pages sit hidden beside this one: Tab leaves the last card for the bar.
+    await shown(page, 'product-web-2').focus();
+    await page.keyboard.press('Tab');
+    await expect(shown(page, 'tab-Home')).toBeFocused();
     await shown(page, 'product-web-0').click();
     await expect(page.getByTestId('product-sheet')).toBeVisible();
     const title = await page.getByTestId('sheet-title').textContent();
@@ -169,6 +173,12 @@ test.describe('every screen is usable with a screen reader', () => {
     await shown(page, 'profile-change-pin').click();
     await expect(shown(page, 'change-pin-current')).toBeVisible();
     await expectUsable(page, 'ChangePinScreen');
+    // The tab order runs field, its eye, next field: the fields' icons are no stops.
+    await shown(page, 'change-pin-current').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Show PIN' }).first()).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(shown(page, 'change-pin-new')).toBeFocused();
     // Enter in a field submits the form: the empty fields' messages show.
     await shown(page, 'change-pin-current').press('Enter');
     await expect(shown(page, 'change-pin-current-error')).toBeVisible();

@@ -31,6 +31,7 @@ export function PinField(props: {
       digitsOnly
       onChangeText={props.onChangeText}
       onSubmit={props.onSubmit}
+      secretName="PIN"
       testID={props.testID}
     />
   );

@@ -108,6 +108,8 @@ export function LabelledField(props: {
   helperText?: string;
   /** Enter in this field submits the form. */
   onSubmit?: () => void;
+  /** What the eye control shows or hides, in its spoken name. */
+  secretName?: string;
 }) {
   const { label, helperText, ...field } = props;
   return (

@@ -251,3 +251,18 @@ describe('Enter in a field of a settings form submits it', () => {
     },
   );
 });
+
+describe('the PIN fields for screen readers and the keyboard', () => {
+  beforeEach(() => jest.useRealTimers());
+
+  it("each eye is named after the PIN it shows; the fields' icons are no tab stops", async () => {
+    await renderScreen(ChangePinScreen);
+    expect(screen.getAllByLabelText('Show PIN')).toHaveLength(3);
+    await fireEvent.press(screen.getByTestId('change-pin-new-eye'));
+    expect(screen.getAllByLabelText('Show PIN')).toHaveLength(2);
+    expect(screen.getByLabelText('Hide PIN')).toBeTruthy();
+    const icons = screen.getAllByTestId('left-icon-adornment', { includeHiddenElements: true });
+    expect(icons).toHaveLength(3);
+    for (const icon of icons) expect(icon.props.tabIndex).toBe(-1);
+  });
+});
