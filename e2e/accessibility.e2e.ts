@@ -1,11 +1,30 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './axe';
-import { expect, newAccount, signInWithPassword, test } from './fixtures';
+import { expectAccessible, expectReadableText } from './axe';
+import { virtualFingerprint } from './biometric';
+import { E2E_API } from './env';
+import { expect, newAccount, signInWithPassword, test, type TestAccount } from './fixtures';
 
 // A tour of every screen a customer can reach, each checked by axe-core once it has settled.
 
 async function back(page: Page) {
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+}
+
+/** The element of the screen in view: the stack keeps the screens beneath in the page. */
+function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** axe-core, and the text contrast axe leaves undecided on these screens. */
+async function expectUsable(page: Page, screen: string) {
+  await expectAccessible(page, screen);
+  await expectReadableText(page, screen);
+}
+
+async function signInToDashboard(page: Page, account: TestAccount) {
+  await page.goto('/');
+  await signInWithPassword(page, account.email, account.password);
+  await expect(shown(page, 'dashboard-balance')).toBeVisible();
 }
 
 test.describe('every screen is usable with a screen reader', () => {
@@ -39,13 +58,13 @@ test.describe('every screen is usable with a screen reader', () => {
     await page.getByTestId('service-airtime').click();
     await page.getByTestId('airtime-phone').pressSequentially('08031234567');
     await page.getByTestId('preset-500').click();
-    await expectAccessible(page, 'AirtimeScreen');
+    await expectUsable(page, 'AirtimeScreen');
     await page.getByTestId('airtime-submit').click();
     await expect(page.getByTestId('pin-pad')).toBeVisible();
-    await expectAccessible(page, 'PinPad');
+    await expectUsable(page, 'PinPad');
     for (const digit of '2580') await page.getByTestId(`pin-key-${digit}`).click();
     await expect(page.getByText('Success!')).toBeVisible();
-    await expectAccessible(page, 'ResultDialog');
+    await expectUsable(page, 'ResultDialog');
     await page.getByRole('button', { name: 'Done' }).click();
 
     await page.getByTestId('tab-History').click();
@@ -53,7 +72,7 @@ test.describe('every screen is usable with a screen reader', () => {
     await expectAccessible(page, 'TransactionHistoryScreen');
     await page.getByTestId('history-card-0').click();
     await expect(page.getByTestId('receipt-card')).toBeVisible();
-    await expectAccessible(page, 'TransactionReceiptScreen');
+    await expectUsable(page, 'TransactionReceiptScreen');
     await back(page);
   });
 
@@ -65,5 +84,136 @@ test.describe('every screen is usable with a screen reader', () => {
     await page.reload();
     await expect(page.getByTestId('welcome-back-page')).toBeVisible();
     await expectAccessible(page, 'WelcomeBackScreen');
+  });
+
+  test('the purchase screens, their PIN pad and result dialog, and the mini mart', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request, { pin: '2580' });
+    await signInToDashboard(page, account);
+
+    await shown(page, 'service-buy-data').click();
+    await shown(page, 'data-phone').pressSequentially('08031234567', { delay: 20 });
+    await shown(page, 'data-type-SME').click();
+    await page.locator('[data-testid^="data-plan-"]').first().click();
+    await expectUsable(page, 'DataBundlesScreen');
+    await shown(page, 'data-submit').click();
+    await expect(page.getByTestId('pin-pad')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Enter PIN' })).toBeVisible();
+    await expect(page.getByRole('status', { name: '0 of 4 digits entered' })).toBeVisible();
+    await page.getByRole('button', { name: '2', exact: true }).click();
+    // The slots are heard as a count, never as the digits.
+    await expect(page.getByRole('status', { name: '1 of 4 digits entered' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Delete last digit' })).toBeVisible();
+    await expectUsable(page, 'DataBundlesPinPad');
+    for (const digit of '580') await shown(page, `pin-key-${digit}`).click();
+    await expect(page.getByText('Success!')).toBeVisible();
+    await expectUsable(page, 'DataBundlesResultDialog');
+    await page.getByRole('button', { name: 'Done' }).click();
+
+    await shown(page, 'service-recharge').click();
+    await shown(page, 'network-MTN').click();
+    await shown(page, 'card-value-2').click();
+    await shown(page, 'cards-quantity').fill('2');
+    await expectUsable(page, 'RechargeCardsScreen');
+    await shown(page, 'cards-submit').click();
+    await expect(page.getByTestId('pin-pad')).toBeVisible();
+    await expectUsable(page, 'RechargeCardsPinPad');
+    await shown(page, 'pin-cancel').click();
+    await expect(page.getByTestId('pin-pad')).toBeHidden();
+    await back(page);
+
+    await shown(page, 'service-education').click();
+    await shown(page, 'exam-type').click();
+    await expect(page.getByRole('option', { name: 'NECO' })).toBeVisible();
+    const listId = await shown(page, 'exam-type').getAttribute('aria-controls');
+    await expect(page.getByRole('listbox', { name: 'Select Exam Type' })).toHaveAttribute(
+      'id',
+      listId!,
+    );
+    await expectUsable(page, 'ExamPinsScreen');
+    await back(page);
+
+    await shown(page, 'service-mini-mart').click();
+    await expect(shown(page, 'product-web-0')).toBeVisible();
+    await expectUsable(page, 'MiniMartScreen');
+    // The other tabs' pages sit hidden beside this one: Tab leaves the last card for the bar.
+    await shown(page, 'product-web-2').focus();
+    await page.keyboard.press('Tab');
+    await expect(shown(page, 'tab-Home')).toBeFocused();
+    await shown(page, 'product-web-0').click();
+    await expect(page.getByTestId('product-sheet')).toBeVisible();
+    const title = await page.getByTestId('sheet-title').textContent();
+    await expect(page.getByRole('dialog', { name: title! })).toBeVisible();
+    await expectUsable(page, 'MiniMartProductSheet');
+  });
+
+  test('the profile menu and the six settings screens', async ({ page, request }) => {
+    const account = await newAccount(request, { pin: '2580' });
+    await virtualFingerprint(page, true);
+    await signInToDashboard(page, account);
+
+    await shown(page, 'tab-More').click();
+    await expect(shown(page, 'profile-logout')).toBeVisible();
+    await expectUsable(page, 'ProfileScreen');
+
+    await shown(page, 'profile-enable-biometric').click();
+    await expect(shown(page, 'biometric-title')).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Enable Fingerprint' })).toBeEnabled();
+    await expectUsable(page, 'BiometricPaymentScreen');
+    await page.getByRole('switch', { name: 'Enable Fingerprint' }).click();
+    await expect(page.getByTestId('pin-dialog')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Set Payment PIN' })).toBeVisible();
+    await expectUsable(page, 'BiometricPinDialog');
+    await page.getByTestId('pin-dialog-cancel').click();
+    await expect(page.getByTestId('pin-dialog')).toHaveCount(0);
+    await back(page);
+
+    await shown(page, 'profile-change-pin').click();
+    await expect(shown(page, 'change-pin-current')).toBeVisible();
+    await expectUsable(page, 'ChangePinScreen');
+    // The tab order runs field, its eye, next field: the fields' icons are no stops.
+    await shown(page, 'change-pin-current').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Show PIN' }).first()).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(shown(page, 'change-pin-new')).toBeFocused();
+    // Enter in a field submits the form: the empty fields' messages show.
+    await shown(page, 'change-pin-current').press('Enter');
+    await expect(shown(page, 'change-pin-current-error')).toBeVisible();
+    await back(page);
+
+    await shown(page, 'profile-forgot-pin').click();
+    await expect(shown(page, 'forgot-pin-password')).toBeVisible();
+    await expectUsable(page, 'ForgotPinScreen');
+    await back(page);
+
+    await shown(page, 'profile-change-password').click();
+    await expect(shown(page, 'change-password-current')).toBeVisible();
+    await shown(page, 'change-password-new').fill('abc');
+    await expectUsable(page, 'ChangePasswordScreen');
+    await back(page);
+
+    await shown(page, 'profile-edit-profile').click();
+    await expect(shown(page, 'edit-profile-first-name')).toBeVisible();
+    await expectUsable(page, 'EditProfileScreen');
+  });
+
+  test('slip orders and a slip receipt', async ({ page, request }) => {
+    const account = await newAccount(request, { pin: '2580', balance: 20_000 });
+    const prices = await (await request.get(`${E2E_API}nin_prices`)).json();
+    const ordered = await request.post(`${E2E_API}nin`, {
+      headers: { Authorization: `Bearer ${account.token}` },
+      data: { nin: '12345678901', price: Number(prices.data[0].nin_premium), type: 'premium' },
+    });
+    expect(ordered.ok()).toBeTruthy();
+    await signInToDashboard(page, account);
+    await shown(page, 'action-nin-history').click();
+    await expect(shown(page, 'slip-card-0')).toBeVisible();
+    await expectUsable(page, 'SlipOrdersScreen');
+    await shown(page, 'slip-card-0').click();
+    await expect(shown(page, 'slip-receipt-card')).toBeVisible();
+    await expectUsable(page, 'SlipReceiptScreen');
   });
 });

@@ -35,3 +35,97 @@ export async function expectAccessible(page: Page, screen: string): Promise<AxeS
     expect(blocking, `serious or critical accessibility findings on ${screen}`).toEqual([]);
   return summary;
 }
+
+/** A text drawn below the contrast it needs: its words, its colour and what it stands on. */
+export type ContrastFinding = {
+  text: string;
+  ratio: number;
+  needed: number;
+  fg: string;
+  bg: string;
+};
+
+/**
+ * The text contrast of what the page shows now, measured in the page. axe-core leaves most of
+ * these screens' text "incomplete" (the navigator's stacked layers keep it from settling the
+ * background), so this walks every visible text itself: its colour over the opaque backgrounds
+ * of its ancestors, against 4.5:1 (3:1 for large text). Disabled controls and icon glyphs are
+ * left out. Findings are written to test-results/axe/<screen>.contrast.json.
+ */
+export async function expectReadableText(page: Page, screen: string): Promise<ContrastFinding[]> {
+  await page.waitForTimeout(400);
+  const findings = await page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const m = css.match(/rgba?\(([^)]+)\)/);
+      if (!m) return [0, 0, 0, 0];
+      const [r, g, b, a] = m[1]!.split(',').map((v) => Number(v.trim()));
+      return [r!, g!, b!, a ?? 1];
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3] + under[3] * (1 - top[3]);
+      if (a === 0) return [0, 0, 0, 0];
+      const mix = (i: number) => (top[i]! * top[3] + under[i]! * under[3] * (1 - top[3])) / a;
+      return [mix(0), mix(1), mix(2), a];
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const c = [r, g, b].map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * c[0]! + 0.7152 * c[1]! + 0.0722 * c[2]!;
+    };
+    const hex = (c: Rgba) => `rgb(${c.slice(0, 3).map(Math.round).join(',')})`;
+    const out: { text: string; ratio: number; needed: number; fg: string; bg: string }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const el = node.parentElement;
+      if (!text || !el || seen.has(el)) continue;
+      seen.add(el);
+      // Icon glyphs sit in the private use area.
+      if ([...text].every((ch) => ch.codePointAt(0)! >= 0xe000 && ch.codePointAt(0)! <= 0xf8ff))
+        continue;
+      const box = el.getBoundingClientRect();
+      if (box.width < 2 || box.height < 2) continue;
+      if (box.bottom < 0 || box.top > innerHeight || box.right < 0 || box.left > innerWidth)
+        continue;
+      if (el.closest('[aria-hidden="true"], [aria-disabled="true"], [disabled]')) continue;
+      const ancestors: Element[] = [];
+      for (let e: Element | null = el; e; e = e.parentElement) ancestors.push(e);
+      const styles = ancestors.map((e) => getComputedStyle(e));
+      if (styles.some((s) => s.visibility === 'hidden' || s.display === 'none')) continue;
+      if (styles.some((s) => Number(s.opacity) < 1)) continue;
+      // What the text stands on: the backgrounds of its ancestors, nearest on top, over white.
+      let bg: Rgba = [255, 255, 255, 1];
+      for (let i = styles.length - 1; i >= 0; i--) bg = over(parse(styles[i]!.backgroundColor), bg);
+      const fg = over(parse(styles[0]!.color), bg);
+      const [light, dark] = [luminance(fg), luminance(bg)].sort((a, b) => b - a) as [
+        number,
+        number,
+      ];
+      const ratio = (light + 0.05) / (dark + 0.05);
+      const size = parseFloat(styles[0]!.fontSize);
+      const bold = Number(styles[0]!.fontWeight) >= 700 || styles[0]!.fontWeight === 'bold';
+      const needed = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
+      if (ratio < needed - 0.005)
+        out.push({
+          text: text.slice(0, 60),
+          ratio: Math.round(ratio * 100) / 100,
+          needed,
+          fg: hex(fg),
+          bg: hex(bg),
+        });
+    }
+    return out;
+  });
+  mkdirSync(REPORT_DIR, { recursive: true });
+  writeFileSync(
+    path.join(REPORT_DIR, `${screen}.contrast.json`),
+    JSON.stringify(findings, null, 2),
+  );
+  if (process.env.AXE_REPORT_ONLY !== '1')
+    expect(findings, `text below its contrast on ${screen}`).toEqual([]);
+  return findings;
+}

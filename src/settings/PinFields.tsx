@@ -16,6 +16,7 @@ export function PinField(props: {
   onChangeText: (text: string) => void;
   onToggle: () => void;
   testID: string;
+  onSubmit?: () => void;
 }) {
   return (
     <LabelledField
@@ -29,6 +30,8 @@ export function PinField(props: {
       maxLength={props.maxLength}
       digitsOnly
       onChangeText={props.onChangeText}
+      onSubmit={props.onSubmit}
+      secretName="PIN"
       testID={props.testID}
     />
   );
@@ -39,10 +42,13 @@ export function NewPinFields({
   model,
   state,
   idPrefix,
+  onSubmit,
 }: {
   model: PinFormModel;
   state: PinFormState;
   idPrefix: string;
+  /** Enter in either field submits the form. */
+  onSubmit: () => void;
 }) {
   return (
     <>
@@ -56,6 +62,7 @@ export function NewPinFields({
         maxLength={model.pinLength}
         onChangeText={(t) => model.setNewPin(t)}
         onToggle={() => model.toggleNew()}
+        onSubmit={onSubmit}
         testID={`${idPrefix}-new`}
       />
       <PinField
@@ -68,6 +75,7 @@ export function NewPinFields({
         maxLength={model.pinLength}
         onChangeText={(t) => model.setConfirmPin(t)}
         onToggle={() => model.toggleConfirm()}
+        onSubmit={onSubmit}
         testID={`${idPrefix}-confirm`}
       />
     </>

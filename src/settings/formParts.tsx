@@ -60,9 +60,9 @@ export function Requirement({ text }: { text: string }) {
 }
 
 const NOTICE_TONES = {
-  warning: { tint: colors.warningTint, strong: colors.warning },
-  caution: { tint: colors.cautionTint, strong: colors.caution },
-  info: { tint: colors.infoTint, strong: colors.info },
+  warning: { tint: colors.warningTint, edge: colors.warning, strong: colors.warningText },
+  caution: { tint: colors.cautionTint, edge: colors.caution, strong: colors.cautionText },
+  info: { tint: colors.infoTint, edge: colors.info, strong: colors.infoText },
 } as const;
 
 /** The tinted block under a form: an icon, a title and a text. */
@@ -76,12 +76,14 @@ export function Notice(props: {
   const tone = NOTICE_TONES[props.tone];
   return (
     <View
-      style={[styles.notice, { backgroundColor: tone.tint, borderColor: tone.strong }]}
+      style={[styles.notice, { backgroundColor: tone.tint, borderColor: tone.edge }]}
       testID={props.testID}
     >
       <Icon name={props.icon} color={tone.strong} />
       <View style={styles.noticeLines}>
-        <Text style={[styles.noticeTitle, { color: tone.strong }]}>{props.title}</Text>
+        <Text style={[styles.noticeTitle, { color: tone.strong }]} role="heading">
+          {props.title}
+        </Text>
         <Text style={styles.noticeText}>{props.text}</Text>
       </View>
     </View>
@@ -104,6 +106,10 @@ export function LabelledField(props: {
   keyboardType?: KeyboardTypeOptions;
   disabled?: boolean;
   helperText?: string;
+  /** Enter in this field submits the form. */
+  onSubmit?: () => void;
+  /** What the eye control shows or hides, in its spoken name. */
+  secretName?: string;
 }) {
   const { label, helperText, ...field } = props;
   return (
@@ -142,5 +148,5 @@ const styles = StyleSheet.create({
   noticeText: { color: colors.textStrong },
   label: { fontWeight: '600', color: colors.textStrong, marginBottom: 6 },
   labelDisabled: { color: colors.textDisabled },
-  helper: { marginTop: -8, marginBottom: 12, fontSize: 12, color: colors.textMuted },
+  helper: { marginTop: -8, marginBottom: 12, fontSize: 12, color: colors.textSecondary },
 });

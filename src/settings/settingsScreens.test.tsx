@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ComponentType } from 'react';
 import { makeDeps } from '../testing/harness';
 import { renderScreen } from '../testing/renderScreen';
+import { contrastRatio } from '../ui/theme';
 import type { ScreenProps } from '../ui/useScreenModel';
 import { ChangePasswordScreen } from './change-password/ChangePasswordScreen';
 import { ChangePinScreen } from './change-pin/ChangePinScreen';
@@ -120,6 +121,10 @@ describe('change password screen', () => {
       const word = StyleSheet.flatten(screen.getByTestId('strength-label').props.style);
       expect(fill.width).toBe(width);
       expect(fill.backgroundColor).toBe(word.color);
+      // The rating colours are pale: the word stands on a pill it reads on.
+      expect(
+        contrastRatio(word.color as string, word.backgroundColor as string),
+      ).toBeGreaterThanOrEqual(4.5);
     }
     await fireEvent.changeText(field, '');
     expect(screen.queryByTestId('strength-meter')).toBeNull();
@@ -200,5 +205,64 @@ describe('edit profile screen', () => {
       { kind: 'replace', screen: 'DashboardScreen', params: undefined },
     ]);
     expect(await screen.findByText('More options coming soon!')).toBeTruthy();
+  });
+});
+
+describe('Enter in a field of a settings form submits it', () => {
+  // The submit awaits the stores; the fades play no part here.
+  beforeEach(() => jest.useRealTimers());
+
+  const forms = [
+    [
+      'ChangePinScreen',
+      ChangePinScreen,
+      ['change-pin-current', 'change-pin-new', 'change-pin-confirm'],
+    ],
+    [
+      'ForgotPinScreen',
+      ForgotPinScreen,
+      ['forgot-pin-password', 'forgot-pin-new', 'forgot-pin-confirm'],
+    ],
+    [
+      'ChangePasswordScreen',
+      ChangePasswordScreen,
+      ['change-password-current', 'change-password-new', 'change-password-confirm'],
+    ],
+    [
+      'EditProfileScreen',
+      EditProfileScreen,
+      ['edit-profile-first-name', 'edit-profile-last-name', 'edit-profile-phone'],
+    ],
+  ] as [string, ComponentType<ScreenProps>, string[]][];
+  it.each(forms.flatMap(([name, Screen, fields]) => fields.map((f) => [name, f, Screen] as const)))(
+    '%s: Enter in %s validates the form as its button does',
+    async (_name, field, Screen) => {
+      const deps = makeDeps({ secrets: { auth_token: 'tok' } });
+      deps.http.on('auth/user', { json: USER });
+      await renderScreen(Screen, { deps });
+      await act(async () => {});
+      // Emptied, so the submit stops at the validators and shows a field's message.
+      await fireEvent.changeText(screen.getByTestId(field), '');
+      const messages = () => screen.queryAllByTestId(/-error$/);
+      expect(messages()).toEqual([]);
+      await fireEvent(screen.getByTestId(field), 'submitEditing');
+      expect(messages().length).toBeGreaterThan(0);
+      expect(deps.http.requests.filter((r) => !r.url.endsWith('auth/user'))).toEqual([]);
+    },
+  );
+});
+
+describe('the PIN fields for screen readers and the keyboard', () => {
+  beforeEach(() => jest.useRealTimers());
+
+  it("each eye is named after the PIN it shows; the fields' icons are no tab stops", async () => {
+    await renderScreen(ChangePinScreen);
+    expect(screen.getAllByLabelText('Show PIN')).toHaveLength(3);
+    await fireEvent.press(screen.getByTestId('change-pin-new-eye'));
+    expect(screen.getAllByLabelText('Show PIN')).toHaveLength(2);
+    expect(screen.getByLabelText('Hide PIN')).toBeTruthy();
+    const icons = screen.getAllByTestId('left-icon-adornment', { includeHiddenElements: true });
+    expect(icons).toHaveLength(3);
+    for (const icon of icons) expect(icon.props.tabIndex).toBe(-1);
   });
 });

@@ -13,6 +13,8 @@ export function PhoneField(props: {
   /** A move of the cursor or selection. */
   onSelectionChange?: () => void;
   onPickContact: () => void;
+  /** Enter in the field submits the purchase form. */
+  onSubmit?: () => void;
   testID: string;
 }) {
   return (
@@ -24,6 +26,7 @@ export function PhoneField(props: {
       onChangeText={props.onChangeText}
       onSelectionChange={props.onSelectionChange}
       error={props.error}
+      onSubmit={props.onSubmit}
       right={
         <TextInput.Icon
           icon="contacts"

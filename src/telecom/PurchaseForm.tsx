@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     padding: 16,
     alignItems: 'center',
   },
-  greyText: { color: colors.textMuted, textAlign: 'center' },
+  greyText: { color: colors.textSecondary, textAlign: 'center' },
 });

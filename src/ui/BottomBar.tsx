@@ -63,13 +63,13 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 8,
   },
-  bar: { flexDirection: 'row', height: 64 },
+  bar: { flexDirection: 'row', minHeight: 64 },
   plainBar: {
     backgroundColor: colors.surface,
     borderTopWidth: 1,
     borderTopColor: colors.surfaceSubtle,
   },
   brandBar: { backgroundColor: colors.brand },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   label: { marginTop: 2 },
 });

@@ -43,5 +43,5 @@ export function BusyButton(props: {
 const styles = StyleSheet.create({
   button: { borderRadius: 8 },
   busy: { opacity: 0.8 },
-  content: { height: 50 },
+  content: { minHeight: 50 },
 });

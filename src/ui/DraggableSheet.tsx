@@ -116,21 +116,23 @@ export function DraggableSheet(props: {
   ).current;
   if (!shown) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={props.onDismiss}>
+    // The modal itself is the dialog the browser announces; it carries the sheet's name.
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={props.onDismiss}
+      aria-label={props.label}
+    >
       <View style={styles.fill}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={props.onDismiss}
-          accessibilityLabel="Close"
+          role="button"
+          aria-label="Close"
           testID={props.testID ? `${props.testID}-outside` : undefined}
         />
-        <Animated.View
-          style={[styles.sheet, { height }]}
-          testID={props.testID}
-          role="dialog"
-          aria-modal
-          aria-label={props.label}
-        >
+        <Animated.View style={[styles.sheet, { height }]} testID={props.testID}>
           <View {...responder.panHandlers} style={styles.grip} testID="sheet-grip">
             <View style={styles.handle} testID="sheet-handle" />
             {props.header}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type Role } from 'react-native';
 import { Icon } from './Icon';
 import { colors } from './theme';
@@ -30,6 +30,10 @@ export function DropDown(props: {
   testID: string;
 }) {
   const [open, setOpen] = useState(false);
+  const listId = `dropdown-${useId().replace(/:/g, '')}`;
+  // An open combo box names the list it opens (React Native's types lack the attribute; the
+  // browser gets it as is).
+  const controls = (open ? { 'aria-controls': listId } : {}) as object;
   const chosen = props.options.find((option) => option.value === props.value);
   const icon = chosen?.icon ?? props.icon;
   return (
@@ -40,6 +44,7 @@ export function DropDown(props: {
         role="combobox"
         aria-label={props.label}
         aria-expanded={open}
+        {...controls}
         testID={props.testID}
       >
         {icon ? <Icon name={icon} color={colors.brand} /> : null}
@@ -52,7 +57,7 @@ export function DropDown(props: {
         <Icon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} color={colors.textMuted} />
       </Pressable>
       {open ? (
-        <View style={styles.list} role={LISTBOX} aria-label={props.label}>
+        <View style={styles.list} role={LISTBOX} aria-label={props.label} nativeID={listId}>
           {props.options.map((option) => {
             const selected = option.value === props.value;
             return (
@@ -87,14 +92,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     borderWidth: 1,
-    borderColor: colors.divider,
+    borderColor: colors.outline,
     borderRadius: 8,
     paddingHorizontal: 12,
     minHeight: 52,
     backgroundColor: colors.surface,
   },
   fieldText: { flex: 1, fontSize: 16, color: colors.text },
-  placeholder: { color: colors.textMuted },
+  placeholder: { color: colors.textSecondary },
   list: {
     marginTop: 4,
     backgroundColor: colors.surface,

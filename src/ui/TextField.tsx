@@ -55,10 +55,17 @@ export function TextField(props: {
         maxLength={props.maxLength}
         keyboardType={props.digitsOnly ? 'number-pad' : props.keyboardType}
         error={!!props.error}
-        // A decorative icon: not a tab stop and not read out.
+        // A decorative icon: not a tab stop and not read out. The toolkit draws it as a
+        // button, and the browser's button takes its tab stop from tabIndex alone.
         left={
           props.icon ? (
-            <TextInput.Icon icon={props.icon} focusable={false} accessible={false} />
+            <TextInput.Icon
+              icon={props.icon}
+              focusable={false}
+              tabIndex={-1}
+              accessible={false}
+              aria-hidden
+            />
           ) : undefined
         }
         right={eye as React.ReactNode}

@@ -29,13 +29,15 @@ export const colors = {
   textMuted: '#757575',
   textDisabled: '#9E9E9E',
   divider: '#E0E0E0',
+  /** The edge of a control (tiles, chips, fields, PIN slots): 3:1 or more on the light surfaces. */
+  outline: '#808080',
   success: '#43A047',
   successTint: '#E8F5E9',
   /** Success and error words on their tints, at 4.5:1 or more. */
   successText: '#2E7D32',
   errorText: '#C62828',
-  /** A discount taken off a total. */
-  discount: '#388E3C',
+  /** A discount taken off a total, at 4.5:1 on the muted surface. */
+  discount: '#2E7D32',
   error: '#D32F2F',
   errorTint: '#FFEBEE',
   /** Notices of the settings screens: a tint for the block, a strong tone for icon and title. */
@@ -45,6 +47,10 @@ export const colors = {
   cautionTint: '#FFF3E0',
   info: '#1976D2',
   infoTint: '#E3F2FD',
+  /** The notices' titles and icons on their tints, at 4.5:1 or more. */
+  warningText: '#A15C00',
+  cautionText: '#B34700',
+  infoText: '#1565C0',
   /** The password strength meter: its track, then one colour per rating. */
   meterTrack: '#E0E0E0',
   strengthNone: '#9E9E9E',
@@ -53,6 +59,8 @@ export const colors = {
   strengthGood: '#8BC34A',
   strengthStrong: '#4CAF50',
   shadow: '#000000',
+  /** A dark pill behind a word whose own colour is too pale for white (the strength rating). */
+  darkPill: '#000000',
 } as const;
 
 /** The networks' own colours, keyed by their logo. */
@@ -73,7 +81,7 @@ export const toneColors = {
 /** Accent colours of catalogue items, from the standard palette at shades that carry white text. */
 export const accentColors = {
   brand: colors.brand,
-  orange: '#E65100',
+  orange: '#BF360C',
   purple: '#7B1FA2',
   green: '#2E7D32',
   blue: '#1565C0',
@@ -87,6 +95,19 @@ export type Accent = keyof typeof accentColors;
 /** An accent (#RRGGBB) at a tenth of its strength, for chips and icon squares. */
 export function accentTint(accent: string): string {
   return `${accent}1A`;
+}
+
+/** The contrast ratio of two #RRGGBB colours (1 to 21), as the accessibility guidelines count it. */
+export function contrastRatio(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
 }
 
 /** A light blue information box and its icon. */

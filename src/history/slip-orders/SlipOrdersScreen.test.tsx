@@ -45,6 +45,7 @@ describe('slip history screen', () => {
     await showOrders(held.answer);
     expect(screen.getByText('Transaction History')).toBeTruthy();
     expect(screen.getByTestId('slips-loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBe(screen.getByTestId('slips-loading'));
     await act(async () => held.release());
     expect(screen.queryByTestId('slips-loading')).toBeNull();
     expect(

@@ -43,7 +43,12 @@ export function SlipOrdersScreen(props: ScreenProps<'SlipOrdersScreen'>) {
   if (s.isLoading) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator color={colors.brand} size="large" testID="slips-loading" />
+        <ActivityIndicator
+          color={colors.brand}
+          size="large"
+          aria-label="Loading"
+          testID="slips-loading"
+        />
       </View>
     );
   } else if (s.orders.length === 0) {
@@ -94,6 +99,6 @@ export function SlipOrdersScreen(props: ScreenProps<'SlipOrdersScreen'>) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 16, color: colors.textMuted },
+  emptyText: { fontSize: 16, color: colors.textSecondary },
   listEnd: { paddingBottom: 16 },
 });

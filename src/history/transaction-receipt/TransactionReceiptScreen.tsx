@@ -48,7 +48,7 @@ export function TransactionReceiptScreen(props: ScreenProps<'TransactionReceiptS
             >
               <Icon name={successful ? 'check' : 'error'} size={48} color={colour} />
             </View>
-            <Text style={[styles.outcome, { color: colour }]}>
+            <Text style={[styles.outcome, { color: colour }]} role="heading">
               {successful ? 'Successful' : 'Failed'}
             </Text>
           </View>
@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
   label: { flex: 3, color: colors.textMuted, fontSize: 14 },
   value: { flex: 5, fontWeight: 'bold', fontSize: 14, color: colors.text, textAlign: 'right' },
   divider: { marginTop: 12, marginBottom: 12 },
-  footer: { textAlign: 'center', fontSize: 12, color: colors.textDisabled },
+  footer: { textAlign: 'center', fontSize: 12, color: colors.textMuted },
   actions: { padding: 16, backgroundColor: colors.surface },
   share: { borderRadius: 8 },
-  shareContent: { height: 50 },
+  shareContent: { minHeight: 50 },
 });

@@ -29,7 +29,12 @@ export function ProfileScreen(props: ScreenProps<'ProfileScreen'>) {
     >
       {s.isLoading ? (
         <View style={styles.centred}>
-          <ActivityIndicator size="large" color={colors.brand} testID="profile-loading" />
+          <ActivityIndicator
+            size="large"
+            color={colors.brand}
+            aria-label="Loading"
+            testID="profile-loading"
+          />
         </View>
       ) : (
         <View style={styles.content}>
@@ -109,7 +114,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginTop: 12,
   },
-  email: { textAlign: 'center', color: colors.textMuted, marginTop: 4 },
+  email: { textAlign: 'center', color: colors.textSecondary, marginTop: 4 },
   options: { marginTop: 24, gap: 10 },
   row: {
     flexDirection: 'row',
@@ -129,6 +134,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surfaceSubtle },
   rowTitle: { flex: 1, fontSize: 16, fontWeight: '500', color: colors.text },
   logout: { marginTop: 24, borderRadius: 8 },
-  logoutContent: { height: 50 },
+  logoutContent: { minHeight: 50 },
   logoutLabel: { fontWeight: 'bold', fontSize: 16 },
 });

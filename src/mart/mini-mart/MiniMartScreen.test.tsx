@@ -162,3 +162,18 @@ describe('mini mart view', () => {
     expect(deps.nav.moves).toEqual([]);
   });
 });
+
+describe('mini mart tab stops', () => {
+  afterEach(slide);
+
+  it("only the shown tab's cards are tab stops; the others follow the selected tab", async () => {
+    await renderScreen(MiniMartScreen);
+    const stop = (id: string) =>
+      screen.getByTestId(id, { includeHiddenElements: true }).props.tabIndex as number;
+    expect(stop('product-web-0')).toBe(0);
+    expect(stop('product-app-0')).toBe(-1);
+    await fireEvent.press(screen.getByTestId('mart-tab-app'));
+    expect(stop('product-web-0')).toBe(-1);
+    expect(stop('product-app-0')).toBe(0);
+  });
+});

@@ -30,14 +30,16 @@ const TAB_OPTIONS = Object.fromEntries(
 );
 
 /** One product: tapping anywhere on it, its "View Details" included, opens its sheet. */
-function serviceCard(product: Product, onOpen: () => void, testID: string) {
+function serviceCard(product: Product, onOpen: () => void, testID: string, shown: boolean) {
   const accent = accentColors[product.accent];
   return (
     <Pressable
       style={styles.card}
       onPress={onOpen}
+      // The pager keeps the other tabs' pages beside this one, hidden: no tab stops there.
+      tabIndex={shown ? 0 : -1}
       role="button"
-      aria-label={product.title}
+      aria-label={`${product.title}, ₦${product.price}, View Details`}
       testID={testID}
     >
       <View style={styles.cardTop}>
@@ -86,9 +88,15 @@ export function MiniMartScreen(props: ScreenProps<'MiniMartScreen'>) {
       <FlatList
         data={tab.products}
         keyExtractor={(product) => product.title}
+        extraData={s.tabIndex}
         contentContainerStyle={styles.list}
         renderItem={({ item, index }) =>
-          serviceCard(item, () => model.showProductDetails(item), `product-${tab.key}-${index}`)
+          serviceCard(
+            item,
+            () => model.showProductDetails(item),
+            `product-${tab.key}-${index}`,
+            route.key === ROUTES[s.tabIndex]?.key,
+          )
         }
         testID={`mart-list-${tab.key}`}
       />
@@ -127,7 +135,7 @@ export function MiniMartScreen(props: ScreenProps<'MiniMartScreen'>) {
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
             activeColor={colors.onBrand}
-            inactiveColor={colors.onBrandMuted}
+            inactiveColor={colors.onBrandStrong}
             testID="mart-tabs"
           />
         )}

@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
   deliveryLabel: { fontSize: 13, color: colors.textSecondary },
   deliveryTime: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   order: { borderRadius: 12 },
-  orderContent: { height: 52 },
+  orderContent: { minHeight: 52 },
 });

@@ -37,6 +37,19 @@ describe('biometric payment settings', () => {
     expect(screen.queryByText('Test Authentication')).toBeNull();
   });
 
+  it('the switch is one switch named after the biometric kind, and the dialog fields submit on Enter', async () => {
+    await showScreen(device());
+    // The host switch of the Android test renderer is not one the role query knows: by its name.
+    const toggle = screen.getByLabelText('Enable Fingerprint');
+    expect(toggle.props.testID).toBe('biometric-switch');
+    expect(toggle.props.accessibilityRole).toBe('switch');
+    expect(toggle).toBeEnabled();
+    await fireEvent(toggle, 'valueChange', true);
+    expect(await screen.findByRole('heading', { name: 'Set Payment PIN' })).toBeTruthy();
+    await fireEvent(screen.getByTestId('pin-dialog-pin'), 'submitEditing');
+    expect(await screen.findByText('PIN is required')).toBeTruthy();
+  });
+
   it('on a device with a fingerprint the switch can be moved and there is no notice', async () => {
     await showScreen(device());
     expect(screen.getByTestId('biometric-switch')).toBeEnabled();

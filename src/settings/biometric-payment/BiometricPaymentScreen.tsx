@@ -49,7 +49,12 @@ export function BiometricPaymentScreen(props: ScreenProps<'BiometricPaymentScree
     >
       {s.loading ? (
         <View style={styles.centred}>
-          <ActivityIndicator size="large" color={colors.brand} testID="biometric-loading" />
+          <ActivityIndicator
+            size="large"
+            color={colors.brand}
+            aria-label="Loading"
+            testID="biometric-loading"
+          />
         </View>
       ) : (
         <Animated.View style={[styles.content, { opacity }]}>
@@ -68,8 +73,10 @@ export function BiometricPaymentScreen(props: ScreenProps<'BiometricPaymentScree
                 onValueChange={(on) => void model.toggleBiometric(on)}
                 color={colors.brand}
                 // The toolkit's switch carries its own role and checked state on both platforms;
-                // a second role here would nest one switch in another on the web.
-                aria-label={`Enable ${typeText}`}
+                // a second role here would nest one switch in another on the web. React
+                // Native's switch hands its props to the native view as they are, and only the
+                // older name reaches TalkBack (the browser reads it too).
+                accessibilityLabel={`Enable ${typeText}`}
                 testID="biometric-switch"
               />
             </View>
@@ -165,45 +172,54 @@ function PinDialog(props: {
         style={styles.dialog}
         testID="pin-dialog"
       >
-        <View style={styles.dialogTitle}>
-          <Icon name="lock" color={colors.brand} />
-          <Text style={styles.dialogTitleText} role="heading">
-            Set Payment PIN
-          </Text>
+        {/* The toolkit's dialog has no role of its own in the browser. */}
+        <View role="dialog" aria-modal aria-label="Set Payment PIN">
+          <View style={styles.dialogTitle}>
+            <Icon name="lock" color={colors.brand} />
+            <Text style={styles.dialogTitleText} role="heading">
+              Set Payment PIN
+            </Text>
+          </View>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>Create a 4-6 digit PIN for payment authentication</Text>
+            <TextField
+              label="Enter PIN"
+              value={dialog?.pin ?? ''}
+              onChangeText={(text) => props.onChange('pin', text)}
+              obscure={dialog?.pinObscured ?? true}
+              onToggleObscure={() => props.onToggle('pin')}
+              maxLength={PIN_MAX_LENGTH}
+              digitsOnly
+              error={dialog?.pinError}
+              onSubmit={props.onSave}
+              testID="pin-dialog-pin"
+            />
+            <TextField
+              label="Confirm PIN"
+              value={dialog?.confirm ?? ''}
+              onChangeText={(text) => props.onChange('confirm', text)}
+              obscure={dialog?.confirmObscured ?? true}
+              onToggleObscure={() => props.onToggle('confirm')}
+              maxLength={PIN_MAX_LENGTH}
+              digitsOnly
+              error={dialog?.confirmError}
+              onSubmit={props.onSave}
+              testID="pin-dialog-confirm"
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={props.onCancel}
+              textColor={colors.textMuted}
+              testID="pin-dialog-cancel"
+            >
+              Cancel
+            </Button>
+            <Button mode="contained" onPress={props.onSave} testID="pin-dialog-save">
+              Save
+            </Button>
+          </Dialog.Actions>
         </View>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>Create a 4-6 digit PIN for payment authentication</Text>
-          <TextField
-            label="Enter PIN"
-            value={dialog?.pin ?? ''}
-            onChangeText={(text) => props.onChange('pin', text)}
-            obscure={dialog?.pinObscured ?? true}
-            onToggleObscure={() => props.onToggle('pin')}
-            maxLength={PIN_MAX_LENGTH}
-            digitsOnly
-            error={dialog?.pinError}
-            testID="pin-dialog-pin"
-          />
-          <TextField
-            label="Confirm PIN"
-            value={dialog?.confirm ?? ''}
-            onChangeText={(text) => props.onChange('confirm', text)}
-            obscure={dialog?.confirmObscured ?? true}
-            onToggleObscure={() => props.onToggle('confirm')}
-            maxLength={PIN_MAX_LENGTH}
-            digitsOnly
-            error={dialog?.confirmError}
-            testID="pin-dialog-confirm"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={props.onCancel} textColor={colors.textMuted} testID="pin-dialog-cancel">
-            Cancel
-          </Button>
-          <Button mode="contained" onPress={props.onSave} testID="pin-dialog-save">
-            Save
-          </Button>
-        </Dialog.Actions>
       </Dialog>
     </Portal>
   );
@@ -253,7 +269,7 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, color: colors.error },
   testButton: { borderRadius: 8 },
-  testContent: { height: 50 },
+  testContent: { minHeight: 50 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
   infoText: { flex: 1, color: colors.textSecondary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },

@@ -45,6 +45,7 @@ export function ChangePasswordScreen(props: ScreenProps<'ChangePasswordScreen'>)
             obscure={s.hideCurrent}
             onToggleObscure={() => model.toggleCurrent()}
             onChangeText={(t) => model.setCurrentPassword(t)}
+            onSubmit={() => void model.changePassword()}
             testID="change-password-current"
           />
           <LabelledField
@@ -56,6 +57,7 @@ export function ChangePasswordScreen(props: ScreenProps<'ChangePasswordScreen'>)
             obscure={s.hideNew}
             onToggleObscure={() => model.toggleNew()}
             onChangeText={(t) => model.setNewPassword(t)}
+            onSubmit={() => void model.changePassword()}
             testID="change-password-new"
           />
           <StrengthMeter rating={s.strength} />
@@ -68,6 +70,7 @@ export function ChangePasswordScreen(props: ScreenProps<'ChangePasswordScreen'>)
             obscure={s.hideConfirm}
             onToggleObscure={() => model.toggleConfirm()}
             onChangeText={(t) => model.setConfirmPassword(t)}
+            onSubmit={() => void model.changePassword()}
             testID="change-password-confirm"
           />
           <BusyButton
@@ -122,7 +125,15 @@ const styles = StyleSheet.create({
   meter: { marginTop: -4, marginBottom: 16 },
   meterRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
   meterTitle: { color: colors.textSecondary },
-  meterLabel: { fontWeight: 'bold' },
+  // The ratings' colours are too pale to be read on white (2.1:1 to 3.7:1): the word keeps its
+  // colour on a dark pill.
+  meterLabel: {
+    fontWeight: 'bold',
+    backgroundColor: colors.darkPill,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.meterTrack, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
 });

@@ -35,9 +35,15 @@ export function ChangePinScreen(props: ScreenProps<'ChangePinScreen'>) {
             maxLength={model.pinLength}
             onChangeText={(t) => model.setProof(t)}
             onToggle={() => model.toggleProof()}
+            onSubmit={() => void model.changePin()}
             testID="change-pin-current"
           />
-          <NewPinFields model={model} state={s} idPrefix="change-pin" />
+          <NewPinFields
+            model={model}
+            state={s}
+            idPrefix="change-pin"
+            onSubmit={() => void model.changePin()}
+          />
           <BusyButton
             label="Update PIN"
             busy={s.busy}

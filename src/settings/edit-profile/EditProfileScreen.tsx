@@ -55,6 +55,7 @@ export function EditProfileScreen(props: ScreenProps<'EditProfileScreen'>) {
               value={s.firstName}
               error={s.firstNameError}
               onChangeText={(t) => model.setFirstName(t)}
+              onSubmit={() => void model.updateProfile()}
               testID="edit-profile-first-name"
             />
             <LabelledField
@@ -64,6 +65,7 @@ export function EditProfileScreen(props: ScreenProps<'EditProfileScreen'>) {
               value={s.lastName}
               error={s.lastNameError}
               onChangeText={(t) => model.setLastName(t)}
+              onSubmit={() => void model.updateProfile()}
               testID="edit-profile-last-name"
             />
             <LabelledField
@@ -85,6 +87,7 @@ export function EditProfileScreen(props: ScreenProps<'EditProfileScreen'>) {
               value={s.phone}
               error={s.phoneError}
               onChangeText={(t) => model.setPhone(t)}
+              onSubmit={() => void model.updateProfile()}
               testID="edit-profile-phone"
             />
             <BusyButton

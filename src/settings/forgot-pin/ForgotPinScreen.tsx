@@ -35,6 +35,7 @@ export function ForgotPinScreen(props: ScreenProps<'ForgotPinScreen'>) {
             obscure={s.hideProof}
             onToggleObscure={() => model.toggleProof()}
             onChangeText={(t) => model.setProof(t)}
+            onSubmit={() => void model.forgotPin()}
             testID="forgot-pin-password"
           />
           <View style={styles.divider} />
@@ -42,7 +43,12 @@ export function ForgotPinScreen(props: ScreenProps<'ForgotPinScreen'>) {
             text="New PIN Setup"
             note="Create a new 4-6 digit PIN for your account."
           />
-          <NewPinFields model={model} state={s} idPrefix="forgot-pin" />
+          <NewPinFields
+            model={model}
+            state={s}
+            idPrefix="forgot-pin"
+            onSubmit={() => void model.forgotPin()}
+          />
           <BusyButton
             label="Reset PIN"
             busy={s.busy}

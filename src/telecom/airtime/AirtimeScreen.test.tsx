@@ -80,19 +80,45 @@ describe('airtime screen view', () => {
     expect(style('preset-200').backgroundColor).toBe('#FFFFFF');
   });
 
+  it('presets are radios named by their amount in the named group; one is checked at a time', async () => {
+    await renderAirtime();
+    const group = screen.getByLabelText('Select Amount');
+    expect(group.props.role).toBe('radiogroup');
+    const names = within(group)
+      .getAllByRole('radio')
+      .map((r) => r.props.accessibilityLabel);
+    expect(names).toEqual(['₦100', '₦200', '₦500', '₦1000', '₦2000', '₦5000']);
+    await fireEvent.press(screen.getByRole('radio', { name: '₦1000' }));
+    expect(screen.getByRole('radio', { name: '₦1000' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '₦100' })).not.toBeChecked();
+  });
+
+  it.each(['airtime-phone', 'airtime-amount'])(
+    'Enter in %s submits the form: the PIN pad opens',
+    async (field) => {
+      await renderAirtime();
+      await fireEvent.changeText(screen.getByTestId('airtime-phone'), '08031234567');
+      await fireEvent.press(screen.getByTestId('preset-500'));
+      expect(screen.queryByTestId('pin-pad')).toBeNull();
+      await fireEvent(screen.getByTestId(field), 'submitEditing');
+      expect(await screen.findByTestId('pin-pad')).toBeTruthy();
+    },
+  );
+
   it('fills the detected network tile with its colour and shows the green bar', async () => {
     await renderAirtime();
     await fireEvent.press(screen.getByTestId('network-GLO'));
     expect(style('network-GLO').backgroundColor).toBe('#00A85B');
     await fireEvent.changeText(screen.getByTestId('airtime-phone'), '0803');
     expect(await screen.findByText('MTN network detected')).toBeTruthy();
+    // Yellow is too pale an edge on white: the selected MTN tile is outlined dark instead.
     expect(style('network-MTN')).toMatchObject({
       backgroundColor: '#FFCC00',
-      borderColor: '#FFCC00',
+      borderColor: '#212121',
     });
     expect(style('network-GLO')).toMatchObject({
       backgroundColor: '#FFFFFF',
-      borderColor: '#E0E0E0',
+      borderColor: '#808080',
     });
   });
 
@@ -115,24 +141,26 @@ describe('airtime screen view', () => {
     await fillForm();
     expect(screen.getByText('Enter PIN')).toBeTruthy();
     expect(screen.getByText('Enter your 4-digit PIN to confirm purchase')).toBeTruthy();
+    // The boxes are hidden from screen readers (the slots' status speaks for them).
+    const box = (i: number) => screen.getByTestId(`pin-box-${i}`, { includeHiddenElements: true });
     const boxes = () =>
       [0, 1, 2, 3].map((i) => [
-        within(screen.getByTestId(`pin-box-${i}`)).queryByText('●') ? '●' : '',
-        style(`pin-box-${i}`).borderColor,
+        within(box(i)).queryByText('●', { includeHiddenElements: true }) ? '●' : '',
+        StyleSheet.flatten(box(i).props.style).borderColor,
       ]);
     expect(boxes()).toEqual([
       ['', '#B71C1C'],
-      ['', '#E0E0E0'],
-      ['', '#E0E0E0'],
-      ['', '#E0E0E0'],
+      ['', '#808080'],
+      ['', '#808080'],
+      ['', '#808080'],
     ]);
     await typePin('123');
     await fireEvent.press(screen.getByTestId('pin-backspace'));
     expect(boxes()).toEqual([
-      ['●', '#E0E0E0'],
-      ['●', '#E0E0E0'],
+      ['●', '#808080'],
+      ['●', '#808080'],
       ['', '#B71C1C'],
-      ['', '#E0E0E0'],
+      ['', '#808080'],
     ]);
     expect(screen.queryByTestId('pin-fingerprint')).toBeNull();
   });

@@ -32,6 +32,7 @@ export function AirtimeScreen(props: ScreenProps<'AirtimeScreen'>) {
           onChangeText={(text) => model.onPhoneChanged(text)}
           onSelectionChange={() => model.onPhoneSelectionChanged()}
           onPickContact={() => void model.pickContact()}
+          onSubmit={() => model.handlePurchase()}
           testID="airtime-phone"
         />
         <Text style={styles.section}>Select Network</Text>
@@ -41,7 +42,7 @@ export function AirtimeScreen(props: ScreenProps<'AirtimeScreen'>) {
           onSelect={(name) => model.selectNetwork(name)}
         />
         <Text style={[styles.section, styles.spaced]}>Select Amount</Text>
-        <View style={styles.presets} role="radiogroup">
+        <View style={styles.presets} role="radiogroup" aria-label="Select Amount">
           {AIRTIME_PRESETS.map((preset) => {
             const selected = preset === s.selectedAmount;
             return (
@@ -68,6 +69,7 @@ export function AirtimeScreen(props: ScreenProps<'AirtimeScreen'>) {
           keyboardType="numeric"
           value={s.amountText}
           onChangeText={(text) => model.onAmountChanged(text)}
+          onSubmit={() => model.handlePurchase()}
           testID="airtime-amount"
         />
         <Text style={styles.note}>Minimum: ₦100, Maximum: ₦5000</Text>
@@ -94,7 +96,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
   },
-  presetPlain: { backgroundColor: colors.surface, borderColor: colors.divider },
+  presetPlain: { backgroundColor: colors.surface, borderColor: colors.outline },
   presetSelected: { backgroundColor: colors.brand, borderColor: colors.brand },
   presetText: { fontSize: 16, fontWeight: '600', color: colors.text },
   presetTextSelected: { color: colors.onBrand },

@@ -28,6 +28,7 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
   const lastPad = useRef<PinPadState>(emptyPad());
   if (pad) lastPad.current = pad;
   const shown = pad ?? lastPad.current;
+  const entered = `${shown.count} of ${shown.slots.length} digits entered`;
   return (
     <Dialog
       visible={pad !== null}
@@ -37,63 +38,77 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
       style={styles.dialog}
       testID="pin-pad"
     >
-      <Dialog.Title style={styles.centred}>Enter PIN</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium" style={styles.centred}>
-          Enter your 4-digit PIN to confirm purchase
-        </Text>
-        <View style={styles.boxes}>
-          {shown.slots.map((slot, i) => (
-            <View
-              key={i}
-              style={[
-                styles.box,
-                { borderColor: i === shown.count ? colors.brand : colors.divider },
-              ]}
-              testID={`pin-box-${i}`}
-            >
-              <Text style={styles.dot}>{slot === '' ? '' : '●'}</Text>
+      {/* The toolkit's dialog has no role of its own in the browser. */}
+      <View role="dialog" aria-modal aria-label="Enter PIN">
+        <Dialog.Title style={styles.centred} role="heading">
+          Enter PIN
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={styles.centred}>
+            Enter your 4-digit PIN to confirm purchase
+          </Text>
+          {/* The slots are one status that says how many digits are in, never which. */}
+          <View
+            style={styles.boxes}
+            role="status"
+            aria-live="polite"
+            aria-label={entered}
+            testID="pin-slots"
+          >
+            {shown.slots.map((slot, i) => (
+              <View
+                key={i}
+                style={[
+                  styles.box,
+                  { borderColor: i === shown.count ? colors.brand : colors.outline },
+                ]}
+                aria-hidden
+                testID={`pin-box-${i}`}
+              >
+                <Text style={styles.dot}>{slot === '' ? '' : '●'}</Text>
+              </View>
+            ))}
+            <Text style={styles.spoken}>{entered}</Text>
+          </View>
+          {ROWS.map((row) => (
+            <View key={row[0]} style={styles.keyRow}>
+              {row.map((digit) => (
+                <DigitKey key={digit} digit={digit} confirmation={confirmation} />
+              ))}
             </View>
           ))}
-        </View>
-        {ROWS.map((row) => (
-          <View key={row[0]} style={styles.keyRow}>
-            {row.map((digit) => (
-              <DigitKey key={digit} digit={digit} confirmation={confirmation} />
-            ))}
-          </View>
-        ))}
-        <View style={styles.keyRow}>
-          {showBiometric ? (
+          <View style={styles.keyRow}>
+            {showBiometric ? (
+              <Pressable
+                style={styles.key}
+                onPress={() => confirmation.onBiometricPressed()}
+                role="button"
+                aria-label="Pay with fingerprint"
+                testID="pin-fingerprint"
+              >
+                <Icon name="fingerprint" size={32} color={colors.brand} />
+              </Pressable>
+            ) : (
+              <View style={styles.key} aria-hidden />
+            )}
+            <DigitKey digit="0" confirmation={confirmation} />
             <Pressable
               style={styles.key}
-              onPress={() => confirmation.onBiometricPressed()}
-              accessibilityRole="button"
-              accessibilityLabel="Pay with fingerprint"
-              testID="pin-fingerprint"
+              onPress={() => confirmation.onBackspace()}
+              role="button"
+              aria-label="Delete last digit"
+              testID="pin-backspace"
             >
-              <Icon name="fingerprint" size={32} color={colors.brand} />
+              <Icon name="backspace" size={26} color={colors.textStrong} />
             </Pressable>
-          ) : (
-            <View style={styles.key} />
-          )}
-          <DigitKey digit="0" confirmation={confirmation} />
-          <Pressable
-            style={styles.key}
-            onPress={() => confirmation.onBackspace()}
-            accessibilityRole="button"
-            accessibilityLabel="Delete last digit"
-            testID="pin-backspace"
-          >
-            <Icon name="backspace" size={26} color={colors.textStrong} />
-          </Pressable>
-        </View>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => confirmation.cancel()} testID="pin-cancel">
-          Cancel
-        </Button>
-      </Dialog.Actions>
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => confirmation.cancel()} testID="pin-cancel">
+            Cancel
+          </Button>
+        </Dialog.Actions>
+      </View>
     </Dialog>
   );
 }
@@ -103,8 +118,8 @@ function DigitKey({ digit, confirmation }: { digit: string; confirmation: Paymen
     <Pressable
       style={({ pressed }) => [styles.key, pressed ? styles.pressed : null]}
       onPress={() => confirmation.onNumberPressed(digit)}
-      accessibilityRole="button"
-      accessibilityLabel={digit}
+      role="button"
+      aria-label={digit}
       testID={`pin-key-${digit}`}
     >
       <Text style={styles.digit}>{digit}</Text>
@@ -119,8 +134,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 20 },
   box: {
-    width: BOX,
-    height: BOX,
+    minWidth: BOX,
+    minHeight: BOX,
     borderRadius: 8,
     borderWidth: 2,
     alignItems: 'center',
@@ -130,7 +145,7 @@ const styles = StyleSheet.create({
   keyRow: { flexDirection: 'row', justifyContent: 'space-between' },
   key: {
     flex: 1,
-    height: 56,
+    minHeight: 56,
     margin: 4,
     borderRadius: 28,
     alignItems: 'center',
@@ -138,4 +153,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.surfaceMuted },
   digit: { fontSize: 24, fontWeight: '500', color: colors.text },
+  // Heard by screen readers in the status, not drawn: the slots show the same.
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -103,6 +103,25 @@ describe('data screen view', () => {
     expect(screen.queryByText('Change Plan')).toBeNull();
   });
 
+  it('data types and plans are named radio groups; Enter in the phone field submits', async () => {
+    await renderData();
+    await fireEvent.changeText(screen.getByTestId('data-phone'), '0803');
+    await screen.findByText('MTN network detected');
+    expect(screen.getByLabelText('Data Type').props.role).toBe('radiogroup');
+    await fireEvent.press(screen.getByRole('radio', { name: 'SME' }));
+    expect(screen.getByRole('radio', { name: 'SME' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'SME2' })).not.toBeChecked();
+    const plans = screen.getByLabelText('Select Data Plan');
+    expect(plans.props.role).toBe('radiogroup');
+    const [first] = within(plans).getAllByRole('radio');
+    expect(first).not.toBeChecked();
+    // A plan is named by its title and price, as the tile shows them.
+    expect(first!.props.accessibilityLabel).toMatch(/^.+, ₦\d+$/);
+    await fireEvent(screen.getByTestId('data-phone'), 'submitEditing');
+    expect(screen.getByTestId('data-phone-error')).toBeTruthy();
+    expect(screen.queryByTestId('pin-pad')).toBeNull();
+  });
+
   it('detects the network and shows its chips in order; a chip lights when chosen', async () => {
     await renderData();
     await fireEvent.changeText(screen.getByTestId('data-phone'), '0803');
@@ -119,7 +138,7 @@ describe('data screen view', () => {
     expect(style('data-type-SME').backgroundColor).toBe('#B71C1C');
     expect(style('data-type-SME2')).toMatchObject({
       backgroundColor: '#FFFFFF',
-      borderColor: '#E0E0E0',
+      borderColor: '#808080',
     });
   });
 

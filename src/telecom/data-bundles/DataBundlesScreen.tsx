@@ -33,11 +33,11 @@ export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
       <PurchasePanel heading="Purchase Data Bundle">
         {s.loadError !== null ? (
           <View style={styles.errorBox} testID="data-load-error">
-            <Icon name="error" color={colors.error} />
+            <Icon name="error" color={colors.errorText} />
             <Text style={styles.errorText}>{s.loadError}</Text>
             <IconButton
               icon="refresh"
-              iconColor={colors.error}
+              iconColor={colors.errorText}
               onPress={() => void model.fetchDataPlans()}
               accessibilityLabel="Reload plans"
               testID="data-reload"
@@ -51,6 +51,7 @@ export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
           onChangeText={(text) => model.onPhoneChanged(text)}
           onSelectionChange={() => model.onPhoneSelectionChanged()}
           onPickContact={() => void model.pickContact()}
+          onSubmit={() => model.handlePurchase()}
           testID="data-phone"
         />
         <SectionLabel text="Select Network" />
@@ -92,12 +93,25 @@ export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
 
 function DataTypes({ model }: { model: DataBundlesModel }) {
   const s = useModelState(model);
-  if (s.loading) return <ActivityIndicator size={20} color={colors.brand} testID="types-loading" />;
+  if (s.loading)
+    return (
+      <ActivityIndicator
+        size={20}
+        color={colors.brand}
+        aria-label="Loading"
+        testID="types-loading"
+      />
+    );
   if (s.selectedNetwork === null) return <Text style={styles.hint}>Select a network first</Text>;
   const types = model.getAvailableDataTypes();
   if (types.length === 0) return <Text style={styles.hint}>No data types available</Text>;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} role="radiogroup">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      role="radiogroup"
+      aria-label="Data Type"
+    >
       <View style={styles.chips}>
         {types.map((type) => {
           const selected = type === s.selectedDataType;
@@ -123,13 +137,20 @@ function DataTypes({ model }: { model: DataBundlesModel }) {
 function PlanArea({ model }: { model: DataBundlesModel }) {
   const s = useModelState(model);
   if (s.loading)
-    return <ActivityIndicator style={styles.spinner} color={colors.brand} testID="plans-loading" />;
+    return (
+      <ActivityIndicator
+        style={styles.spinner}
+        color={colors.brand}
+        aria-label="Loading"
+        testID="plans-loading"
+      />
+    );
   if (s.selectedDataType === null)
     return <GreyBox text="Please select network and data type" testID="plans-empty" />;
   const plans = model.getShownDataPlans();
   if (plans.length === 0) return <GreyBox text="No plans available" testID="plans-empty" />;
   return (
-    <View role="radiogroup" style={styles.plans}>
+    <View role="radiogroup" aria-label="Select Data Plan" style={styles.plans}>
       {plans.map((plan, index) => (
         <PlanTile
           key={`${plan.id}-${index}`}
@@ -153,7 +174,10 @@ function PlanTile(props: { plan: DataPlan; selected: boolean; onPress: () => voi
       aria-label={`${plan.type}, ₦${plan.price}`}
       testID={`data-plan-${plan.id}`}
     >
-      <View style={[styles.marker, selected ? styles.markerSelected : styles.markerPlain]}>
+      <View
+        style={[styles.marker, selected ? styles.markerSelected : styles.markerPlain]}
+        aria-hidden
+      >
         {selected ? <View style={styles.markerDot} /> : null}
       </View>
       <Text style={styles.planTitle}>{plan.type}</Text>
@@ -174,11 +198,11 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     marginBottom: 8,
   },
-  errorText: { flex: 1, color: colors.error },
-  hint: { color: colors.textMuted, paddingVertical: 8 },
+  errorText: { flex: 1, color: colors.errorText },
+  hint: { color: colors.textSecondary, paddingVertical: 8 },
   chips: { flexDirection: 'row', gap: 8 },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
-  chipPlain: { backgroundColor: colors.surface, borderColor: colors.divider },
+  chipPlain: { backgroundColor: colors.surface, borderColor: colors.outline },
   chipSelected: { backgroundColor: colors.brand, borderColor: colors.brand },
   chipText: { fontWeight: '600', color: colors.text },
   onBrand: { color: colors.onBrand },
@@ -193,7 +217,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
   },
-  tilePlain: { backgroundColor: colors.surface, borderColor: colors.divider },
+  tilePlain: { backgroundColor: colors.surface, borderColor: colors.outline },
   tileSelected: { backgroundColor: colors.brandTint, borderColor: colors.brand },
   marker: {
     width: MARKER,
@@ -203,7 +227,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markerPlain: { borderColor: colors.divider },
+  markerPlain: { borderColor: colors.outline },
   markerSelected: { borderColor: colors.brand, backgroundColor: colors.brand },
   markerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.onBrand },
   planTitle: { flex: 1, color: colors.text },

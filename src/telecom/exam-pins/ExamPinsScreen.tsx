@@ -63,6 +63,9 @@ export function ExamPinsScreen(props: ScreenProps<'ExamPinsScreen'>) {
           keyboardType="number-pad"
           value={s.quantityText}
           onChangeText={(text) => model.onQuantityChanged(text)}
+          onSubmit={() => {
+            if (chosen) model.proceedToPurchase();
+          }}
           testID="exam-quantity"
         />
 
@@ -111,7 +114,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   heading: { fontSize: 22, fontWeight: 'bold', color: colors.brand, textAlign: 'center' },
-  subtitle: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: 4 },
+  subtitle: { fontSize: 14, color: colors.textSecondary, textAlign: 'center', marginTop: 4 },
   divider: { marginVertical: 16 },
   section: { fontSize: 14, fontWeight: '600', color: colors.textStrong, marginBottom: 8 },
   spaced: { marginTop: 16 },
@@ -133,7 +136,7 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   totalValue: { fontSize: 22, fontWeight: 'bold', color: colors.brand },
   button: { borderRadius: 8 },
-  buttonContent: { height: 50 },
+  buttonContent: { minHeight: 50 },
   info: {
     flexDirection: 'row',
     alignItems: 'center',

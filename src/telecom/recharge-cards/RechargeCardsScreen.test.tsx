@@ -78,7 +78,7 @@ describe('card screen view', () => {
     expect(style('card-value-2').backgroundColor).toBe('#B71C1C');
     expect(style('card-value-1')).toMatchObject({
       backgroundColor: '#FFFFFF',
-      borderColor: '#E0E0E0',
+      borderColor: '#808080',
     });
     await fireEvent.changeText(screen.getByTestId('cards-quantity'), '3x');
     expect(screen.getByTestId('cards-quantity').props.value).toBe('3');
@@ -94,7 +94,7 @@ describe('card screen view', () => {
       'Total Payable:',
     ])
       expect(screen.getByText(label)).toBeTruthy();
-    expect(style('summary-Discount').color).toBe('#388E3C');
+    expect(style('summary-Discount').color).toBe('#2E7D32');
     expect(style('summary-TotalPayable').fontWeight).toBe('bold');
     expect(StyleSheet.flatten(screen.getByText('Total Payable:').props.style).fontWeight).toBe(
       'bold',
@@ -131,6 +131,7 @@ describe('card screen view', () => {
     expect(screen.getByTestId('cards-submit')).toBeDisabled();
     await fireEvent.press(screen.getByTestId('network-MTN'));
     expect(screen.getByTestId('cards-loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBe(screen.getByTestId('cards-loading'));
     await act(async () => held.release());
     await waitFor(() => expect(screen.getByTestId('cards-submit')).toBeEnabled());
     expect(cardTiles()).toHaveLength(3);

@@ -45,6 +45,7 @@ export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
           value={s.quantityText}
           onChangeText={(text) => model.onQuantityChanged(text)}
           error={s.quantityError}
+          onSubmit={() => model.handlePurchase()}
           testID="cards-quantity"
         />
         {model.showsSummary ? <Summary model={model} /> : null}
@@ -65,7 +66,14 @@ export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
 function CardArea({ model }: { model: RechargeCardsModel }) {
   const s = useModelState(model);
   if (s.loading)
-    return <ActivityIndicator style={styles.spinner} color={colors.brand} testID="cards-loading" />;
+    return (
+      <ActivityIndicator
+        style={styles.spinner}
+        color={colors.brand}
+        aria-label="Loading"
+        testID="cards-loading"
+      />
+    );
   if (s.selectedNetwork === null)
     return <GreyBox text="Please select a network first" testID="cards-empty" />;
   const cards = model.getAvailableCardPlans();
@@ -74,7 +82,7 @@ function CardArea({ model }: { model: RechargeCardsModel }) {
       <GreyBox text={`No card plans available for ${s.selectedNetwork}`} testID="cards-empty" />
     );
   return (
-    <View style={styles.grid} role="radiogroup">
+    <View style={styles.grid} role="radiogroup" aria-label="Select Card Amount">
       {cards.map((card, index) => {
         const selected = card.id === s.selectedCard?.id;
         return (
@@ -138,7 +146,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
   },
-  cardPlain: { backgroundColor: colors.surface, borderColor: colors.divider },
+  cardPlain: { backgroundColor: colors.surface, borderColor: colors.outline },
   cardSelected: { backgroundColor: colors.brand, borderColor: colors.brand },
   cardText: { fontSize: 16, fontWeight: '600', color: colors.text },
   onBrand: { color: colors.onBrand },

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { makeDeps } from '../../testing/harness';
+import { Icon } from '../../ui/Icon';
+import { paperTheme } from '../../ui/paperTheme';
+import { AuthDialog } from './AuthDialog';
+import { CONFIRM_REASONS, PaymentConfirmation } from './paymentConfirmation';
+
+/** The pad of one confirmation, open, with the fingerprint key when the device offers it. */
+async function openPad(options: { fingerprint: boolean }) {
+  const deps = makeDeps({
+    prefs: { biometric_payment_enabled: options.fingerprint ? 'true' : 'false' },
+  });
+  const confirmation = new PaymentConfirmation(
+    { ...deps, isShown: () => true },
+    CONFIRM_REASONS.airtime,
+  );
+  await confirmation.checkBiometricStatus();
+  const pins: string[] = [];
+  const fingerprints: number[] = [];
+  await render(
+    <PaperProvider
+      theme={paperTheme}
+      settings={{ icon: (p) => <Icon name={p.name as string} size={p.size} color={p.color} /> }}
+    >
+      <AuthDialog confirmation={confirmation} />
+    </PaperProvider>,
+  );
+  await act(() =>
+    confirmation.showAuthDialog({
+      onPinEntered: (pin) => pins.push(pin),
+      onBiometricPressed: () => fingerprints.push(1),
+    }),
+  );
+  return { pins, fingerprints };
+}
+
+const status = () => screen.getByTestId('pin-slots');
+const key = (name: string) => screen.getByRole('button', { name });
+
+describe('the PIN pad for screen readers', () => {
+  it('says how many digits are in, never which, as one polite status', async () => {
+    const { pins } = await openPad({ fingerprint: false });
+    expect(status().props.role).toBe('status');
+    expect(status().props['aria-live']).toBe('polite');
+    const heard = () => status().props['aria-label'] as string;
+    expect(heard()).toBe('0 of 4 digits entered');
+    await fireEvent.press(key('7'));
+    expect(heard()).toBe('1 of 4 digits entered');
+    await fireEvent.press(key('3'));
+    await fireEvent.press(key('9'));
+    expect(heard()).toBe('3 of 4 digits entered');
+    await fireEvent.press(key('Delete last digit'));
+    expect(heard()).toBe('2 of 4 digits entered');
+    // What the status holds for a screen reader is the count alone: the dots are hidden.
+    expect(within(status()).getByText('2 of 4 digits entered')).toBeTruthy();
+    expect(within(status()).queryAllByText('●')).toEqual([]);
+    expect(within(status()).getAllByText('●', { includeHiddenElements: true })).toHaveLength(2);
+    expect(pins).toEqual([]);
+  });
+
+  it('has ten digit keys named by their digit, a backspace and a cancel button', async () => {
+    const { pins } = await openPad({ fingerprint: false });
+    expect(screen.getByLabelText('Enter PIN').props.role).toBe('dialog');
+    expect(screen.getByRole('heading', { name: 'Enter PIN' })).toBeTruthy();
+    for (const digit of '0123456789') expect(key(digit)).toBeTruthy();
+    expect(key('Delete last digit')).toBeTruthy();
+    expect(key('Cancel')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pay with fingerprint' })).toBeNull();
+    for (const digit of '2580') await fireEvent.press(key(digit));
+    expect(pins).toEqual(['2580']);
+  });
+
+  it('names the fingerprint key when the device offers it, and a tap reaches the confirmation', async () => {
+    const { fingerprints } = await openPad({ fingerprint: true });
+    await fireEvent.press(key('Pay with fingerprint'));
+    expect(fingerprints).toEqual([1]);
+  });
+});
