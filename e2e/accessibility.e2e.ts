@@ -216,4 +216,29 @@ test.describe('every screen is usable with a screen reader', () => {
     await expect(shown(page, 'slip-receipt-card')).toBeVisible();
     await expectUsable(page, 'SlipReceiptScreen');
   });
+
+  test('NIN services, the two NIN order screens and the BVN slip', async ({ page, request }) => {
+    const account = await newAccount(request, { pin: '2580' });
+    await signInToDashboard(page, account);
+    await shown(page, 'service-nin').click();
+    await expect(shown(page, 'nin-services-balance')).toBeVisible();
+    await expectUsable(page, 'NinServicesScreen');
+    for (const [card, variant, name] of [
+      ['nin-service-number', 'nin-number', 'NinByNumberScreen'],
+      ['nin-service-phone', 'nin-phone', 'NinByPhoneScreen'],
+    ] as const) {
+      await shown(page, card).click();
+      await expect(shown(page, 'plan-standard')).toBeVisible();
+      await expectUsable(page, name);
+      // A wrong entry shows its message under the field.
+      await shown(page, `${variant}-submit`).click();
+      await expectUsable(page, `${name}-message`);
+      await shown(page, `${variant}-back`).click();
+      await expect(shown(page, 'nin-services-balance')).toBeVisible();
+    }
+    await back(page);
+    await shown(page, 'service-bvn').click();
+    await expect(shown(page, 'bvn-submit')).toBeVisible();
+    await expectUsable(page, 'BvnSlipScreen');
+  });
 });

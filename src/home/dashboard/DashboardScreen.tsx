@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   },
   initial: { color: colors.brand, fontSize: 22, fontWeight: 'bold' },
   greeting: { flex: 1, marginLeft: 12 },
-  welcome: { color: colors.onBrandMuted, fontSize: 13 },
+  welcome: { color: colors.onBrandStrong, fontSize: 13 },
   name: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold' },
   logout: {
     backgroundColor: colors.onBrandVeil,
