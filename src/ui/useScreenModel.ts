@@ -44,11 +44,21 @@ export function useReturnEffect(props: ScreenProps, onReturn: () => void): void 
   const { navigation } = props;
   useEffect(() => {
     if (!navigation) return;
-    let first = true;
-    return navigation.addListener('focus', () => {
-      if (first) first = false;
-      else onReturn();
+    // A return is a focus after a blur: the first focus may come before this screen's code has
+    // even arrived (a screen loaded on demand), so it cannot be told apart by counting.
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
     });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      onReturn();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
   }, [navigation, onReturn]);
 }
 
