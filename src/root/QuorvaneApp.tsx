@@ -8,6 +8,7 @@ import { createFeedbackChannel, FeedbackHost } from '../ui/feedbackHost';
 import { Icon } from '../ui/Icon';
 import type { ScreenParams } from '../core/navigator';
 import { hasScreen, SCREENS } from './routes';
+import { prefetchScreens } from './lazyScreen';
 import { createAppServices } from '../core/services';
 import { AppServicesContext } from '../ui/appServices';
 import { buildSettings } from './buildSettings';
@@ -36,6 +37,16 @@ const navigationTheme = {
   },
 };
 
+let prefetching = false;
+
+/** Once the splash has handed over to the first screen, the other screens' code comes in behind it. */
+function prefetchAfterFirstScreen(state: { routes: { name: string }[] } | undefined) {
+  if (prefetching || !state || state.routes.some((r) => r.name === 'StartupScreen')) return;
+  prefetching = true;
+  // After the frame that draws the first screen.
+  requestAnimationFrame(() => void prefetchScreens());
+}
+
 /** The root: theme, feedback host, shared services and the screen stack from the splash. */
 export function QuorvaneApp() {
   const [channel] = useState(createFeedbackChannel);
@@ -58,6 +69,7 @@ export function QuorvaneApp() {
               key={generation}
               theme={navigationTheme}
               documentTitle={{ formatter: () => 'Quorvane' }}
+              onStateChange={prefetchAfterFirstScreen}
             >
               <Stack.Navigator
                 initialRouteName="StartupScreen"

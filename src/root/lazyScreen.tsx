@@ -1,32 +1,120 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenName } from '../core/navigator';
 import { colors } from '../ui/theme';
 import type { ScreenProps } from '../ui/useScreenModel';
 
 type Loader<S extends ScreenName> = () => Promise<ComponentType<ScreenProps<S>>>;
 
+/** A screen's code, fetched once; a failed fetch is forgotten so that the next try fetches again. */
+function codeOf<C>(load: () => Promise<C>) {
+  let loaded: C | null = null;
+  let pending: Promise<C> | null = null;
+  return {
+    current: () => loaded,
+    fetch(): Promise<C> {
+      pending ??= load().then(
+        (component) => (loaded = component),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+const fetchers = new Map<unknown, () => Promise<unknown>>();
+
 /**
- * A screen whose code is fetched on first use (its own chunk on the web). The progress ring
- * stands in while the code arrives.
+ * A screen whose code is fetched on first use or by `prefetchScreens` (its own chunk on the
+ * web). Its progress ring stands in while the code arrives; when the code cannot be fetched it
+ * says so and offers a retry that fetches again.
  */
 export function lazyScreen<S extends ScreenName>(load: Loader<S>): ComponentType<ScreenProps<S>> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+  const code = codeOf(load);
   function LazyScreen(props: ScreenProps<S>) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [state, setState] = useState<{
+      Loaded: ComponentType<ScreenProps<S>> | null;
+      failed: boolean;
+    }>(() => ({ Loaded: code.current(), failed: false }));
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (state.Loaded) return;
+      let shown = true;
+      code.fetch().then(
+        (Loaded) => shown && setState({ Loaded, failed: false }),
+        () => shown && setState({ Loaded: null, failed: true }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [attempt, state.Loaded]);
+    if (state.Loaded) return <state.Loaded {...props} />;
+    if (state.failed) {
+      return (
+        <ScreenFailed
+          onRetry={() => {
+            setState({ Loaded: null, failed: false });
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <ScreenLoading />;
   }
+  fetchers.set(LazyScreen, () => code.fetch());
   return LazyScreen;
+}
+
+/**
+ * Fetches every lazy screen's code in the background, one after the other in idle time, so
+ * that opening a screen later does not wait on the network. A failure is left for the screen
+ * itself to report when it is opened.
+ */
+export async function prefetchScreens(screens: Iterable<unknown> = fetchers.keys()): Promise<void> {
+  for (const screen of [...screens]) {
+    const fetchScreen = fetchers.get(screen);
+    if (!fetchScreen) continue;
+    await whenIdle();
+    await fetchScreen().catch(() => undefined);
+  }
+}
+
+function whenIdle(): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o?: object) => void })
+    .requestIdleCallback;
+  return new Promise((resolve) => {
+    if (idle) idle(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 50);
+  });
 }
 
 function ScreenLoading() {
   return (
     <View style={styles.page} testID="screen-loading">
-      <ActivityIndicator color={colors.brand} />
+      <ActivityIndicator color={colors.brand} size={24} />
+    </View>
+  );
+}
+
+function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.page} testID="screen-load-failed" role="alert">
+      <Text style={styles.title} role="heading">
+        This screen could not be loaded
+      </Text>
+      <Text style={styles.text}>Check your connection and try again.</Text>
+      <Pressable
+        onPress={onRetry}
+        role="button"
+        aria-label="Retry"
+        style={({ pressed }) => [styles.retry, pressed ? styles.pressed : null]}
+        testID="screen-load-retry"
+      >
+        <Text style={styles.retryLabel}>Retry</Text>
+      </Pressable>
     </View>
   );
 }
@@ -36,6 +124,21 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    padding: 24,
     backgroundColor: colors.surface,
   },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  text: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: 8 },
+  retry: {
+    marginTop: 24,
+    minWidth: 120,
+    height: 40,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  retryLabel: { color: colors.onBrand, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
 });
