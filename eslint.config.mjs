@@ -35,6 +35,7 @@ export default tseslint.config(
       '.expo/',
       '.e2e/',
       '.measure/',
+      '.bench/',
       'sandbox/',
       'test-results/',
       'playwright-report/',
@@ -78,7 +79,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [REACT_FREE, GROUND] }] },
   },
   {
-    files: ['*.config.js', 'bench/blank/*.config.js'],
+    files: ['*.config.js', 'bench/blank/*.config.js', 'scripts/**/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { module: 'writable', require: 'readonly' },

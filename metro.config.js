@@ -24,6 +24,10 @@ try {
 }
 if (!iconSubset) console.warn('Icon font subset not built: the full MaterialIcons font is bundled');
 
+// The toolkit through its own files, so that tree shaking leaves out what the app does not use.
+const TOOLKIT = require('./scripts/toolkit-imports.cjs').buildToolkitImports();
+const SOURCE = path.join(__dirname, 'src') + path.sep;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -31,6 +35,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName === 'react-native-vector-icons/MaterialCommunityIcons'
   ) {
     return { type: 'sourceFile', filePath: ICON_SHIM };
+  }
+  if (
+    TOOLKIT &&
+    moduleName === 'react-native-paper' &&
+    context.originModulePath.startsWith(SOURCE)
+  ) {
+    return { type: 'sourceFile', filePath: TOOLKIT };
   }
   if (
     iconSubset &&

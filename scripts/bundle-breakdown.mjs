@@ -27,13 +27,19 @@ function filesUnder(dir) {
   });
 }
 
+// BREAKDOWN_PACKAGE=<name> lists that one package by file instead.
+const detail = process.env.BREAKDOWN_PACKAGE;
+
 /** The package a source belongs to, or the app's own top folder. */
 function owner(source) {
   const normal = source.replace(/\\/g, '/');
   const at = normal.lastIndexOf('node_modules/');
   if (at >= 0) {
-    const parts = normal.slice(at + 'node_modules/'.length).split('/');
-    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+    const inside = normal.slice(at + 'node_modules/'.length);
+    const parts = inside.split('/');
+    const name = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+    if (detail === name) return inside;
+    return name;
   }
   const src = normal.match(/(?:^|\/)src\/([^/]+)\//);
   if (src) return `(app) src/${src[1]}`;
