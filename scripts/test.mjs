@@ -95,6 +95,22 @@ check('types (sandbox)', 'npm', ['--prefix', 'sandbox', 'run', 'typecheck']);
   }
 }
 
+// The benchmark on its smallest setting: it must run through; its figures are not judged here.
+{
+  console.log('\n== benchmark (one run of each timing, no Android export)');
+  const result = spawnSync('node', ['scripts/bench.mjs'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, BENCH_RUNS: '1', BENCH_SKIP_ANDROID: '1' },
+  });
+  const out = result.stdout ?? '';
+  process.stdout.write(out.slice(Math.max(0, out.indexOf('== results'))));
+  const ok =
+    result.status === 0 && /first-load JS, gzip/.test(out) && /PIN-pad key press/.test(out);
+  record('benchmark', ok ? 1 : 0, ok ? 0 : 1);
+}
+
 const passed = results.reduce((n, r) => n + r.passed, 0);
 const failed = results.reduce((n, r) => n + r.failed, 0);
 const empty = results.filter((r) => r.passed + r.failed === 0).map((r) => r.layer);
