@@ -18,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ROOT, EXPO_ENV, ensurePackages, findChromium, run } from './setup.mjs';
 import { lighthouseScore } from './lighthouse.mjs';
+import { deferCommonChunk } from './defer-common.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const SKIP_ANDROID = process.env.BENCH_SKIP_ANDROID === '1';
@@ -53,6 +54,7 @@ function exportFor(app, platform, dir) {
     },
   });
   if (status !== 0) throw new Error(`${platform} export of ${app.title} failed`);
+  if (platform === 'web') deferCommonChunk(dir);
 }
 
 function filesUnder(dir, ending) {

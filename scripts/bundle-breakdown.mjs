@@ -8,6 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map';
 import { ROOT, EXPO_ENV, run } from './setup.mjs';
+import { deferCommonChunk } from './defer-common.mjs';
 
 const given = process.argv[2];
 const webDir = given ? path.resolve(given) : path.join(ROOT, '.bench', 'breakdown-web');
@@ -18,6 +19,7 @@ if (!given) {
     { env: EXPO_ENV },
   );
   if (status !== 0) process.exit(status);
+  deferCommonChunk(webDir);
 }
 
 function filesUnder(dir) {

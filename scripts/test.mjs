@@ -4,6 +4,7 @@ import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { ROOT, EXPO_ENV, ensureChromium, ensurePackages, run } from './setup.mjs';
+import { deferCommonChunk } from './defer-common.mjs';
 
 const E2E_PORT = process.env.E2E_PORT ?? '8797';
 const results = [];
@@ -85,6 +86,7 @@ check('types (sandbox)', 'npm', ['--prefix', 'sandbox', 'run', 'typecheck']);
   if (built !== 0) {
     record('end to end', 0, 1);
   } else {
+    deferCommonChunk(webDir);
     const status = run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
       env: { ...process.env, E2E_PORT },
     });

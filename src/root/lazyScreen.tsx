@@ -1,8 +1,11 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenName } from '../core/navigator';
+import type { FeedbackChannel } from '../ui/feedbackChannel';
 import { colors } from '../ui/theme';
 import type { ScreenProps } from '../ui/useScreenModel';
+import { loadDeferredChunks } from './deferredChunks';
+import { loadToolkitModule } from './toolkitModule';
 
 type Loader<S extends ScreenName> = () => Promise<ComponentType<ScreenProps<S>>>;
 
@@ -25,6 +28,11 @@ function codeOf<C>(load: () => Promise<C>) {
   };
 }
 
+/** The toolkit the later screens and the feedback host draw with; not part of the first load. */
+const toolkit = codeOf(() => loadDeferredChunks().then(loadToolkitModule));
+
+type Provider = ComponentType<{ children: ReactNode }>;
+
 const fetchers = new Map<unknown, () => Promise<unknown>>();
 
 /**
@@ -33,10 +41,13 @@ const fetchers = new Map<unknown, () => Promise<unknown>>();
  * says so and offers a retry that fetches again.
  */
 export function lazyScreen<S extends ScreenName>(load: Loader<S>): ComponentType<ScreenProps<S>> {
-  const code = codeOf(load);
+  const code = codeOf(async () => {
+    const [Screen, kit] = await Promise.all([loadDeferredChunks().then(load), toolkit.fetch()]);
+    return { Screen, Toolkit: kit.ToolkitProvider as Provider };
+  });
   function LazyScreen(props: ScreenProps<S>) {
     const [state, setState] = useState<{
-      Loaded: ComponentType<ScreenProps<S>> | null;
+      Loaded: { Screen: ComponentType<ScreenProps<S>>; Toolkit: Provider } | null;
       failed: boolean;
     }>(() => ({ Loaded: code.current(), failed: false }));
     const [attempt, setAttempt] = useState(0);
@@ -51,7 +62,14 @@ export function lazyScreen<S extends ScreenName>(load: Loader<S>): ComponentType
         shown = false;
       };
     }, [attempt, state.Loaded]);
-    if (state.Loaded) return <state.Loaded {...props} />;
+    if (state.Loaded) {
+      const { Screen, Toolkit } = state.Loaded;
+      return (
+        <Toolkit>
+          <Screen {...props} />
+        </Toolkit>
+      );
+    }
     if (state.failed) {
       return (
         <ScreenFailed
@@ -80,6 +98,47 @@ export async function prefetchScreens(screens: Iterable<unknown> = fetchers.keys
     await whenIdle();
     await fetchScreen().catch(() => undefined);
   }
+}
+
+/**
+ * The root's snack bars and dialogs. Their host comes with the toolkit: once the first screen
+ * is drawn (`start`), or at once when something is to be shown before that. What was sent
+ * to the channel meanwhile is drawn when the host arrives.
+ */
+export function DeferredFeedbackLayer({
+  channel,
+  start,
+}: {
+  channel: FeedbackChannel;
+  start: Promise<void>;
+}) {
+  const [Layer, setLayer] = useState<ComponentType<{ channel: FeedbackChannel }> | null>(null);
+  useEffect(() => {
+    let shown = true;
+    let asked = false;
+    const bring = () => {
+      if (asked) return;
+      asked = true;
+      const tryLoad = (attempt: number): void => {
+        toolkit.fetch().then(
+          (kit) => shown && setLayer(() => kit.FeedbackLayer),
+          // Offline at first: try again a little later, so feedback is never lost for good.
+          () =>
+            shown && setTimeout(() => tryLoad(attempt + 1), Math.min(30_000, 1000 * 2 ** attempt)),
+        );
+      };
+      tryLoad(0);
+    };
+    void start.then(bring);
+    const unsubscribe = channel.store.subscribe(bring);
+    const s = channel.store.getState();
+    if (s.snack || s.dialogs.length) bring();
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, [channel, start]);
+  return Layer ? <Layer channel={channel} /> : null;
 }
 
 function whenIdle(): Promise<void> {

@@ -1,4 +1,3 @@
-import { TextInput } from 'react-native-paper';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 
@@ -24,15 +23,13 @@ export function PhoneField(props: {
       onChangeText={props.onChangeText}
       onSelectionChange={props.onSelectionChange}
       error={props.error}
-      right={
-        <TextInput.Icon
-          icon="contacts"
-          color={colors.brand}
-          onPress={props.onPickContact}
-          accessibilityLabel="Choose from contacts"
-          testID={`${props.testID}-contacts`}
-        />
-      }
+      action={{
+        icon: 'contacts',
+        color: colors.brand,
+        onPress: props.onPickContact,
+        label: 'Choose from contacts',
+        testID: `${props.testID}-contacts`,
+      }}
       testID={props.testID}
     />
   );

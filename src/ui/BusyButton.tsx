@@ -1,5 +1,5 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ContainedButton } from './buttons';
 import { colors } from './theme';
 
 /**
@@ -16,26 +16,25 @@ export function BusyButton(props: {
 }) {
   const off = props.busy || props.disabled === true;
   return (
-    <Button
-      mode="contained"
+    <ContainedButton
+      label={props.label}
       onPress={props.onPress}
       disabled={off}
+      busy={props.busy}
       style={[styles.button, props.busy ? styles.busy : null, props.style]}
       contentStyle={styles.content}
       testID={props.testID}
-      accessibilityState={{ disabled: off, busy: props.busy }}
     >
       {props.busy ? (
         <ActivityIndicator size={20} color={colors.onBrand} testID="busy-spinner" />
-      ) : (
-        props.label
-      )}
-    </Button>
+      ) : undefined}
+    </ContainedButton>
   );
 }
 
 const styles = StyleSheet.create({
   button: { borderRadius: 8 },
-  busy: { opacity: 0.8 },
+  // While busy it keeps the brand colour, faded, under the white spinner.
+  busy: { opacity: 0.8, backgroundColor: colors.brand },
   content: { height: 50 },
 });

@@ -1,9 +1,28 @@
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { Icon } from './Icon';
+import { colors } from './theme';
+
+/** An icon button at the end of a field (the contacts picker). */
+export interface FieldAction {
+  icon: string;
+  onPress: () => void;
+  label: string;
+  testID?: string;
+  color?: string;
+}
 
 /**
- * A labelled text field: hint, optional eye control for hidden text, a length limit without
- * counter, an optional digit filter, and the validation message under the field.
+ * A labelled, outlined text field: hint, optional eye control for hidden text, a length limit
+ * without counter, an optional digit filter, and the validation message under the field.
+ * Drawn with React Native alone, so the first screens need no toolkit.
  */
 export function TextField(props: {
   label: string;
@@ -19,57 +38,156 @@ export function TextField(props: {
   digitsOnly?: boolean;
   keyboardType?: KeyboardTypeOptions;
   onSelectionChange?: () => void;
-  right?: React.ReactNode;
+  /** An icon button at the field's end; `right` draws any other control there. */
+  action?: FieldAction;
+  right?: ReactNode;
   testID?: string;
   editable?: boolean;
 }) {
+  const [focused, setFocused] = useState(false);
   const change = (text: string) =>
     props.onChangeText(props.digitsOnly ? text.replace(/\D/g, '') : text);
-  const eye =
-    props.onToggleObscure !== undefined ? (
-      <TextInput.Icon
-        icon={props.obscure ? 'visibility-off' : 'visibility'}
-        onPress={props.onToggleObscure}
-        testID={props.testID ? `${props.testID}-eye` : undefined}
-        accessibilityLabel={props.obscure ? 'Show text' : 'Hide text'}
-      />
-    ) : (
-      props.right
-    );
+  const hasError = !!props.error;
+  const label = props.hint === undefined ? props.label : undefined;
+  const floated = label !== undefined && (focused || props.value !== '');
+  const tint = hasError ? colors.error : focused ? colors.brand : colors.fieldLabel;
+  const action: FieldAction | undefined =
+    props.onToggleObscure !== undefined
+      ? {
+          icon: props.obscure ? 'visibility-off' : 'visibility',
+          onPress: props.onToggleObscure,
+          label: props.obscure ? 'Show text' : 'Hide text',
+          testID: props.testID ? `${props.testID}-eye` : undefined,
+        }
+      : props.action;
   return (
     <View style={styles.wrap}>
-      <TextInput
-        mode="outlined"
-        label={props.hint === undefined ? props.label : undefined}
-        placeholder={props.hint ?? props.label}
-        value={props.value}
-        onChangeText={change}
-        onSelectionChange={props.onSelectionChange}
-        secureTextEntry={props.obscure}
-        maxLength={props.maxLength}
-        keyboardType={props.digitsOnly ? 'number-pad' : props.keyboardType}
-        error={!!props.error}
-        left={props.icon ? <TextInput.Icon icon={props.icon} /> : undefined}
-        right={eye as React.ReactNode}
-        autoCapitalize="none"
-        autoCorrect={false}
-        editable={props.editable}
-        testID={props.testID}
-        accessibilityLabel={props.label}
-      />
+      <View
+        style={[
+          styles.box,
+          focused ? styles.boxFocused : null,
+          hasError ? styles.boxError : null,
+          // The border grows on focus; the content stays where it was.
+          { paddingHorizontal: focused || hasError ? 11 : 12 },
+        ]}
+      >
+        {props.icon ? (
+          <View style={styles.lead}>
+            <Icon name={props.icon} size={24} color={colors.fieldLabel} />
+          </View>
+        ) : null}
+        <TextInput
+          style={styles.input}
+          placeholder={props.hint ?? props.label}
+          // Under a resting label the hint waits, unseen, until the field is focused.
+          placeholderTextColor={label === undefined || focused ? colors.fieldLabel : colors.clear}
+          value={props.value}
+          onChangeText={change}
+          onSelectionChange={props.onSelectionChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          secureTextEntry={props.obscure}
+          maxLength={props.maxLength}
+          keyboardType={props.digitsOnly ? 'number-pad' : props.keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          editable={props.editable}
+          selectionColor={colors.brand}
+          cursorColor={colors.brand}
+          underlineColorAndroid={colors.clear}
+          testID={props.testID}
+          accessibilityLabel={props.label}
+          aria-invalid={hasError}
+        />
+        {action ? (
+          <Pressable
+            onPress={action.onPress}
+            role="button"
+            aria-label={action.label}
+            accessibilityLabel={action.label}
+            hitSlop={4}
+            style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
+            testID={action.testID}
+          >
+            <Icon name={action.icon} size={24} color={action.color ?? colors.fieldLabel} />
+          </Pressable>
+        ) : (
+          props.right
+        )}
+        {label !== undefined ? (
+          <Text
+            style={[
+              styles.label,
+              props.icon ? styles.labelAfterIcon : null,
+              floated ? styles.labelFloated : null,
+              { color: tint },
+            ]}
+            numberOfLines={1}
+            pointerEvents="none"
+            aria-hidden
+          >
+            {label}
+          </Text>
+        ) : null}
+      </View>
       {props.error ? (
-        <HelperText
-          type="error"
-          visible
+        <Text
+          style={styles.helper}
           testID={props.testID ? `${props.testID}-error` : undefined}
+          role="alert"
         >
           {props.error}
-        </HelperText>
+        </Text>
       ) : null}
     </View>
   );
 }
 
+const HEIGHT = 56;
+
 const styles = StyleSheet.create({
   wrap: { marginBottom: 12 },
+  box: {
+    minHeight: HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: colors.fieldOutline,
+    backgroundColor: colors.surface,
+    marginTop: 6,
+  },
+  boxFocused: { borderWidth: 2, borderColor: colors.brand },
+  boxError: { borderWidth: 2, borderColor: colors.error },
+  lead: { marginRight: 16 },
+  input: {
+    flex: 1,
+    minHeight: HEIGHT - 2,
+    paddingVertical: 0,
+    fontSize: 16,
+    color: colors.text,
+    // The browser's own focus ring would draw a second outline inside ours.
+    outlineStyle: 'none',
+  } as object,
+  action: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -8,
+  },
+  pressed: { backgroundColor: colors.surfaceSubtle },
+  label: {
+    position: 'absolute',
+    left: 12,
+    top: (HEIGHT - 2 - 24) / 2,
+    fontSize: 16,
+    lineHeight: 24,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 0,
+  },
+  labelAfterIcon: { left: 52 },
+  labelFloated: { top: -10, left: 8, fontSize: 12, lineHeight: 16, paddingHorizontal: 4 },
+  helper: { color: colors.error, fontSize: 12, paddingHorizontal: 12, paddingTop: 4 },
 });

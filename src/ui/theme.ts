@@ -25,6 +25,14 @@ export const colors = {
   textMuted: '#757575',
   textDisabled: '#9E9E9E',
   divider: '#E0E0E0',
+  /** A text field's outline and its resting label (Material's outline and on-surface-variant). */
+  fieldOutline: '#79747E',
+  fieldLabel: '#49454F',
+  /** A main button while it cannot be pressed. */
+  disabledFill: 'rgba(28,27,31,0.12)',
+  disabledText: 'rgba(28,27,31,0.38)',
+  /** Nothing drawn (a hint waiting under a resting label). */
+  clear: 'transparent',
   success: '#43A047',
   successTint: '#E8F5E9',
   error: '#D32F2F',
