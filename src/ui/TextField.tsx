@@ -67,8 +67,9 @@ export function TextField(props: {
           styles.box,
           focused ? styles.boxFocused : null,
           hasError ? styles.boxError : null,
+          label !== undefined ? styles.boxLabelled : null,
           // The border grows on focus; the content stays where it was.
-          { paddingHorizontal: focused || hasError ? 11 : 12 },
+          { paddingHorizontal: focused || hasError ? 15 : 16 },
         ]}
       >
         {props.icon ? (
@@ -144,6 +145,8 @@ export function TextField(props: {
 }
 
 const HEIGHT = 56;
+// A labelled field leaves room above its outline for the floating label.
+const LABELLED_HEIGHT = 48;
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 12 },
@@ -155,14 +158,14 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderColor: colors.fieldOutline,
     backgroundColor: colors.surface,
-    marginTop: 6,
   },
+  boxLabelled: { minHeight: LABELLED_HEIGHT, marginTop: 6 },
   boxFocused: { borderWidth: 2, borderColor: colors.brand },
   boxError: { borderWidth: 2, borderColor: colors.error },
   lead: { marginRight: 16 },
   input: {
     flex: 1,
-    minHeight: HEIGHT - 2,
+    alignSelf: 'stretch',
     paddingVertical: 0,
     fontSize: 16,
     color: colors.text,
@@ -180,14 +183,20 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surfaceSubtle },
   label: {
     position: 'absolute',
-    left: 12,
-    top: (HEIGHT - 2 - 24) / 2,
+    left: 15,
+    top: (LABELLED_HEIGHT - 2 - 24) / 2,
     fontSize: 16,
     lineHeight: 24,
     backgroundColor: colors.surface,
     paddingHorizontal: 0,
   },
-  labelAfterIcon: { left: 52 },
+  labelAfterIcon: { left: 55 },
   labelFloated: { top: -10, left: 8, fontSize: 12, lineHeight: 16, paddingHorizontal: 4 },
-  helper: { color: colors.error, fontSize: 12, paddingHorizontal: 12, paddingTop: 4 },
+  helper: {
+    color: colors.error,
+    fontSize: 12,
+    lineHeight: 18,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
 });
