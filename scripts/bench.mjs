@@ -31,7 +31,8 @@ const EXPO_BIN = path.join(ROOT, 'node_modules', '.bin', 'expo');
 const HISTORY_SIZES = [50, 5000];
 
 const apps = [
-  { key: 'app', title: 'Quorvane', root: ROOT, port: BASE_PORT },
+  // BENCH_APP_ROOT measures another checkout of the app (an older commit) with this bench.
+  { key: 'app', title: 'Quorvane', root: process.env.BENCH_APP_ROOT ?? ROOT, port: BASE_PORT },
   { key: 'blank', title: 'blank', root: BLANK, port: BASE_PORT + 1 },
 ].map((a) => ({
   ...a,
@@ -182,13 +183,14 @@ async function signIn(page, origin) {
   await page.getByTestId('dashboard-balance').waitFor();
 }
 
-// From the history reply's arrival (its fetch resolving) to the frame after the first card.
+// From the history reply's arrival (its whole body received) to the frame after the first card.
 function markHistory() {
   const original = window.fetch;
   window.fetch = async (...args) => {
     const response = await original(...args);
     const url = String(args[0] instanceof Request ? args[0].url : args[0]);
     if (url.includes('/api/transactions') && window.__history) {
+      await response.clone().arrayBuffer();
       window.__history.replied = performance.now();
     }
     return response;
@@ -287,7 +289,13 @@ async function timePinPad(browser) {
     await page.evaluate(() => {
       window.__pin = { armed: true };
     });
-    await page.getByTestId('pin-key-1').click();
+    // A finger's tap: the key is held a moment before it is released, so the press's own
+    // drawing (the key's pressed shade) is done before the release that enters the digit.
+    const box = await page.getByTestId('pin-key-1').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(100);
+    await page.mouse.up();
     await page.waitForFunction(() => typeof window.__pin.drawn === 'number');
     const { pressed, drawn } = await page.evaluate(() => window.__pin);
     if (i >= 0) times.push(drawn - pressed);
