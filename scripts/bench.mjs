@@ -11,7 +11,7 @@
 // BENCH_THROTTLE (CPU slow-down, default 4). It is a benchmark: it fails only when a step
 // cannot run, never on a time.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -55,7 +55,13 @@ function exportFor(app, platform, dir) {
     },
   });
   if (status !== 0) throw new Error(`${platform} export of ${app.title} failed`);
-  if (platform === 'web') deferCommonChunk(dir);
+  // Only a checkout that loads the deferred chunk itself (an older one with BENCH_APP_ROOT may not).
+  if (
+    platform === 'web' &&
+    existsSync(path.join(app.root, 'src', 'root', 'deferredChunks.web.ts'))
+  ) {
+    deferCommonChunk(dir);
+  }
 }
 
 function filesUnder(dir, ending) {
