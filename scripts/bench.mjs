@@ -249,6 +249,9 @@ async function timeHistory(browser) {
     if (i >= 0) times[size].push(drawn - replied);
     await page.getByTestId('history-back').click();
     await page.getByTestId('dashboard-balance').waitFor();
+    // The dashboard's own loads and drawing settle first, so they do not fall into the next run.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
   }
   await context.close();
   return times;
