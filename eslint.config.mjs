@@ -35,6 +35,7 @@ export default tseslint.config(
       '.expo/',
       '.e2e/',
       '.measure/',
+      '.bench/',
       'sandbox/',
       'test-results/',
       'playwright-report/',
@@ -78,7 +79,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [REACT_FREE, GROUND] }] },
   },
   {
-    files: ['*.config.js'],
+    files: ['*.config.js', 'bench/blank/*.config.js', 'scripts/**/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { module: 'writable', require: 'readonly' },
@@ -91,7 +92,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['scripts/**', 'e2e/**', '*.config.*', 'jest.setup.ts'],
+    files: ['scripts/**', 'e2e/**', '*.config.*', 'bench/blank/*.config.js', 'jest.setup.ts'],
     languageOptions: {
       globals: {
         process: 'readonly',
@@ -99,9 +100,24 @@ export default tseslint.config(
         __dirname: 'readonly',
         fetch: 'readonly',
         setTimeout: 'readonly',
+        Buffer: 'readonly',
       },
     },
     rules: { 'no-console': 'off' },
+  },
+  {
+    // The benchmark's markers run inside the measured page.
+    files: ['scripts/bench.mjs'],
+    languageOptions: {
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        performance: 'readonly',
+        requestAnimationFrame: 'readonly',
+        MutationObserver: 'readonly',
+        Request: 'readonly',
+      },
+    },
   },
   prettier,
 );

@@ -1,10 +1,33 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { execFileSync } = require('child_process');
+const fs = require('fs');
 const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 
 // One icon family in the bundle: the toolkit's default icon set is served by MaterialIcons.
 const ICON_SHIM = path.join(__dirname, 'src', 'ui', 'paperIconShim.tsx');
+
+// The icon font and its glyph map cut down to the icons the source names (scripts/icon-subset.mjs);
+// the full ones stay when that cannot be built.
+const ICON_SUBSET = path.join(__dirname, 'node_modules', '.cache', 'quorvane-icons');
+let iconSubset = false;
+try {
+  execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'icon-subset.mjs')], {
+    stdio: 'ignore',
+  });
+  iconSubset =
+    fs.existsSync(path.join(ICON_SUBSET, 'MaterialIcons.ttf')) &&
+    fs.existsSync(path.join(ICON_SUBSET, 'MaterialIcons.json'));
+} catch {
+  iconSubset = false;
+}
+if (!iconSubset) console.warn('Icon font subset not built: the full MaterialIcons font is bundled');
+
+// The toolkit through its own files, so that tree shaking leaves out what the app does not use.
+const TOOLKIT = require('./scripts/toolkit-imports.cjs').buildToolkitImports();
+const SOURCE = path.join(__dirname, 'src') + path.sep;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -12,6 +35,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName === 'react-native-vector-icons/MaterialCommunityIcons'
   ) {
     return { type: 'sourceFile', filePath: ICON_SHIM };
+  }
+  if (
+    TOOLKIT &&
+    moduleName === 'react-native-paper' &&
+    context.originModulePath.startsWith(SOURCE)
+  ) {
+    return { type: 'sourceFile', filePath: TOOLKIT };
+  }
+  if (
+    iconSubset &&
+    context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)
+  ) {
+    if (moduleName.endsWith('/Fonts/MaterialIcons.ttf')) {
+      return { type: 'assetFiles', filePaths: [path.join(ICON_SUBSET, 'MaterialIcons.ttf')] };
+    }
+    if (moduleName.endsWith('/glyphmaps/MaterialIcons.json')) {
+      return { type: 'sourceFile', filePath: path.join(ICON_SUBSET, 'MaterialIcons.json') };
+    }
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ROOT, EXPO_ENV, findChromium, run } from './setup.mjs';
+import { deferCommonChunk } from './defer-common.mjs';
 
 const port = process.env.MEASURE_PORT ?? '8798';
 const origin = `http://localhost:${port}`;
@@ -24,6 +25,7 @@ if (
   }) !== 0
 )
   process.exit(1);
+deferCommonChunk(webDir);
 
 function jsFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {

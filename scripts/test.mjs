@@ -4,6 +4,7 @@ import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { ROOT, EXPO_ENV, ensureChromium, ensurePackages, run } from './setup.mjs';
+import { deferCommonChunk } from './defer-common.mjs';
 
 const E2E_PORT = process.env.E2E_PORT ?? '8797';
 const results = [];
@@ -85,6 +86,7 @@ check('types (sandbox)', 'npm', ['--prefix', 'sandbox', 'run', 'typecheck']);
   if (built !== 0) {
     record('end to end', 0, 1);
   } else {
+    deferCommonChunk(webDir);
     const status = run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
       env: { ...process.env, E2E_PORT },
     });
@@ -93,6 +95,22 @@ check('types (sandbox)', 'npm', ['--prefix', 'sandbox', 'run', 'typecheck']);
     const failed = stats ? stats.unexpected : 1;
     record('end to end', passed, status !== 0 && failed === 0 ? 1 : failed);
   }
+}
+
+// The benchmark on its smallest setting: it must run through; its figures are not judged here.
+{
+  console.log('\n== benchmark (one run of each timing, no Android export)');
+  const result = spawnSync('node', ['scripts/bench.mjs'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, BENCH_RUNS: '1', BENCH_SKIP_ANDROID: '1' },
+  });
+  const out = result.stdout ?? '';
+  process.stdout.write(out.slice(Math.max(0, out.indexOf('== results'))));
+  const ok =
+    result.status === 0 && /first-load JS, gzip/.test(out) && /PIN-pad key press/.test(out);
+  record('benchmark', ok ? 1 : 0, ok ? 0 : 1);
 }
 
 const passed = results.reduce((n, r) => n + r.passed, 0);

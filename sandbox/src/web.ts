@@ -48,6 +48,17 @@ interface Cached {
   gzip: Buffer | null;
 }
 
+// A file the export names after its content (`index-<hash>.js`, `logo.<hash>.png`) never
+// changes under that name: it is kept for a year without asking again. Everything else
+// (index.html, favicon, metadata) is asked about again each time, so a new build is seen at once.
+const CONTENT_HASH = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+export function cacheControl(relativePath: string): string {
+  return CONTENT_HASH.test(path.basename(relativePath))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 /** Serves the app's web export from one folder, with gzip and a fall-back to index.html for app routes. */
 export function webServer(folder: string) {
   const root = realpathSync(folder);
@@ -106,7 +117,7 @@ export function webServer(folder: string) {
     reply
       .type(TYPES[ext] ?? 'application/octet-stream')
       .header('Vary', 'Accept-Encoding')
-      .header('Cache-Control', ext === '.html' ? 'no-cache' : 'public, max-age=3600');
+      .header('Cache-Control', cacheControl(path.relative(root, file)));
     if (gzip) reply.header('Content-Encoding', 'gzip');
     await reply.send(gzip ? entry.gzip : entry.raw);
     return true;

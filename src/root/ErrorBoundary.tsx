@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import type { DebugLog } from '../platform';
+import { ContainedButton } from '../ui/buttons';
 import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme';
 
@@ -37,14 +37,12 @@ export class ErrorBoundary extends Component<
         <Text style={styles.title} role="heading">
           Something went wrong
         </Text>
-        <Button
-          mode="contained"
+        <ContainedButton
+          label="Start again"
           onPress={this.recover}
           style={styles.button}
           testID="error-recovery-restart"
-        >
-          Start again
-        </Button>
+        />
       </View>
     );
   }

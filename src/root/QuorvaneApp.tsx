@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createPlatform } from '../platform/live';
-import { createFeedbackChannel, FeedbackHost } from '../ui/feedbackHost';
-import { Icon } from '../ui/Icon';
+import { createFeedbackChannel } from '../ui/feedbackChannel';
 import type { ScreenName, ScreenParams } from '../core/navigator';
 import { hasScreen, SCREENS } from './routes';
+import { DeferredFeedbackLayer, prefetchScreens } from './lazyScreen';
 import { createAppServices } from '../core/services';
 import { AppServicesContext } from '../ui/appServices';
 import { buildSettings } from './buildSettings';
@@ -17,7 +16,6 @@ import { guardBrowserHistory } from './historyGuard';
 import { linkingFor } from './linking';
 import { stackNavigator } from './stackNavigator';
 import { colors } from '../ui/theme';
-import { paperTheme } from '../ui/paperTheme';
 
 const Stack = createNativeStackNavigator<ScreenParams>();
 
@@ -28,12 +26,12 @@ guardBrowserHistory();
 const navigationTheme = {
   dark: false,
   colors: {
-    primary: paperTheme.colors.primary,
+    primary: colors.brand,
     background: colors.surface,
     card: colors.surface,
     text: colors.text,
     border: colors.divider,
-    notification: paperTheme.colors.primary,
+    notification: colors.brand,
   },
   fonts: {
     regular: { fontFamily: 'Roboto', fontWeight: '400' as const },
@@ -42,6 +40,24 @@ const navigationTheme = {
     heavy: { fontFamily: 'Roboto', fontWeight: '900' as const },
   },
 };
+
+let firstScreenDrawn: () => void = () => undefined;
+const afterFirstScreen = new Promise<void>((resolve) => {
+  firstScreenDrawn = resolve;
+});
+void afterFirstScreen.then(() => prefetchScreens());
+let prefetching = false;
+
+/**
+ * Once the splash has handed over to the first screen, the toolkit, the feedback host and the
+ * other screens' code come in behind it.
+ */
+function prefetchAfterFirstScreen(state: { routes: { name: string }[] } | undefined) {
+  if (prefetching || !state || state.routes.some((r) => r.name === 'StartupScreen')) return;
+  prefetching = true;
+  // After the frame that draws the first screen.
+  requestAnimationFrame(() => firstScreenDrawn());
+}
 
 /** The root: theme, feedback host, shared services and the screen stack from the splash. */
 export function QuorvaneApp() {
@@ -57,42 +73,35 @@ export function QuorvaneApp() {
     <SafeAreaProvider>
       {/* One landmark holds the whole app, dialogs and snack bars included, for screen readers. */}
       <View role="main" style={styles.root}>
-        <PaperProvider
-          theme={paperTheme}
-          settings={{ icon: (p) => <Icon name={p.name as string} size={p.size} color={p.color} /> }}
-        >
-          <AppServicesContext.Provider value={services}>
-            <ErrorBoundary
-              log={services.platform.log}
-              onRecover={() => setGeneration((g) => g + 1)}
+        <AppServicesContext.Provider value={services}>
+          <ErrorBoundary log={services.platform.log} onRecover={() => setGeneration((g) => g + 1)}>
+            <NavigationContainer
+              key={generation}
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => 'Quorvane' }}
+              onStateChange={prefetchAfterFirstScreen}
             >
-              <NavigationContainer
-                key={generation}
-                theme={navigationTheme}
-                linking={linking}
-                documentTitle={{ formatter: () => 'Quorvane' }}
+              <Stack.Navigator
+                initialRouteName="StartupScreen"
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'fade',
+                  contentStyle: { backgroundColor: colors.surface },
+                }}
               >
-                <Stack.Navigator
-                  initialRouteName="StartupScreen"
-                  screenOptions={{
-                    headerShown: false,
-                    animation: 'fade',
-                    contentStyle: { backgroundColor: colors.surface },
-                  }}
-                >
-                  {Object.entries(SCREENS).map(([name, component]) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name as keyof ScreenParams}
-                      component={component}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </ErrorBoundary>
-            <FeedbackHost channel={channel} />
-          </AppServicesContext.Provider>
-        </PaperProvider>
+                {Object.entries(SCREENS).map(([name, component]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name as keyof ScreenParams}
+                    component={component}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ErrorBoundary>
+          <DeferredFeedbackLayer channel={channel} start={afterFirstScreen} />
+        </AppServicesContext.Provider>
       </View>
     </SafeAreaProvider>
   );

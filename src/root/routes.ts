@@ -7,7 +7,7 @@ import { lazyScreen } from './lazyScreen';
 import { StartupScreen } from './startup/StartupScreen';
 
 // Start-up and the two sign-in screens come with the first load; every other screen is its own
-// chunk, fetched when it is first opened.
+// chunk, fetched in the background once the first screen is drawn (prefetchScreens).
 
 /** Every screen this build has. Moves to a screen missing here do nothing. */
 export const SCREENS: { [S in ScreenName]?: ComponentType<ScreenProps<S>> } = {

@@ -261,8 +261,11 @@ describe('the PIN fields for screen readers and the keyboard', () => {
     await fireEvent.press(screen.getByTestId('change-pin-new-eye'));
     expect(screen.getAllByLabelText('Show PIN')).toHaveLength(2);
     expect(screen.getByLabelText('Hide PIN')).toBeTruthy();
-    const icons = screen.getAllByTestId('left-icon-adornment', { includeHiddenElements: true });
-    expect(icons).toHaveLength(3);
-    for (const icon of icons) expect(icon.props.tabIndex).toBe(-1);
+    // The fields' lock icons are drawn, not pressable: the only buttons are named ones.
+    const names = screen
+      .getAllByRole('button')
+      .map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel ?? '');
+    expect(names.filter((n: string) => n === '')).toEqual([]);
+    expect(names.filter((n: string) => /PIN$/.test(n) && /^(Show|Hide) /.test(n))).toHaveLength(3);
   });
 });

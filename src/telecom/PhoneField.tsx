@@ -1,4 +1,3 @@
-import { TextInput } from 'react-native-paper';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 
@@ -27,15 +26,13 @@ export function PhoneField(props: {
       onSelectionChange={props.onSelectionChange}
       error={props.error}
       onSubmit={props.onSubmit}
-      right={
-        <TextInput.Icon
-          icon="contacts"
-          color={colors.brand}
-          onPress={props.onPickContact}
-          accessibilityLabel="Choose from contacts"
-          testID={`${props.testID}-contacts`}
-        />
-      }
+      action={{
+        icon: 'contacts',
+        color: colors.brand,
+        onPress: props.onPickContact,
+        label: 'Choose from contacts',
+        testID: `${props.testID}-contacts`,
+      }}
       testID={props.testID}
     />
   );

@@ -1,10 +1,10 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ContainedButton } from './buttons';
 import { colors } from './theme';
 
 /**
  * A screen's main button: disabled while its request runs, with a small white spinner in
- * place of the label.
+ * place of the label (the button keeps the label as its name).
  */
 export function BusyButton(props: {
   label: string;
@@ -18,30 +18,26 @@ export function BusyButton(props: {
 }) {
   const off = props.busy || props.disabled === true;
   return (
-    <Button
-      mode="contained"
+    <ContainedButton
+      label={props.label}
       icon={props.busy ? undefined : props.icon}
       onPress={props.onPress}
       disabled={off}
+      busy={props.busy}
       style={[styles.button, props.busy ? styles.busy : null, props.style]}
       contentStyle={styles.content}
       testID={props.testID}
-      // The spinner replaces the label, so the name stays on the button itself.
-      accessibilityLabel={props.label}
-      aria-disabled={off}
-      aria-busy={props.busy}
     >
       {props.busy ? (
         <ActivityIndicator size={20} color={colors.onBrand} testID="busy-spinner" />
-      ) : (
-        props.label
-      )}
-    </Button>
+      ) : undefined}
+    </ContainedButton>
   );
 }
 
 const styles = StyleSheet.create({
   button: { borderRadius: 8 },
-  busy: { opacity: 0.8 },
+  // While busy it keeps the brand colour, faded, under the white spinner.
+  busy: { opacity: 0.8, backgroundColor: colors.brand },
   content: { minHeight: 50 },
 });

@@ -1,9 +1,28 @@
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { Icon } from './Icon';
+import { colors } from './theme';
+
+/** An icon button at the end of a field (the contacts picker). */
+export interface FieldAction {
+  icon: string;
+  onPress: () => void;
+  label: string;
+  testID?: string;
+  color?: string;
+}
 
 /**
- * A labelled text field: hint, optional eye control for hidden text, a length limit without
- * counter, an optional digit filter, and the validation message under the field.
+ * A labelled, outlined text field: hint, optional eye control for hidden text, a length limit
+ * without counter, an optional digit filter, and the validation message under the field.
+ * Drawn with React Native alone, so the first screens need no toolkit.
  */
 export function TextField(props: {
   label: string;
@@ -19,7 +38,9 @@ export function TextField(props: {
   digitsOnly?: boolean;
   keyboardType?: KeyboardTypeOptions;
   onSelectionChange?: () => void;
-  right?: React.ReactNode;
+  /** An icon button at the field's end; `right` draws any other control there. */
+  action?: FieldAction;
+  right?: ReactNode;
   testID?: string;
   editable?: boolean;
   /** Enter (or the keyboard's action key) in this field submits its form. */
@@ -29,69 +50,164 @@ export function TextField(props: {
   /** Greyed and read-only; screen readers hear it as disabled. */
   disabled?: boolean;
 }) {
+  const [focused, setFocused] = useState(false);
   const change = (text: string) =>
     props.onChangeText(props.digitsOnly ? text.replace(/\D/g, '') : text);
-  const eye =
-    props.onToggleObscure !== undefined ? (
-      <TextInput.Icon
-        icon={props.obscure ? 'visibility-off' : 'visibility'}
-        onPress={props.onToggleObscure}
-        testID={props.testID ? `${props.testID}-eye` : undefined}
-        accessibilityLabel={`${props.obscure ? 'Show' : 'Hide'} ${props.secretName ?? 'password'}`}
-      />
-    ) : (
-      props.right
-    );
+  const hasError = !!props.error;
+  const label = props.hint === undefined ? props.label : undefined;
+  const floated = label !== undefined && (focused || props.value !== '');
+  const tint = hasError ? colors.error : focused ? colors.brand : colors.fieldLabel;
+  const action: FieldAction | undefined =
+    props.onToggleObscure !== undefined
+      ? {
+          icon: props.obscure ? 'visibility-off' : 'visibility',
+          onPress: props.onToggleObscure,
+          label: `${props.obscure ? 'Show' : 'Hide'} ${props.secretName ?? 'password'}`,
+          testID: props.testID ? `${props.testID}-eye` : undefined,
+        }
+      : props.action;
   return (
     <View style={styles.wrap}>
-      <TextInput
-        mode="outlined"
-        label={props.hint === undefined ? props.label : undefined}
-        placeholder={props.hint ?? props.label}
-        value={props.value}
-        onChangeText={change}
-        onSelectionChange={props.onSelectionChange}
-        secureTextEntry={props.obscure}
-        maxLength={props.maxLength}
-        keyboardType={props.digitsOnly ? 'number-pad' : props.keyboardType}
-        error={!!props.error}
-        // A decorative icon: not a tab stop and not read out. The toolkit draws it as a
-        // button, and the browser's button takes its tab stop from tabIndex alone.
-        left={
-          props.icon ? (
-            <TextInput.Icon
-              icon={props.icon}
-              focusable={false}
-              tabIndex={-1}
-              accessible={false}
-              aria-hidden
-            />
-          ) : undefined
-        }
-        right={eye as React.ReactNode}
-        autoCapitalize="none"
-        autoCorrect={false}
-        editable={props.editable}
-        onSubmitEditing={props.onSubmit}
-        submitBehavior={props.onSubmit ? 'blurAndSubmit' : undefined}
-        disabled={props.disabled}
-        aria-disabled={props.disabled}
-        testID={props.testID}
-        accessibilityLabel={props.label}
-      />
+      <View
+        style={[
+          styles.box,
+          props.disabled ? styles.boxDisabled : null,
+          focused ? styles.boxFocused : null,
+          hasError ? styles.boxError : null,
+          label !== undefined ? styles.boxLabelled : null,
+          // The border grows on focus; the content stays where it was.
+          { paddingHorizontal: focused || hasError ? 15 : 16 },
+        ]}
+      >
+        {props.icon ? (
+          <View style={styles.lead}>
+            <Icon name={props.icon} size={24} color={colors.fieldLabel} />
+          </View>
+        ) : null}
+        <TextInput
+          style={styles.input}
+          placeholder={props.hint ?? props.label}
+          // Under a resting label the hint waits, unseen, until the field is focused.
+          placeholderTextColor={label === undefined || focused ? colors.fieldLabel : colors.clear}
+          value={props.value}
+          onChangeText={change}
+          onSelectionChange={props.onSelectionChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          secureTextEntry={props.obscure}
+          maxLength={props.maxLength}
+          keyboardType={props.digitsOnly ? 'number-pad' : props.keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          editable={props.editable !== false && props.disabled !== true}
+          onSubmitEditing={props.onSubmit}
+          submitBehavior={props.onSubmit ? 'blurAndSubmit' : undefined}
+          aria-disabled={props.disabled}
+          selectionColor={colors.brand}
+          cursorColor={colors.brand}
+          underlineColorAndroid={colors.clear}
+          testID={props.testID}
+          accessibilityLabel={props.label}
+          aria-invalid={hasError}
+        />
+        {action ? (
+          <Pressable
+            onPress={action.onPress}
+            role="button"
+            aria-label={action.label}
+            accessibilityLabel={action.label}
+            hitSlop={4}
+            style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
+            testID={action.testID}
+          >
+            <Icon name={action.icon} size={24} color={action.color ?? colors.fieldLabel} />
+          </Pressable>
+        ) : (
+          props.right
+        )}
+        {label !== undefined ? (
+          <Text
+            style={[
+              styles.label,
+              props.icon ? styles.labelAfterIcon : null,
+              floated ? styles.labelFloated : null,
+              { color: tint },
+            ]}
+            numberOfLines={1}
+            pointerEvents="none"
+            aria-hidden
+          >
+            {label}
+          </Text>
+        ) : null}
+      </View>
       {props.error ? (
-        <HelperText
-          type="error"
-          visible
+        <Text
+          style={styles.helper}
           testID={props.testID ? `${props.testID}-error` : undefined}
+          role="alert"
         >
           {props.error}
-        </HelperText>
+        </Text>
       ) : null}
     </View>
   );
 }
 
+const HEIGHT = 56;
+// A labelled field leaves room above its outline for the floating label.
+const LABELLED_HEIGHT = 48;
+
 const styles = StyleSheet.create({
   wrap: { marginBottom: 12 },
+  box: {
+    minHeight: HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: colors.fieldOutline,
+    backgroundColor: colors.surface,
+  },
+  boxLabelled: { minHeight: LABELLED_HEIGHT, marginTop: 6 },
+  boxFocused: { borderWidth: 2, borderColor: colors.brand },
+  boxDisabled: { backgroundColor: colors.surfaceMuted, borderColor: colors.divider },
+  boxError: { borderWidth: 2, borderColor: colors.error },
+  lead: { marginRight: 16 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingVertical: 0,
+    fontSize: 16,
+    color: colors.text,
+    // The browser's own focus ring would draw a second outline inside ours.
+    outlineStyle: 'none',
+  } as object,
+  action: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -8,
+  },
+  pressed: { backgroundColor: colors.surfaceSubtle },
+  label: {
+    position: 'absolute',
+    left: 15,
+    top: (LABELLED_HEIGHT - 2 - 24) / 2,
+    fontSize: 16,
+    lineHeight: 24,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 0,
+  },
+  labelAfterIcon: { left: 55 },
+  labelFloated: { top: -10, left: 8, fontSize: 12, lineHeight: 16, paddingHorizontal: 4 },
+  helper: {
+    color: colors.error,
+    fontSize: 12,
+    lineHeight: 18,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
 });

@@ -1,49 +1,14 @@
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
-import { createStore, useStore, type StoreApi } from 'zustand';
-import type { DialogContent, Feedback, SnackOptions } from '../core/feedback';
+import { useStore, type StoreApi } from 'zustand';
+import type { SnackOptions } from '../core/feedback';
 import { SNACK_DEFAULT_MS } from '../core/feedback';
+import type { FeedbackChannel, FeedbackState, OpenDialog } from './feedbackChannel';
 import { Icon } from './Icon';
 import { colors, toneColors } from './theme';
 
-interface OpenDialog {
-  id: number;
-  content: DialogContent<string>;
-  resolve: (value: string | undefined) => void;
-}
-
-interface FeedbackState {
-  snack: { id: number; text: string; options: SnackOptions } | null;
-  dialogs: OpenDialog[];
-}
-
-export interface FeedbackChannel {
-  feedback: Feedback;
-  store: StoreApi<FeedbackState>;
-}
-
-/** The feedback port and the state its host draws. A newer snack bar replaces the shown one. */
-export function createFeedbackChannel(): FeedbackChannel {
-  const store = createStore<FeedbackState>()(() => ({ snack: null, dialogs: [] }));
-  let next = 1;
-  const feedback: Feedback = {
-    snack(text, options = {}) {
-      store.setState({ snack: { id: next++, text, options } });
-    },
-    dialog<V extends string>(content: DialogContent<V>) {
-      return new Promise<V | undefined>((resolve) => {
-        const open: OpenDialog = {
-          id: next++,
-          content: content as DialogContent<string>,
-          resolve: resolve as (value: string | undefined) => void,
-        };
-        store.setState((s) => ({ dialogs: [...s.dialogs, open] }));
-      });
-    },
-  };
-  return { feedback, store };
-}
+export { createFeedbackChannel, type FeedbackChannel } from './feedbackChannel';
 
 const MUTED_GREY = colors.textMuted;
 

@@ -31,6 +31,14 @@ export const colors = {
   divider: '#E0E0E0',
   /** The edge of a control (tiles, chips, fields, PIN slots): 3:1 or more on the light surfaces. */
   outline: '#808080',
+  /** A text field's outline and its resting label (Material's outline and on-surface-variant). */
+  fieldOutline: '#79747E',
+  fieldLabel: '#49454F',
+  /** A main button while it cannot be pressed. */
+  disabledFill: 'rgba(28,27,31,0.12)',
+  disabledText: 'rgba(28,27,31,0.38)',
+  /** Nothing drawn (a hint waiting under a resting label). */
+  clear: 'transparent',
   success: '#43A047',
   successTint: '#E8F5E9',
   /** Success and error words on their tints, at 4.5:1 or more. */

@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BrandBand } from '../../ui/BrandBand';
 import { BusyButton } from '../../ui/BusyButton';
+import { IconTapButton, TextButton } from '../../ui/buttons';
 import { TextField } from '../../ui/TextField';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { LoginModel } from './login.model';
@@ -36,13 +36,11 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
           testID="login-password"
         />
         <View style={styles.forgot}>
-          <Button
-            mode="text"
+          <TextButton
+            label="Forgot Password?"
             onPress={() => model.openForgotPassword()}
             testID="login-forgot-password"
-          >
-            Forgot Password?
-          </Button>
+          />
         </View>
         <BusyButton
           label="Sign In"
@@ -53,21 +51,23 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
         {s.biometricOffered ? (
           <View style={styles.biometric}>
             <Text style={styles.or}>OR LOGIN WITH</Text>
-            <IconButton
+            <IconTapButton
               icon="fingerprint"
               size={48}
-              iconColor={colors.brand}
+              color={colors.brand}
               onPress={() => void model.authenticateWithBiometric()}
-              accessibilityLabel="Sign in with fingerprint"
+              label="Sign in with fingerprint"
               testID="login-fingerprint"
             />
           </View>
         ) : null}
         <View style={styles.register}>
-          <Text>Don&apos;t have account?</Text>
-          <Button mode="text" onPress={() => model.openRegister()} testID="login-create-account">
-            Create Account
-          </Button>
+          <Text style={styles.plain}>Don&apos;t have account?</Text>
+          <TextButton
+            label="Create Account"
+            onPress={() => model.openRegister()}
+            testID="login-create-account"
+          />
         </View>
       </View>
     </ScrollView>
@@ -79,6 +79,7 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 24, paddingBottom: 32 },
   forgot: { alignItems: 'flex-end', marginBottom: 8 },
   biometric: { alignItems: 'center', marginTop: 24 },
-  or: { color: colors.textMuted, letterSpacing: 1 },
+  or: { color: colors.textMuted, letterSpacing: 1, fontSize: 14 },
+  plain: { color: colors.text, fontSize: 14 },
   register: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
 });

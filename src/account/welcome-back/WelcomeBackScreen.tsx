@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BrandBand } from '../../ui/BrandBand';
 import { BusyButton } from '../../ui/BusyButton';
+import { IconTapButton, TextButton } from '../../ui/buttons';
 import { TextField } from '../../ui/TextField';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { WelcomeBackModel } from './welcomeBack.model';
@@ -43,25 +43,23 @@ export function WelcomeBackScreen(props: ScreenProps<'WelcomeBackScreen'>) {
                 testID="welcome-back-fingerprint-busy"
               />
             ) : (
-              <IconButton
+              <IconTapButton
                 icon="fingerprint"
                 size={FINGERPRINT_SIZE}
-                iconColor={colors.brand}
+                color={colors.brand}
                 onPress={() => void model.loginWithBiometric()}
-                accessibilityLabel="Unlock with fingerprint"
+                label="Unlock with fingerprint"
                 testID="welcome-back-fingerprint"
               />
             )}
           </View>
         ) : null}
-        <Button
-          mode="text"
-          textColor={colors.brand}
+        <TextButton
+          label="Switch Account"
+          color={colors.brand}
           onPress={() => void model.switchAccount()}
           testID="welcome-back-switch-account"
-        >
-          Switch Account
-        </Button>
+        />
       </View>
     </ScrollView>
   );
@@ -71,6 +69,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   form: { paddingHorizontal: 24, paddingBottom: 32 },
   biometric: { alignItems: 'center', marginVertical: 24 },
-  or: { color: colors.textMuted, letterSpacing: 1 },
+  or: { color: colors.textMuted, letterSpacing: 1, fontSize: 14 },
   spinner: { margin: 14 },
 });

@@ -1,5 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { StartupModel } from './startup.model';
 import { colors } from '../../ui/theme';
@@ -14,10 +13,10 @@ export function StartupScreen(props: ScreenProps<'StartupScreen'>) {
       </View>
       <Text style={styles.title}>Quorvane</Text>
       <Text style={styles.tagline}>Your trusted data services provider</Text>
-      {/* The toolkit draws its ring a tenth of its size thick: 30 gives a stroke of 3. */}
+      {/* The browser's ring is an eighth of its size thick: 24 gives a stroke of 3. */}
       <ActivityIndicator
         color={colors.onBrand}
-        size={30}
+        size={24}
         style={styles.spinner}
         testID="splash-progress"
       />

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
@@ -19,19 +19,15 @@ const ROWS = [
  * feedback host must open above it while it stays open beneath them.
  */
 export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation }) {
-  const pad = useStore(confirmation.store, (s) => s.pad);
+  // A key press redraws the four boxes alone, not the dialog and its keys: one frame at most.
+  const open = useStore(confirmation.store, (s) => s.pad !== null);
   const showBiometric = useStore(
     confirmation.store,
     (s) => s.biometricEnabled && s.biometricAvailable,
   );
-  // While the pad fades out it keeps showing what it showed last.
-  const lastPad = useRef<PinPadState>(emptyPad());
-  if (pad) lastPad.current = pad;
-  const shown = pad ?? lastPad.current;
-  const entered = `${shown.count} of ${shown.slots.length} digits entered`;
   return (
     <Dialog
-      visible={pad !== null}
+      visible={open}
       dismissable={false}
       dismissableBackButton
       onDismiss={() => confirmation.cancel()}
@@ -47,29 +43,7 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
           <Text variant="bodyMedium" style={styles.centred}>
             Enter your 4-digit PIN to confirm purchase
           </Text>
-          {/* The slots are one status that says how many digits are in, never which. */}
-          <View
-            style={styles.boxes}
-            role="status"
-            aria-live="polite"
-            aria-label={entered}
-            testID="pin-slots"
-          >
-            {shown.slots.map((slot, i) => (
-              <View
-                key={i}
-                style={[
-                  styles.box,
-                  { borderColor: i === shown.count ? colors.brand : colors.outline },
-                ]}
-                aria-hidden
-                testID={`pin-box-${i}`}
-              >
-                <Text style={styles.dot}>{slot === '' ? '' : '●'}</Text>
-              </View>
-            ))}
-            <Text style={styles.spoken}>{entered}</Text>
-          </View>
+          <PinBoxes confirmation={confirmation} />
           {ROWS.map((row) => (
             <View key={row[0]} style={styles.keyRow}>
               {row.map((digit) => (
@@ -113,7 +87,44 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
   );
 }
 
-function DigitKey({ digit, confirmation }: { digit: string; confirmation: PaymentConfirmation }) {
+/** The slots: one status that says how many digits are in, never which. */
+function PinBoxes({ confirmation }: { confirmation: PaymentConfirmation }) {
+  const pad = useStore(confirmation.store, (s) => s.pad);
+  // While the pad fades out it keeps showing what it showed last.
+  const lastPad = useRef<PinPadState>(emptyPad());
+  if (pad) lastPad.current = pad;
+  const shown = pad ?? lastPad.current;
+  const entered = `${shown.count} of ${shown.slots.length} digits entered`;
+  return (
+    <View
+      style={styles.boxes}
+      role="status"
+      aria-live="polite"
+      aria-label={entered}
+      testID="pin-slots"
+    >
+      {shown.slots.map((slot, i) => (
+        <View
+          key={i}
+          style={[styles.box, { borderColor: i === shown.count ? colors.brand : colors.outline }]}
+          aria-hidden
+          testID={`pin-box-${i}`}
+        >
+          <Text style={styles.dot}>{slot === '' ? '' : '●'}</Text>
+        </View>
+      ))}
+      <Text style={styles.spoken}>{entered}</Text>
+    </View>
+  );
+}
+
+const DigitKey = memo(function DigitKey({
+  digit,
+  confirmation,
+}: {
+  digit: string;
+  confirmation: PaymentConfirmation;
+}) {
   return (
     <Pressable
       style={({ pressed }) => [styles.key, pressed ? styles.pressed : null]}
@@ -125,7 +136,7 @@ function DigitKey({ digit, confirmation }: { digit: string; confirmation: Paymen
       <Text style={styles.digit}>{digit}</Text>
     </Pressable>
   );
-}
+});
 
 const BOX = 48;
 

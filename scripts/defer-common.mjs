@@ -1,0 +1,27 @@
+// After a web export: the chunk of code the later screens share (`__common-<hash>.js`) leaves
+// the first load. Its script tag in index.html becomes a prefetch hint that the app runs itself
+// before the first later screen (src/root/deferredChunks.web.ts). The first screens never need
+// it: the export puts only modules that the entry does not have in that chunk.
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export function deferCommonChunk(webDir) {
+  const file = path.join(webDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const deferred = html.replace(
+    /<script\s+src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/g,
+    '<link rel="prefetch" as="script" href="$1" data-deferred-chunk>',
+  );
+  writeFileSync(file, deferred);
+  return deferred !== html;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node scripts/defer-common.mjs <web export folder>');
+    process.exit(2);
+  }
+  console.log(deferCommonChunk(dir) ? 'common chunk deferred' : 'no common chunk in index.html');
+}

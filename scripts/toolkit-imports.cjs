@@ -1,0 +1,104 @@
+// The toolkit (react-native-paper) reached through its own files rather than its index: the
+// index gathers some components as namespaces (Drawer, List, Avatar, the v2 colours), which
+// tree shaking cannot drop. metro.config.js puts the module written here in place of
+// 'react-native-paper' for the app's source: it re-exports exactly the names the source
+// imports, each from the file that defines it. When a name cannot be placed (or a file imports
+// the whole toolkit), no module is written and the toolkit's own index is used.
+const fs = require('fs');
+const path = require('path');
+
+const ROOT = path.resolve(__dirname, '..');
+const PAPER = path.join(ROOT, 'node_modules', 'react-native-paper', 'lib', 'module');
+const OUT = path.join(ROOT, 'node_modules', '.cache', 'quorvane-toolkit', 'index.js');
+
+function sourceFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(p);
+    return /\.tsx?$/.test(e.name) ? [p] : [];
+  });
+}
+
+/** The names the app imports from the toolkit, or null when some file takes all of it. */
+function importedNames(folder) {
+  const names = new Set();
+  for (const file of sourceFiles(folder)) {
+    const code = fs.readFileSync(file, 'utf8');
+    if (/import\s+(\*\s+as\s+\w+|\w+)\s*(,|from)\s*[^;]*'react-native-paper'/.test(code))
+      return null;
+    for (const m of code.matchAll(
+      /import\s+(type\s+)?\{([^}]*)\}\s*from\s*'react-native-paper'/g,
+    )) {
+      if (m[1]) continue;
+      for (const spec of m[2].split(',')) {
+        const name = spec
+          .trim()
+          .split(/\s+as\s+/)[0]
+          .trim();
+        if (name && !name.startsWith('type ')) names.add(name);
+      }
+    }
+  }
+  return names;
+}
+
+/** Where each name of a module's exports is defined: { file, imported } or { file, namespace }. */
+function exportsOf(file, seen = new Set()) {
+  const table = new Map();
+  if (seen.has(file)) return table;
+  seen.add(file);
+  const code = fs.readFileSync(file, 'utf8');
+  const dir = path.dirname(file);
+  const target = (spec) => {
+    const base = path.resolve(dir, spec);
+    return fs.existsSync(`${base}.js`) ? `${base}.js` : path.join(base, 'index.js');
+  };
+  const namespaces = new Map();
+  for (const m of code.matchAll(/import\s*\*\s*as\s+(\w+)\s+from\s*'([^']+)'/g)) {
+    namespaces.set(m[1], target(m[2]));
+  }
+  for (const m of code.matchAll(/export\s*\{([^}]*)\}\s*(from\s*'([^']+)')?/g)) {
+    for (const spec of m[1].split(',')) {
+      const [imported, exported = imported] = spec
+        .trim()
+        .split(/\s+as\s+/)
+        .map((s) => s.trim());
+      if (!imported) continue;
+      if (m[3]) table.set(exported, { file: target(m[3]), imported });
+      else if (namespaces.has(imported))
+        table.set(exported, { file: namespaces.get(imported), namespace: true });
+    }
+  }
+  for (const m of code.matchAll(/export\s*\*\s*from\s*'([^']+)'/g)) {
+    for (const [name, where] of exportsOf(target(m[1]), seen))
+      if (!table.has(name)) table.set(name, where);
+  }
+  return table;
+}
+
+/** Writes the module and returns its path, or null when the toolkit's index must be used. */
+function buildToolkitImports() {
+  try {
+    const names = importedNames(path.join(ROOT, 'src'));
+    if (!names) return null;
+    const table = exportsOf(path.join(PAPER, 'index.js'));
+    const lines = [];
+    for (const name of [...names].sort()) {
+      const where = table.get(name);
+      if (!where || !fs.existsSync(where.file)) return null;
+      const spec = `react-native-paper/lib/module/${path.relative(PAPER, where.file).replace(/\\/g, '/').replace(/\.js$/, '')}`;
+      lines.push(
+        where.namespace
+          ? `export * as ${name} from '${spec}';`
+          : `export { ${where.imported} as ${name} } from '${spec}';`,
+      );
+    }
+    fs.mkdirSync(path.dirname(OUT), { recursive: true });
+    fs.writeFileSync(OUT, `${lines.join('\n')}\n`);
+    return OUT;
+  } catch {
+    return null;
+  }
+}
+
+module.exports = { buildToolkitImports };
