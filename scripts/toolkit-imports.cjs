@@ -30,8 +30,8 @@ function importedNames(folder) {
       /import\s+(type\s+)?\{([^}]*)\}\s*from\s*'react-native-paper'/g,
     )) {
       if (m[1]) continue;
-      for (const spec of m[2].split(',')) {
-        const name = spec
+      for (const specifier of m[2].split(',')) {
+        const name = specifier
           .trim()
           .split(/\s+as\s+/)[0]
           .trim();
@@ -49,8 +49,8 @@ function exportsOf(file, seen = new Set()) {
   seen.add(file);
   const code = fs.readFileSync(file, 'utf8');
   const dir = path.dirname(file);
-  const target = (spec) => {
-    const base = path.resolve(dir, spec);
+  const target = (specifier) => {
+    const base = path.resolve(dir, specifier);
     return fs.existsSync(`${base}.js`) ? `${base}.js` : path.join(base, 'index.js');
   };
   const namespaces = new Map();
@@ -58,8 +58,8 @@ function exportsOf(file, seen = new Set()) {
     namespaces.set(m[1], target(m[2]));
   }
   for (const m of code.matchAll(/export\s*\{([^}]*)\}\s*(from\s*'([^']+)')?/g)) {
-    for (const spec of m[1].split(',')) {
-      const [imported, exported = imported] = spec
+    for (const specifier of m[1].split(',')) {
+      const [imported, exported = imported] = specifier
         .trim()
         .split(/\s+as\s+/)
         .map((s) => s.trim());
@@ -86,11 +86,11 @@ function buildToolkitImports() {
     for (const name of [...names].sort()) {
       const where = table.get(name);
       if (!where || !fs.existsSync(where.file)) return null;
-      const spec = `react-native-paper/lib/module/${path.relative(PAPER, where.file).replace(/\\/g, '/').replace(/\.js$/, '')}`;
+      const specifier = `react-native-paper/lib/module/${path.relative(PAPER, where.file).replace(/\\/g, '/').replace(/\.js$/, '')}`;
       lines.push(
         where.namespace
-          ? `export * as ${name} from '${spec}';`
-          : `export { ${where.imported} as ${name} } from '${spec}';`,
+          ? `export * as ${name} from '${specifier}';`
+          : `export { ${where.imported} as ${name} } from '${specifier}';`,
       );
     }
     fs.mkdirSync(path.dirname(OUT), { recursive: true });

@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
   },
   letter: { color: colors.brand, fontWeight: 'bold', fontSize: 60 },
   title: { color: colors.onBrand, fontWeight: 'bold', fontSize: 32, marginTop: 24 },
-  tagline: { color: colors.onBrandMuted, fontSize: 14, marginTop: 8 },
+  tagline: { color: colors.onBrandStrong, fontSize: 14, marginTop: 8 },
   spinner: { marginTop: 32 },
 });
