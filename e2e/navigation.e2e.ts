@@ -114,3 +114,27 @@ test('the transaction history refreshes with a pull on its top', async ({ page, 
   await loaded;
   await expect(page.getByTestId('history-empty')).toBeVisible();
 });
+
+test("after the profile's Logout neither back nor forward returns to a signed-in screen", async ({
+  page,
+  request,
+}) => {
+  const account = await newAccount(request, { pin: '2580' });
+  await signedInOnDashboard(page, account.email, account.password);
+  await page.getByTestId('tab-More').click();
+  const logout = page.getByTestId('profile-logout').filter({ visible: true });
+  await expect(logout).toBeVisible();
+  expect(path(page)).toBe('/profile');
+  await logout.click();
+  await page.getByTestId('dialog').getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  for (const step of ['back', 'back', 'forward', 'forward'] as const) {
+    if (step === 'back') await page.goBack().catch(() => null);
+    else await page.goForward().catch(() => null);
+    await page.waitForTimeout(300);
+    if (!page.url().startsWith('about:')) {
+      await expect(page.getByTestId('profile-page')).toHaveCount(0);
+      await expect(page.getByTestId('dashboard-page')).toHaveCount(0);
+    }
+  }
+});
