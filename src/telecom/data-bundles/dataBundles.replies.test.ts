@@ -7,7 +7,12 @@ import {
   replyRow,
   type GeneratedReply,
 } from '../../testing/generatedReplies';
-import { PURCHASE_REPLY_TIMEOUT_MS } from '../confirmation/purchaseModel';
+import {
+  pendingArmed,
+  purchaseShown,
+  purchaseSucceeded,
+  purchaseWatched,
+} from '../confirmation/purchaseReplies';
 import { DataBundlesModel } from './dataBundles.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
@@ -75,54 +80,6 @@ function loadFailure(reply: GeneratedReply): string {
   return `Error: ${String(fault)}`;
 }
 
-const NETWORK_ERROR = 'dialog Failed!: Network error: Unable to complete purchase';
-
-/** The body alone decides, whatever the HTTP status: only "status": "success" is a success. */
-function purchaseSucceeded(reply: GeneratedReply): boolean {
-  return bodyObject(reply)?.status === 'success';
-}
-
-/**
- * The one dialog the customer ends on: a success's (its text message, or ours when the message is
- * no text) and then "Done" goes back; a refusal's text message, or the fall-back when it has
- * none; a reply that cannot be read, or none at all, and a refusal whose message is no text are
- * network errors.
- */
-function purchaseShown(reply: GeneratedReply): string {
-  const body = bodyObject(reply);
-  if (!body) return NETWORK_ERROR;
-  const message = body.message;
-  if (body.status === 'success') {
-    return `dialog Success!: ${typeof message === 'string' ? message : 'Data purchase successful!'} + back`;
-  }
-  if (message === undefined || message === null)
-    return 'dialog Failed!: Purchase failed. Please try again.';
-  return typeof message === 'string' ? `dialog Failed!: ${message}` : NETWORK_ERROR;
-}
-
-/** Purchases whose "Purchase Pending" time-out was still armed once the reply had been told. */
-const pendingArmed = new WeakSet<object>();
-
-/**
- * Sends the purchase, noting the time-outs it arms and clears: a reply that has come must
- * disarm the "Purchase Pending" dialog, or it would show a minute later over the outcome.
- */
-async function purchaseWatched(model: object, send: () => Promise<void>): Promise<void> {
-  const armed = jest.spyOn(global, 'setTimeout');
-  const disarmed = jest.spyOn(global, 'clearTimeout');
-  try {
-    await send();
-  } finally {
-    const timers = armed.mock.calls
-      .map((call, i) => ({ ms: call[1], timer: armed.mock.results[i]?.value as unknown }))
-      .filter((t) => t.ms === PURCHASE_REPLY_TIMEOUT_MS);
-    const cleared = new Set(disarmed.mock.calls.map((call) => call[0] as unknown));
-    if (timers.some((t) => !cleared.has(t.timer))) pendingArmed.add(model);
-    armed.mockRestore();
-    disarmed.mockRestore();
-  }
-}
-
 checkReplies([
   // The plan list: a failed load keeps the list held (empty here) and names the fault in the
   // error box; nothing else is said.
@@ -174,7 +131,7 @@ checkReplies([
       pendingArmed.has(model) ? `${said} + Purchase Pending still armed` : said,
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: purchaseSucceeded,
-    success: purchaseShown,
-    allowed: (reply) => [purchaseShown(reply)],
+    success: purchaseShown('Data purchase successful!'),
+    allowed: (reply) => [purchaseShown('Data purchase successful!')(reply)],
   }),
 ]);
