@@ -8,6 +8,7 @@ import {
   type GeneratedReply,
 } from '../../testing/generatedReplies';
 import { buildPlans } from '../slipOrder';
+import { priceLoad, pricesShown } from '../slipPriceReplies';
 import { BVN_KINDS, BvnSlipModel } from './bvnSlip.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
@@ -15,38 +16,7 @@ import { BVN_KINDS, BvnSlipModel } from './bvnSlip.model';
 const PRICE_KEYS = BVN_KINDS.map((kind) => kind.priceKey);
 const PRICE = ['500', ' 1000 ', '0', '5.5', '', 500];
 
-/** The kinds' prices in tile order, or the description of the fault that fails the load. */
-function priceLoad(reply: GeneratedReply): { prices: number[] } | { fault: string } {
-  if (reply.kind === 'thrown') return { fault: reply.error };
-  const refused = { fault: 'Exception: Failed to fetch prices' };
-  if (reply.status !== 200) return refused;
-  if (decoded(reply) === undefined) return { fault: `reply is not JSON (HTTP ${reply.status})` };
-  const body = bodyObject(reply);
-  if (!body) return { fault: 'reply is not a JSON object' };
-  if (body.status !== 'success') return refused;
-  const list = body.data ?? [];
-  if (!Array.isArray(list)) return { fault: 'member data is not a list' };
-  const [first] = list as unknown[];
-  if (!isObject(first)) return { fault: 'the price list has no prices' };
-  const prices: number[] = [];
-  for (const key of PRICE_KEYS) {
-    const value = first[key];
-    if (typeof value !== 'string') return { fault: `price ${key} is not text` };
-    const price = Number(value.trim());
-    if (!/^\d+$/.test(value.trim()) || !Number.isSafeInteger(price))
-      return { fault: `price ${key} is not a whole number` };
-    prices.push(price);
-  }
-  return { prices };
-}
-
-/** The plan table's prices, or the error dialog over the table held (empty here). */
-function pricesShown(reply: GeneratedReply): string {
-  const load = priceLoad(reply);
-  return 'prices' in load
-    ? `plans ${JSON.stringify(load.prices)}`
-    : `plans [] + dialog Error: Error fetching prices: ${load.fault}`;
-}
+const shownPrices = pricesShown(PRICE_KEYS);
 
 const BVN = '22212345678';
 
@@ -101,9 +71,9 @@ checkReplies([
       [`plans ${JSON.stringify(s.plans.map((p) => p.price))}`]
         .concat(said === 'nothing' ? [] : [said])
         .join(' + '),
-    isSuccess: (reply) => 'prices' in priceLoad(reply),
-    success: pricesShown,
-    allowed: (reply) => [pricesShown(reply)],
+    isSuccess: (reply) => 'prices' in priceLoad(reply, PRICE_KEYS),
+    success: shownPrices,
+    allowed: (reply) => [shownPrices(reply)],
   }),
   replyRow({
     screen: 'BvnSlipScreen',

@@ -9,6 +9,7 @@ import {
 } from '../../testing/generatedReplies';
 import type { TestDeps } from '../../testing/harness';
 import { buildPlans } from '../slipOrder';
+import { priceLoad, pricesShown } from '../slipPriceReplies';
 import { NIN_BY_NUMBER, NIN_BY_PHONE, NIN_KINDS, NinOrderModel } from './ninOrder.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
@@ -16,38 +17,7 @@ import { NIN_BY_NUMBER, NIN_BY_PHONE, NIN_KINDS, NinOrderModel } from './ninOrde
 const PRICE_KEYS = NIN_KINDS.map((kind) => kind.priceKey);
 const PRICE = ['1000', ' 1500 ', '0', '12a', '', 1000, '99999999999999999999'];
 
-/** The kinds' prices in tile order, or the description of the fault that fails the load. */
-function priceLoad(reply: GeneratedReply): { prices: number[] } | { fault: string } {
-  if (reply.kind === 'thrown') return { fault: reply.error };
-  const refused = { fault: 'Exception: Failed to fetch prices' };
-  if (reply.status !== 200) return refused;
-  if (decoded(reply) === undefined) return { fault: `reply is not JSON (HTTP ${reply.status})` };
-  const body = bodyObject(reply);
-  if (!body) return { fault: 'reply is not a JSON object' };
-  if (body.status !== 'success') return refused;
-  const list = body.data ?? [];
-  if (!Array.isArray(list)) return { fault: 'member data is not a list' };
-  const [first] = list as unknown[];
-  if (!isObject(first)) return { fault: 'the price list has no prices' };
-  const prices: number[] = [];
-  for (const key of PRICE_KEYS) {
-    const value = first[key];
-    if (typeof value !== 'string') return { fault: `price ${key} is not text` };
-    const price = Number(value.trim());
-    if (!/^\d+$/.test(value.trim()) || !Number.isSafeInteger(price))
-      return { fault: `price ${key} is not a whole number` };
-    prices.push(price);
-  }
-  return { prices };
-}
-
-/** The plan table's prices, or the error dialog over the table held (empty here). */
-function pricesShown(reply: GeneratedReply): string {
-  const load = priceLoad(reply);
-  return 'prices' in load
-    ? `plans ${JSON.stringify(load.prices)}`
-    : `plans [] + dialog Error: Error fetching prices: ${load.fault}`;
-}
+const shownPrices = pricesShown(PRICE_KEYS);
 
 /** The slip the receipt gets: the reply's record, or one made of what was ordered. */
 function slipShown(reply: GeneratedReply, number: string): string {
@@ -140,9 +110,9 @@ checkReplies([
       [`plans ${JSON.stringify(s.plans.map((p) => p.price))}`]
         .concat(said === 'nothing' ? [] : [said])
         .join(' + '),
-    isSuccess: (reply) => 'prices' in priceLoad(reply),
-    success: pricesShown,
-    allowed: (reply) => [pricesShown(reply)],
+    isSuccess: (reply) => 'prices' in priceLoad(reply, PRICE_KEYS),
+    success: shownPrices,
+    allowed: (reply) => [shownPrices(reply)],
   }),
   orderRow(NIN_BY_NUMBER, '12345678901'),
   orderRow(NIN_BY_PHONE, '08031234567'),
