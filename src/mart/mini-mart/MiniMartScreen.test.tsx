@@ -170,6 +170,8 @@ describe('mini mart tab stops', () => {
     await renderScreen(MiniMartScreen);
     const stop = (id: string) =>
       screen.getByTestId(id, { includeHiddenElements: true }).props.tabIndex as number;
+    // The pages beside the shown one are drawn once the tabs have laid out.
+    await screen.findByTestId('product-app-0', { includeHiddenElements: true });
     expect(stop('product-web-0')).toBe(0);
     expect(stop('product-app-0')).toBe(-1);
     await fireEvent.press(screen.getByTestId('mart-tab-app'));
