@@ -1,14 +1,13 @@
 import {
   bodyObject,
   checkReplies,
-  decoded,
   isObject,
   listOf,
   replyRow,
   type GeneratedReply,
 } from '../../testing/generatedReplies';
 import { buildPlans } from '../slipOrder';
-import { priceLoad, pricesShown } from '../slipPriceReplies';
+import { orderSucceeded, priceLoad, pricesShown, refusalShown } from '../slipOrderReplies';
 import { BVN_KINDS, BvnSlipModel } from './bvnSlip.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
@@ -27,31 +26,6 @@ function slipShown(reply: GeneratedReply): string {
     ? data
     : { type: 'bvnSlip', amount: '500', bvn: BVN, status: 'success' };
   return `replace SlipReceiptScreen ${JSON.stringify(slip)}`;
-}
-
-/** A 2xx reply whose body says "success"; any other status is a refusal whatever its body. */
-function orderSucceeded(reply: GeneratedReply): boolean {
-  return (
-    reply.kind === 'body' &&
-    reply.status >= 200 &&
-    reply.status < 300 &&
-    bodyObject(reply)?.status === 'success'
-  );
-}
-
-/**
- * A refusal's dialog: its text message, or the fall-back when it is empty or absent; a reply
- * that cannot be read, a message that is no text, or no reply: "Network error: " and the fault.
- */
-function refusalShown(reply: GeneratedReply): string {
-  if (reply.kind === 'thrown') return `dialog Error: Network error: ${reply.error}`;
-  if (decoded(reply) === undefined)
-    return `dialog Error: Network error: reply is not JSON (HTTP ${reply.status})`;
-  const body = bodyObject(reply);
-  if (!body) return 'dialog Error: Network error: reply is not a JSON object';
-  const message = body.message ?? '';
-  if (typeof message !== 'string') return 'dialog Error: Network error: member message is not text';
-  return `dialog Error: ${message === '' ? 'Verification failed' : message}`;
 }
 
 checkReplies([

@@ -1,5 +1,5 @@
-// For the generated-reply tests of the slip order screens: what a price-list reply loads, or the
-// fault that fails it. Used by tests only.
+// For the generated-reply tests of the slip order screens: what a price-list reply loads (or the
+// fault that fails it), and what an order reply ends on. Used by tests only.
 import { bodyObject, decoded, isObject, type GeneratedReply } from '../testing/generatedReplies';
 
 type PriceLoad = { prices: number[] } | { fault: string };
@@ -38,3 +38,28 @@ export const pricesShown =
       ? `plans ${JSON.stringify(load.prices)}`
       : `plans [] + dialog Error: Error fetching prices: ${load.fault}`;
   };
+
+/** A 2xx reply whose body says "success"; any other status is a refusal whatever its body. */
+export function orderSucceeded(reply: GeneratedReply): boolean {
+  return (
+    reply.kind === 'body' &&
+    reply.status >= 200 &&
+    reply.status < 300 &&
+    bodyObject(reply)?.status === 'success'
+  );
+}
+
+/**
+ * A refusal's dialog: its text message, or the fall-back when it is empty or absent; a reply
+ * that cannot be read, a message that is no text, or no reply: "Network error: " and the fault.
+ */
+export function refusalShown(reply: GeneratedReply): string {
+  if (reply.kind === 'thrown') return `dialog Error: Network error: ${reply.error}`;
+  if (decoded(reply) === undefined)
+    return `dialog Error: Network error: reply is not JSON (HTTP ${reply.status})`;
+  const body = bodyObject(reply);
+  if (!body) return 'dialog Error: Network error: reply is not a JSON object';
+  const message = body.message ?? '';
+  if (typeof message !== 'string') return 'dialog Error: Network error: member message is not text';
+  return `dialog Error: ${message === '' ? 'Verification failed' : message}`;
+}
