@@ -122,7 +122,10 @@ test.describe('account settings', () => {
 
     await login('login-password').fill(fresh);
     await login('login-submit').click();
-    await expect(page.getByTestId('dashboard-balance')).toHaveText('₦10,000.00');
+    // The login screen was pushed over the old stack, whose dashboard stays in the page beneath.
+    await expect(page.getByTestId('dashboard-balance').filter({ visible: true })).toHaveText(
+      '₦10,000.00',
+    );
     await expectNoSecretShown(page, lines, [fresh, account.password]);
   });
 
