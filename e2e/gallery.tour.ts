@@ -40,10 +40,35 @@ async function shot(page: Page, file: string, caption: string, options: { settle
   mkdirSync(OUT, { recursive: true });
   await page.screenshot({ path: path.join(OUT, `${file}.png`) });
   const viewport = page.viewportSize();
+  const small = await smallTargets(page);
   appendFileSync(
     SHOTS,
-    `${JSON.stringify({ file: `${file}.png`, caption, width: viewport?.width, tour: test.info().title })}\n`,
+    `${JSON.stringify({ file: `${file}.png`, caption, width: viewport?.width, tour: test.info().title, small })}\n`,
   );
+}
+
+/** The controls in view whose target is less than 48 by 48 CSS pixels, named as heard. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll(
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="option"], [role="menuitem"]',
+    );
+    const found: string[] = [];
+    for (const el of Array.from(controls)) {
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.bottom < 0 || r.top > innerHeight) continue;
+      if (r.width >= 47.5 && r.height >= 47.5) continue;
+      const name =
+        el.getAttribute('aria-label') ??
+        el.getAttribute('placeholder') ??
+        (el.textContent ?? '').trim().slice(0, 30);
+      found.push(
+        `${name || el.tagName.toLowerCase()} ${Math.round(r.width)}×${Math.round(r.height)}`,
+      );
+    }
+    return found;
+  });
 }
 
 /** Holds every request matching the address until the returned function lets them go. */
@@ -437,7 +462,8 @@ test('10 offline', async ({ page }) => {
   await tap(page, 'tab-History');
   await page.waitForTimeout(1_500);
   await shot(page, '91-offline-history', 'Offline: transaction history');
-  await tap(page, 'tab-Home');
+  await page.goBack();
+  await waitFor(page, 'dashboard-balance');
   await tap(page, 'service-buy-data');
   await page.waitForTimeout(1_500);
   await shot(page, '92-offline-data', 'Offline: data bundles');

@@ -19,6 +19,7 @@ import { chromium } from '@playwright/test';
 import { ROOT, EXPO_ENV, ensurePackages, findChromium, run } from './setup.mjs';
 import { lighthouseScore } from './lighthouse.mjs';
 import { deferCommonChunk } from './defer-common.mjs';
+import { addTextFace } from './text-face.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const SKIP_ANDROID = process.env.BENCH_SKIP_ANDROID === '1';
@@ -62,6 +63,8 @@ function exportFor(app, platform, dir) {
   ) {
     deferCommonChunk(dir);
   }
+  // The app's text face, as every build of it has (the blank app has none).
+  if (platform === 'web' && app.key === 'app') addTextFace(dir);
 }
 
 function filesUnder(dir, ending) {

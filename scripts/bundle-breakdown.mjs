@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map';
 import { ROOT, EXPO_ENV, run } from './setup.mjs';
 import { deferCommonChunk } from './defer-common.mjs';
+import { addTextFace } from './text-face.mjs';
 
 const given = process.argv[2];
 const webDir = given ? path.resolve(given) : path.join(ROOT, '.bench', 'breakdown-web');
@@ -20,6 +21,7 @@ if (!given) {
   );
   if (status !== 0) process.exit(status);
   deferCommonChunk(webDir);
+  addTextFace(webDir);
 }
 
 function filesUnder(dir) {

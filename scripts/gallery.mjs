@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import path from 'node:path';
 import { ROOT, EXPO_ENV, ensureChromium, ensurePackages, run } from './setup.mjs';
 import { deferCommonChunk } from './defer-common.mjs';
+import { addTextFace } from './text-face.mjs';
 
 const PORT = process.env.GALLERY_PORT ?? '8820';
 const ORIGIN = `http://localhost:${PORT}`;
@@ -31,6 +32,7 @@ if (!webDir) {
   );
   if (built !== 0) process.exit(built);
   deferCommonChunk(webDir);
+  addTextFace(webDir);
 }
 if (!existsSync(path.join(webDir, 'index.html'))) {
   console.error(`No web build in ${webDir}`);
@@ -63,7 +65,9 @@ const figures = shots
   .map(
     (s) => `<figure${s.width > 600 ? ' class="wide"' : ''}>
   <a href="${escape(s.file)}"><img src="${escape(s.file)}" alt="${escape(s.caption)}" loading="lazy"></a>
-  <figcaption>${escape(s.caption)}<br><code>${escape(s.file)}</code></figcaption>
+  <figcaption>${escape(s.caption)}<br><code>${escape(s.file)}</code>${
+    s.small?.length ? `<br><small>under 48×48: ${s.small.map(escape).join('; ')}</small>` : ''
+  }</figcaption>
 </figure>`,
   )
   .join('\n');

@@ -12,6 +12,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { ROOT, EXPO_ENV, ensurePackages, findChromium, run } from './setup.mjs';
 import { deferCommonChunk } from './defer-common.mjs';
+import { addTextFace } from './text-face.mjs';
 
 /** Runs the audit on one address and returns its score (0-100) and main figures. */
 export async function lighthouseScore(url) {
@@ -65,6 +66,7 @@ async function main() {
   );
   if (built !== 0) process.exit(built);
   deferCommonChunk(webDir);
+  addTextFace(webDir);
   const sandbox = spawn('npm', ['--prefix', 'sandbox', 'start'], {
     cwd: ROOT,
     stdio: 'ignore',

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { ROOT, EXPO_ENV, ensurePackages, run } from './setup.mjs';
 import { deferCommonChunk } from './defer-common.mjs';
+import { addTextFace } from './text-face.mjs';
 
 const port = process.env.SANDBOX_PORT ?? '8787';
 const origin = `http://localhost:${port}`;
@@ -22,6 +23,7 @@ const built = run(
 );
 if (built !== 0) process.exit(built);
 deferCommonChunk(path.join(ROOT, 'dist'));
+addTextFace(path.join(ROOT, 'dist'));
 
 // Its own process group, so stopping this command stops npm and the server under it alike.
 const sandbox = spawn('npm', ['--prefix', 'sandbox', 'start'], {

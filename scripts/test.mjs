@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { ROOT, EXPO_ENV, ensureChromium, ensurePackages, run } from './setup.mjs';
 import { deferCommonChunk } from './defer-common.mjs';
+import { addTextFace } from './text-face.mjs';
 
 const E2E_PORT = process.env.E2E_PORT ?? '8797';
 const results = [];
@@ -87,6 +88,7 @@ check('types (sandbox)', 'npm', ['--prefix', 'sandbox', 'run', 'typecheck']);
     record('end to end', 0, 1);
   } else {
     deferCommonChunk(webDir);
+    addTextFace(webDir);
     const status = run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
       env: { ...process.env, E2E_PORT },
     });

@@ -1,13 +1,15 @@
 // What a screen says to the customer outside its own layout: snack bars and modal dialogs.
 // Models call this port and await dialogs; the host at the root draws them; tests answer them.
 
-/** plain: the toolkit's dark bar; red / green: error and success bars; brand: brand-red bar. */
+/**
+ * plain: the toolkit's dark bar; red / green: error and success bars; brand: brand-red bar.
+ * Every bar floats with rounded corners; the host draws each kind in one of the theme's tones.
+ */
 export type SnackTone = 'plain' | 'red' | 'green' | 'brand';
 
 export interface SnackOptions {
   tone?: SnackTone;
   durationMs?: number;
-  floating?: boolean;
   /** A MaterialIcons name shown before the text. */
   icon?: string;
 }

@@ -1,7 +1,7 @@
 import type { DialogContent, SnackOptions } from '../core/feedback';
 
-/** The settings screens' error bar: floating, red, a white error icon, the default duration. */
-export const ERROR_SNACK: SnackOptions = { tone: 'red', floating: true, icon: 'error' };
+/** The settings screens' error bar: red, a white error icon, the default duration. */
+export const ERROR_SNACK: SnackOptions = { tone: 'red', icon: 'error' };
 
 export const NETWORK_ERROR_TEXT = 'Network error. Please check your connection.';
 export const SERVER_ERROR_TEXT = 'Server error. Please try again later.';

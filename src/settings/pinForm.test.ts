@@ -135,9 +135,7 @@ describe.each(FORMS)('$name: replies', (form) => {
     '%s shows the red snack bar and keeps the fields',
     async (_n, answer, text) => {
       const { deps, model } = await submit(form, answer);
-      expect(deps.feedback.snacks).toEqual([
-        { text, options: { tone: 'red', floating: true, icon: 'error' } },
-      ]);
+      expect(deps.feedback.snacks).toEqual([{ text, options: { tone: 'red', icon: 'error' } }]);
       expect(deps.feedback.dialogs).toEqual([]);
       expect(model.state).toMatchObject({
         busy: false,

@@ -104,5 +104,4 @@ export function networkDetectedText(row: NetworkRow): string {
 export const NETWORK_DETECTED_SNACK: SnackOptions = {
   tone: 'green',
   durationMs: 2000,
-  floating: true,
 };

@@ -37,7 +37,7 @@ export function BusyButton(props: {
 
 const styles = StyleSheet.create({
   button: { borderRadius: 8 },
-  // While busy it keeps the brand colour, faded, under the white spinner.
-  busy: { opacity: 0.8, backgroundColor: colors.brand },
+  // While busy it keeps the brand colour at 60 % opacity under the white spinner.
+  busy: { opacity: 0.6, backgroundColor: colors.brand },
   content: { minHeight: 50 },
 });

@@ -17,7 +17,6 @@ export function Screen(props: {
   /** A small second line under the title; both are then centred. */
   subtitle?: string;
   onBack?: () => void;
-  backIcon?: string;
   backTestID?: string;
   centredTitle?: boolean;
   actions?: readonly TitleBarAction[];
@@ -43,7 +42,6 @@ export function Screen(props: {
             title={props.title}
             subtitle={props.subtitle}
             onBack={props.onBack}
-            backIcon={props.backIcon}
             backTestID={props.backTestID}
             actions={props.actions}
             centred={props.centredTitle}

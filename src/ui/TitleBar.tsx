@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
-import { colors } from './theme';
+import { colors, MIN_TARGET } from './theme';
 
 export interface TitleBarAction {
   /** A MaterialIcons name. */
@@ -20,8 +20,6 @@ export function TitleBar(props: {
   /** A small second line; the two lines are then centred. */
   subtitle?: string;
   onBack?: () => void;
-  /** The back control's MaterialIcons name; an arrow unless the screen draws a chevron. */
-  backIcon?: string;
   backTestID?: string;
   actions?: readonly TitleBarAction[];
   /** The title in the middle of the bar rather than after the back arrow. */
@@ -35,10 +33,12 @@ export function TitleBar(props: {
       testID={props.testID}
     >
       {props.onBack ? (
-        // Paper's own back action draws from another icon family; this one stays in ours.
+        // The app's one back control. Paper's own back action draws from another icon family;
+        // this one stays in ours.
         <Appbar.Action
-          icon={props.backIcon ?? 'arrow-back'}
+          icon="arrow-back"
           color={colors.onBrand}
+          style={styles.action}
           onPress={props.onBack}
           accessibilityLabel="Back"
           testID={props.backTestID ?? 'title-back'}
@@ -72,6 +72,7 @@ export function TitleBar(props: {
             <Appbar.Action
               icon={action.icon}
               color={colors.onBrand}
+              style={styles.action}
               onPress={action.onPress}
               accessibilityLabel={action.tooltip}
               testID={action.testID}
@@ -85,9 +86,16 @@ export function TitleBar(props: {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brand },
+  // The toolkit draws a 40-point circle; the target is a thumb's.
+  action: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    borderRadius: MIN_TARGET / 2,
+    marginHorizontal: 0,
+  },
   title: { color: colors.onBrand, fontWeight: 'bold' },
   twoLines: { alignItems: 'center' },
-  balance: { width: 48 },
+  balance: { width: MIN_TARGET },
   twoLineTitle: { fontSize: 18, textAlign: 'center' },
   subtitle: { color: colors.onBrandSoft, fontSize: 11, textAlign: 'center' },
 });

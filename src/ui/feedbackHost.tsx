@@ -6,7 +6,7 @@ import type { SnackOptions } from '../core/feedback';
 import { SNACK_DEFAULT_MS } from '../core/feedback';
 import type { FeedbackChannel, FeedbackState, OpenDialog } from './feedbackChannel';
 import { Icon } from './Icon';
-import { colors, toneColors } from './theme';
+import { colors, SNACK_TONE_OF, snackTones, toneColors } from './theme';
 
 export { createFeedbackChannel, type FeedbackChannel } from './feedbackChannel';
 
@@ -16,21 +16,6 @@ const TONE_TINTS: Record<keyof typeof toneColors, string> = {
   brand: colors.brandTint,
   success: colors.successTint,
   error: colors.errorTint,
-};
-
-const SNACK_COLOURS: Record<NonNullable<SnackOptions['tone']>, string | undefined> = {
-  plain: undefined,
-  red: colors.error,
-  green: colors.success,
-  brand: colors.brand,
-};
-
-// White text on the success green reads at 3.3:1; the green stays and its text turns dark.
-const SNACK_TEXT: Record<NonNullable<SnackOptions['tone']>, string> = {
-  plain: colors.onBrand,
-  red: colors.onBrand,
-  green: colors.text,
-  brand: colors.onBrand,
 };
 
 function close(store: StoreApi<FeedbackState>, dialog: OpenDialog, value: string | undefined) {
@@ -43,9 +28,7 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
   const { store } = channel;
   const snack = useStore(store, (s) => s.snack);
   const dialogs = useStore(store, (s) => s.dialogs);
-  const tone = snack?.options.tone ?? 'plain';
-  const background = SNACK_COLOURS[tone];
-  const floating = snack?.options.floating ?? false;
+  const tone = snackTones[SNACK_TONE_OF[snack?.options.tone ?? 'plain']];
   // In the browser, Escape closes the top dialog where a tap outside would close it.
   useEffect(() => {
     const top = dialogs[dialogs.length - 1];
@@ -56,13 +39,7 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [dialogs, store]);
-  const snackStyle = useMemo(
-    () => [
-      background ? { backgroundColor: background } : null,
-      floating ? styles.floating : styles.fixed,
-    ],
-    [background, floating],
-  );
+  const snackStyle = useMemo(() => [styles.snack, { backgroundColor: tone.background }], [tone]);
   return (
     <Portal>
       {dialogs.map((d) => (
@@ -128,15 +105,15 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
           visible
           duration={snack.options.durationMs ?? SNACK_DEFAULT_MS}
           onDismiss={() => store.setState((s) => (s.snack?.id === snack.id ? { snack: null } : s))}
-          wrapperStyle={floating ? styles.floatingWrapper : undefined}
+          wrapperStyle={styles.snackWrapper}
           style={snackStyle}
           testID="snackbar"
         >
           <View style={styles.snackRow} role="alert" aria-live="polite">
             {snack.options.icon ? (
-              <Icon name={snack.options.icon} size={20} color={SNACK_TEXT[tone]} />
+              <Icon name={snack.options.icon} size={20} color={tone.text} />
             ) : null}
-            <Text style={[styles.snackText, { color: SNACK_TEXT[tone] }]}>{snack.text}</Text>
+            <Text style={[styles.snackText, { color: tone.text }]}>{snack.text}</Text>
           </View>
         </Snackbar>
       ) : null}
@@ -158,9 +135,9 @@ const styles = StyleSheet.create({
   wideButton: { alignSelf: 'stretch', borderRadius: 8 },
   title: { fontWeight: 'bold' },
   centred: { textAlign: 'center' },
-  fixed: { borderRadius: 0, marginHorizontal: 0, marginBottom: 0 },
-  floating: { borderRadius: 8 },
-  floatingWrapper: { paddingHorizontal: 8, paddingBottom: 16 },
+  // One snack bar for every message: floating over the foot of the screen, rounded.
+  snack: { borderRadius: 8 },
+  snackWrapper: { paddingHorizontal: 8, paddingBottom: 16 },
   snackRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  snackText: { color: colors.onBrand, flexShrink: 1 },
+  snackText: { flexShrink: 1 },
 });

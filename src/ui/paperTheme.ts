@@ -1,11 +1,13 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { TEXT_FACE } from './textFace';
 import { colors } from './theme';
 
-/** The toolkit's theme in the house colours. */
+/** The toolkit's theme in the house colours and type face. */
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
   animation: { ...MD3LightTheme.animation, scale: 1 },
-  fonts: configureFonts({ config: { fontFamily: 'Roboto' } }),
+  // On the phone the toolkit's own choice is the system face already.
+  fonts: TEXT_FACE ? configureFonts({ config: { fontFamily: TEXT_FACE } }) : MD3LightTheme.fonts,
   colors: {
     ...MD3LightTheme.colors,
     primary: colors.brand,

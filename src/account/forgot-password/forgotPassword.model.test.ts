@@ -60,9 +60,7 @@ describe('refusals and failures', () => {
     '%s shows a red floating message',
     async (_n, answer, text) => {
       const { deps, model } = await ask(answer);
-      expect(deps.feedback.snacks).toEqual([
-        { text, options: { tone: 'red', floating: true, durationMs: 4000 } },
-      ]);
+      expect(deps.feedback.snacks).toEqual([{ text, options: { tone: 'red', durationMs: 4000 } }]);
       expect(deps.nav.moves).toEqual([]);
       expect(model.state).toMatchObject({ isLoading: false, email: '  ada@example.com ' });
     },
@@ -99,7 +97,7 @@ describe('success', () => {
       },
     ]);
     expect(deps.feedback.snacks).toEqual([
-      { text: 'Check your inbox', options: { tone: 'green', floating: true, durationMs: 4000 } },
+      { text: 'Check your inbox', options: { tone: 'green', durationMs: 4000 } },
     ]);
     await jest.advanceTimersByTimeAsync(1999);
     expect(deps.nav.moves).toEqual([]);

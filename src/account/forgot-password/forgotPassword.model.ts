@@ -76,7 +76,6 @@ export class ForgotPasswordModel extends ScreenModel<ForgotPasswordState> {
   showMessage(text: string, isError = true): void {
     this.snack(text, {
       tone: isError ? 'red' : 'green',
-      floating: true,
       durationMs: SNACK_DEFAULT_MS,
     });
   }

@@ -86,7 +86,6 @@ export function SlipOrdersScreen(props: ScreenProps<'SlipOrdersScreen'>) {
     <Screen
       title="Transaction History"
       onBack={() => model.goToDashboard()}
-      backIcon="arrow-back-ios"
       backTestID="slips-back"
       scroll={false}
       background={colors.surfaceMuted}

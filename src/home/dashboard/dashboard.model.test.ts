@@ -249,7 +249,7 @@ describe('copying the account number', () => {
     await model.copyToClipboard('0123456789');
     expect(deps.platform.clipboard.texts).toEqual(['0123456789']);
     expect(deps.feedback.snacks).toEqual([
-      { text: 'Copied to clipboard', options: { tone: 'brand', floating: true, durationMs: 2000 } },
+      { text: 'Copied to clipboard', options: { tone: 'brand', durationMs: 2000 } },
     ]);
   });
 

@@ -151,7 +151,7 @@ export class DashboardModel extends ScreenModel<DashboardState> {
   async copyToClipboard(text: string): Promise<void> {
     try {
       await this.deps.platform.clipboard.setText(text);
-      this.snack(COPIED_TEXT, { tone: 'brand', floating: true, durationMs: 2000 });
+      this.snack(COPIED_TEXT, { tone: 'brand', durationMs: 2000 });
     } catch (e) {
       // Nothing was copied, so nothing is said to be.
       this.log(`Error copying to clipboard: ${errorText(e)}`);

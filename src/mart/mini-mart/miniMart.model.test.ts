@@ -141,9 +141,7 @@ describe('mini mart: ordering', () => {
     const { deps, model } = openScreen();
     Object.assign(deps.platform.links, setup);
     await order(model, 'Logo Design');
-    expect(deps.feedback.snacks).toEqual([
-      { text, options: { tone: 'red', floating: true, icon: 'error' } },
-    ]);
+    expect(deps.feedback.snacks).toEqual([{ text, options: { tone: 'red', icon: 'error' } }]);
     expect(deps.platform.links.opened).toEqual([]);
     expect(deps.nav.moves).toEqual([]);
     expect(model.state).toMatchObject({ sheetOpen: false, sheetProduct: null });

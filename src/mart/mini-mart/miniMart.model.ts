@@ -137,7 +137,7 @@ export function orderMessage(product: Product): string {
 
 export const CANNOT_OPEN_TEXT = 'Could not open WhatsApp. Please try again.';
 export const OPEN_FAILED_TEXT = 'Error opening WhatsApp';
-const ORDER_SNACK = { tone: 'red', floating: true, icon: 'error' } as const;
+const ORDER_SNACK = { tone: 'red', icon: 'error' } as const;
 
 export interface MiniMartState {
   /** The tab shown. */

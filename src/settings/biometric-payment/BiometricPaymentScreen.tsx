@@ -32,6 +32,7 @@ export function BiometricPaymentScreen(props: ScreenProps<'BiometricPaymentScree
     <Screen
       testID="biometric-page"
       title="Biometric Payment"
+      centredTitle
       onBack={() => model.back()}
       backTestID="biometric-back"
       scroll={!s.loading}

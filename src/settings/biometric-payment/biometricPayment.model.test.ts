@@ -160,7 +160,7 @@ describe('switching on', () => {
     expect(deps.feedback.snacks).toEqual([
       {
         text: 'Fingerprint payment enabled successfully',
-        options: { tone: 'green', floating: true, icon: 'check-circle' },
+        options: { tone: 'green', icon: 'check-circle' },
       },
     ]);
     expect(deps.platform.deviceAuth.reasons).toEqual([]);
@@ -318,7 +318,7 @@ describe('switching off', () => {
     expect(deps.feedback.snacks).toEqual([
       {
         text: 'Fingerprint payment disabled',
-        options: { tone: 'green', floating: true, icon: 'check-circle' },
+        options: { tone: 'green', icon: 'check-circle' },
       },
     ]);
   });
@@ -354,7 +354,7 @@ describe('switching off', () => {
 });
 
 describe('Test Authentication', () => {
-  const RED = { tone: 'red', floating: true, icon: 'error' };
+  const RED = { tone: 'red', icon: 'error' };
 
   it('with biometric payment off says to enable it first and asks nothing', async () => {
     const deps = device({ on: false });

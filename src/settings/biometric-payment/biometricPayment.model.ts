@@ -75,8 +75,8 @@ export function validatePinFields(
   return { pinError, confirmError };
 }
 
-const ERROR_SNACK: SnackOptions = { tone: 'red', floating: true, icon: 'error' };
-const SUCCESS_SNACK: SnackOptions = { tone: 'green', floating: true, icon: 'check-circle' };
+const ERROR_SNACK: SnackOptions = { tone: 'red', icon: 'error' };
+const SUCCESS_SNACK: SnackOptions = { tone: 'green', icon: 'check-circle' };
 
 /**
  * Switches biometric payment on and off. It is the one writer of the payment PIN and of the

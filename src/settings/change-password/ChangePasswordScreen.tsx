@@ -23,6 +23,7 @@ export function ChangePasswordScreen(props: ScreenProps<'ChangePasswordScreen'>)
     <Screen
       testID="change-password-page"
       title="Change Password"
+      centredTitle
       onBack={() => model.goBack()}
       background={colors.surfaceMuted}
       bottomBar={{
@@ -75,6 +76,7 @@ export function ChangePasswordScreen(props: ScreenProps<'ChangePasswordScreen'>)
           />
           <BusyButton
             label="Update Password"
+            icon="shield"
             busy={s.busy}
             onPress={() => void model.changePassword()}
             testID="change-password-submit"

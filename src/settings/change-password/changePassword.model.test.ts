@@ -165,9 +165,7 @@ describe('changePassword', () => {
     '%s shows its refusal text',
     async (_n, answer, text) => {
       const { deps, model } = await submit(answer);
-      expect(deps.feedback.snacks).toEqual([
-        { text, options: { tone: 'red', floating: true, icon: 'error' } },
-      ]);
+      expect(deps.feedback.snacks).toEqual([{ text, options: { tone: 'red', icon: 'error' } }]);
       expect(deps.feedback.dialogs).toEqual([]);
       expect(model.state).toMatchObject({
         busy: false,

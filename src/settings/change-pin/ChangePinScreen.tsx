@@ -15,6 +15,7 @@ export function ChangePinScreen(props: ScreenProps<'ChangePinScreen'>) {
     <Screen
       testID="change-pin-page"
       title="Change PIN"
+      centredTitle
       onBack={() => model.goBack()}
       background={colors.surfaceMuted}
       bottomBar={{ bar: BOTTOM_BARS.ChangePinScreen, onTap: (i) => model.onBottomNavTap(i) }}
@@ -46,6 +47,7 @@ export function ChangePinScreen(props: ScreenProps<'ChangePinScreen'>) {
           />
           <BusyButton
             label="Update PIN"
+            icon="shield"
             busy={s.busy}
             onPress={() => void model.changePin()}
             testID="change-pin-submit"

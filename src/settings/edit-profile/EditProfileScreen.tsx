@@ -17,6 +17,7 @@ export function EditProfileScreen(props: ScreenProps<'EditProfileScreen'>) {
     <Screen
       testID="edit-profile-page"
       title="Edit Profile"
+      centredTitle
       onBack={() => model.goBack()}
       backTestID="edit-profile-back"
       actions={
@@ -92,6 +93,7 @@ export function EditProfileScreen(props: ScreenProps<'EditProfileScreen'>) {
             />
             <BusyButton
               label="Save Changes"
+              icon="save"
               busy={s.saving}
               onPress={() => void model.updateProfile()}
               testID="edit-profile-save"

@@ -3,7 +3,7 @@ import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch'
 import { EditProfileModel, profileErrors } from './editProfile.model';
 
 const SIGNED_IN = { secrets: { auth_token: 'tok-e' } };
-const RED = { tone: 'red', floating: true, icon: 'error' };
+const RED = { tone: 'red', icon: 'error' };
 const NETWORK = 'Network error. Please check your connection.';
 const SERVER = 'Server error. Please try again later.';
 

@@ -16,6 +16,7 @@ export function ForgotPinScreen(props: ScreenProps<'ForgotPinScreen'>) {
     <Screen
       testID="forgot-pin-page"
       title="Forgot PIN"
+      centredTitle
       onBack={() => model.goBack()}
       background={colors.surfaceMuted}
       bottomBar={{ bar: BOTTOM_BARS.ForgotPinScreen, onTap: (i) => model.onBottomNavTap(i) }}
@@ -51,6 +52,7 @@ export function ForgotPinScreen(props: ScreenProps<'ForgotPinScreen'>) {
           />
           <BusyButton
             label="Reset PIN"
+            icon="refresh"
             busy={s.busy}
             onPress={() => void model.forgotPin()}
             testID="forgot-pin-submit"

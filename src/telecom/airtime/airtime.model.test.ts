@@ -78,7 +78,7 @@ describe('airtime screen: network detection', () => {
     expect(deps.feedback.snacks).toEqual([
       {
         text: 'MTN network detected',
-        options: { tone: 'green', durationMs: 2000, floating: true },
+        options: { tone: 'green', durationMs: 2000 },
       },
     ]);
   });

@@ -199,7 +199,7 @@ describe('data screen: selections cascade', () => {
     expect(deps.feedback.snacks).toEqual([
       {
         text: 'Airtel network detected',
-        options: { tone: 'green', durationMs: 2000, floating: true },
+        options: { tone: 'green', durationMs: 2000 },
       },
     ]);
   });
