@@ -15,7 +15,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { guardBrowserHistory } from './historyGuard';
 import { linkingFor } from './linking';
 import { stackNavigator } from './stackNavigator';
-import { colors } from '../ui/theme';
+import { colors, COLUMN_MAX_WIDTH } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<ScreenParams>();
 
@@ -70,7 +70,7 @@ export function QuorvaneApp() {
       stackNavigator(navigation, hasScreen),
   }));
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider style={styles.page}>
       {/* One landmark holds the whole app, dialogs and snack bars included, for screen readers. */}
       <View role="main" style={styles.root}>
         <AppServicesContext.Provider value={services}>
@@ -107,4 +107,9 @@ export function QuorvaneApp() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  // On a wide screen the app stands in a phone's column, centred, on the surface colour;
+  // dialogs, snack bars and the PIN pad are drawn inside it.
+  page: { flex: 1, backgroundColor: colors.surface },
+  root: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
+});

@@ -1,9 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BAR_ITEMS, type BarSetup } from '../core/bottomNav';
 import { Icon } from './Icon';
-import { colors } from './theme';
+import { colors, MIN_TARGET } from './theme';
 
-/** The four-tab bar at the foot of a signed-in screen; taps go to the screen's own handler. */
+/**
+ * The four-tab bar at the foot of a signed-in screen; taps go to the screen's own handler.
+ * Both variants have one look: the same strip casting a soft shadow upwards, the same tabs and
+ * sizes; only the colours are the variant's own (white with a brand-red selection, or brand red
+ * with a white one).
+ */
 export function BottomBar({
   bar,
   onTap,
@@ -16,7 +21,7 @@ export function BottomBar({
 }) {
   const onBrand = bar.variant === 'B';
   return (
-    <View style={onBrand ? styles.strip : null} role="navigation">
+    <View style={styles.strip} role="navigation">
       <View style={[styles.bar, onBrand ? styles.brandBar : styles.plainBar]} role="tablist">
         {BAR_ITEMS[bar.variant].map((item, index) => {
           const selected = index === bar.selected;
@@ -64,12 +69,14 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   bar: { flexDirection: 'row', minHeight: 64 },
-  plainBar: {
-    backgroundColor: colors.surface,
-    borderTopWidth: 1,
-    borderTopColor: colors.surfaceSubtle,
-  },
+  plainBar: { backgroundColor: colors.surface },
   brandBar: { backgroundColor: colors.brand },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  item: {
+    flex: 1,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
   label: { marginTop: 2 },
 });

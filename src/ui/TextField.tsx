@@ -8,7 +8,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { Icon } from './Icon';
-import { colors } from './theme';
+import { colors, MIN_TARGET } from './theme';
 
 /** An icon button at the end of a field (the contacts picker). */
 export interface FieldAction {
@@ -116,7 +116,6 @@ export function TextField(props: {
             role="button"
             aria-label={action.label}
             accessibilityLabel={action.label}
-            hitSlop={4}
             style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
             testID={action.testID}
           >
@@ -155,8 +154,9 @@ export function TextField(props: {
 }
 
 const HEIGHT = 56;
-// A labelled field leaves room above its outline for the floating label.
-const LABELLED_HEIGHT = 48;
+// A labelled field leaves room above its outline for the floating label; inside its outline
+// the input is still a thumb's target high.
+const LABELLED_HEIGHT = MIN_TARGET + 4;
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 12 },
@@ -184,9 +184,9 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   action: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    borderRadius: MIN_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: -8,

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { Icon } from './Icon';
-import { colors } from './theme';
+import { colors, MIN_TARGET } from './theme';
 
 // Buttons drawn with React Native alone, in the toolkit's Material look, for the screens that
 // come with the first load.
@@ -90,7 +90,7 @@ export function TextButton(props: {
   );
 }
 
-/** A round button holding one icon. */
+/** A round button holding one icon, never smaller than a thumb's target. */
 export function IconTapButton(props: {
   icon: string;
   size: number;
@@ -99,7 +99,7 @@ export function IconTapButton(props: {
   label: string;
   testID?: string;
 }) {
-  const box = props.size + 16;
+  const box = Math.max(MIN_TARGET, props.size + 16);
   return (
     <Pressable
       onPress={props.onPress}
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   containedOff: { backgroundColor: colors.disabledFill },
   pressed: { opacity: 0.88 },
   content: {
-    minHeight: 40,
+    minHeight: MIN_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   onBrand: { color: colors.onBrand },
   labelOff: { color: colors.disabledText },
   text: {
-    minHeight: 40,
+    minHeight: MIN_TARGET,
     minWidth: 64,
     paddingHorizontal: 12,
     borderRadius: 20,

@@ -2,7 +2,6 @@ import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { useStore, type StoreApi } from 'zustand';
-import type { SnackOptions } from '../core/feedback';
 import { SNACK_DEFAULT_MS } from '../core/feedback';
 import type { FeedbackChannel, FeedbackState, OpenDialog } from './feedbackChannel';
 import { Icon } from './Icon';

@@ -7,7 +7,7 @@ import { Icon } from '../../ui/Icon';
 import { TextField } from '../../ui/TextField';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { REGISTER_LABELS, RegistrationModel, type RegisterField } from './registration.model';
-import { colors } from '../../ui/theme';
+import { colors, MIN_TARGET } from '../../ui/theme';
 
 const FIELD_VIEW: {
   field: RegisterField;
@@ -96,7 +96,7 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 24, paddingBottom: 32 },
-  terms: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, paddingVertical: 4 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, minHeight: MIN_TARGET },
   termsText: { marginLeft: 8 },
   signIn: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
 });

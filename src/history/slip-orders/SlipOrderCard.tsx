@@ -12,7 +12,7 @@ import { photoSource } from './slipPhoto';
 const AVATAR = 52;
 
 /** A card's padding and its three lines of text, for cardSlot; never lower than its photo. */
-export const SLIP_CARD = { padding: 24, text: 60, least: AVATAR + 24 };
+export const SLIP_CARD = { padding: 24, text: 60, picture: AVATAR, least: AVATAR + 24 };
 
 /** One slip order; pressing it opens the slip receipt. */
 export const SlipOrderCard = memo(function SlipOrderCard(props: {
@@ -20,24 +20,42 @@ export const SlipOrderCard = memo(function SlipOrderCard(props: {
   index: number;
   /** The card's height from cardSlot. */
   height: number;
+  /** From cardSlot: the photo and badge stand in a row above the lines. */
+  narrow?: boolean;
   onOpen: (record: SlipRecord) => void;
 }) {
-  const { record, index, onOpen, height } = props;
+  const { record, index, onOpen, height, narrow = false } = props;
   const title = slipText(record, 'type', 'Transaction');
   const line = `${slipAmount(record)} • ${identityNumber(record)}`;
   const date = slipText(record, 'date', '');
   const chip = chipText(record);
+  const badge =
+    chip !== '' ? (
+      <StatusBadge status={chip} successful={isVerified(record)} testID={`slip-chip-${index}`} />
+    ) : null;
   return (
     <View style={[styles.slot, { height: height + CARD_GAP }]}>
       <Pressable
-        style={({ pressed }) => [styles.card, { height }, pressed ? styles.pressed : null]}
+        style={({ pressed }) => [
+          styles.card,
+          narrow ? styles.stacked : null,
+          { height },
+          pressed ? styles.pressed : null,
+        ]}
         onPress={() => onOpen(record)}
         role="button"
         aria-label={[title, line, date, chip].filter(Boolean).join(', ')}
         testID={`slip-card-${index}`}
       >
-        <Avatar record={record} index={index} />
-        <View style={styles.details}>
+        {narrow ? (
+          <View style={styles.pictureRow}>
+            <Avatar record={record} index={index} />
+            {badge}
+          </View>
+        ) : (
+          <Avatar record={record} index={index} />
+        )}
+        <View style={narrow ? styles.stackedDetails : styles.details}>
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
@@ -48,13 +66,7 @@ export const SlipOrderCard = memo(function SlipOrderCard(props: {
             {date}
           </Text>
         </View>
-        {chip !== '' ? (
-          <StatusBadge
-            status={chip}
-            successful={isVerified(record)}
-            testID={`slip-chip-${index}`}
-          />
-        ) : null}
+        {narrow ? null : badge}
       </Pressable>
     </View>
   );
@@ -106,6 +118,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   details: { flex: 1, marginHorizontal: 12 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center' },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stackedDetails: { marginTop: 8 },
   title: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   line: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
   date: { marginTop: 2, fontSize: 12, color: colors.textMuted },

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   FlatList,
   PixelRatio,
@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -22,7 +23,8 @@ const keyOf = (_record: SlipRecord, index: number) => String(index);
 export function SlipOrdersScreen(props: ScreenProps<'SlipOrdersScreen'>) {
   const model = useScreenModel(props, (deps) => new SlipOrdersModel(deps));
   const s = useModelState(model);
-  const [size] = useState(() => cardSlot(SLIP_CARD, PixelRatio.getFontScale()));
+  const { width } = useWindowDimensions();
+  const size = useMemo(() => cardSlot(SLIP_CARD, PixelRatio.getFontScale(), width), [width]);
   const layoutOf = useCallback(
     (_data: ArrayLike<SlipRecord> | null | undefined, index: number) => ({
       length: size.slot,
@@ -34,7 +36,13 @@ export function SlipOrdersScreen(props: ScreenProps<'SlipOrdersScreen'>) {
   const openReceipt = useCallback((record: SlipRecord) => model.openReceipt(record), [model]);
   const renderCard = useCallback<ListRenderItem<SlipRecord>>(
     ({ item, index }) => (
-      <SlipOrderCard record={item} index={index} height={size.card} onOpen={openReceipt} />
+      <SlipOrderCard
+        record={item}
+        index={index}
+        height={size.card}
+        narrow={size.narrow}
+        onOpen={openReceipt}
+      />
     ),
     [openReceipt, size],
   );

@@ -9,7 +9,7 @@ import { amountText, isSuccessful, recordText, statusText } from '../transaction
 import { colors } from '../../ui/theme';
 
 /** A card's padding and its four lines of text, for cardSlot. */
-export const TRANSACTION_CARD = { padding: 24, text: 88 };
+export const TRANSACTION_CARD = { padding: 24, text: 88, picture: 44 };
 
 /** One transaction of the history; pressing it opens the receipt. */
 export const TransactionCard = memo(function TransactionCard(props: {
@@ -17,28 +17,50 @@ export const TransactionCard = memo(function TransactionCard(props: {
   index: number;
   /** The card's height from cardSlot. */
   height: number;
+  /** From cardSlot: the icon and badge stand in a row above the lines. */
+  narrow?: boolean;
   onOpen: (record: TransactionRecord) => void;
 }) {
-  const { record, index, onOpen, height } = props;
+  const { record, index, onOpen, height, narrow = false } = props;
   const successful = isSuccessful(record);
+  const icon = (
+    <View style={[styles.statusIcon, { backgroundColor: successful ? LIGHT_GREEN : LIGHT_RED }]}>
+      <Icon
+        name={successful ? 'check' : 'close'}
+        color={successful ? colors.success : colors.error}
+        testID={successful ? 'status-icon-success' : 'status-icon-failed'}
+      />
+    </View>
+  );
+  const badge = (
+    <StatusBadge
+      status={statusText(record)}
+      successful={successful}
+      testID={`history-badge-${index}`}
+    />
+  );
   return (
     <View style={[styles.slot, { height: height + CARD_GAP }]}>
       <Pressable
-        style={({ pressed }) => [styles.card, { height }, pressed ? styles.pressed : null]}
+        style={({ pressed }) => [
+          styles.card,
+          narrow ? styles.stacked : null,
+          { height },
+          pressed ? styles.pressed : null,
+        ]}
         onPress={() => onOpen(record)}
         role="button"
         testID={`history-card-${index}`}
       >
-        <View
-          style={[styles.statusIcon, { backgroundColor: successful ? LIGHT_GREEN : LIGHT_RED }]}
-        >
-          <Icon
-            name={successful ? 'check' : 'close'}
-            color={successful ? colors.success : colors.error}
-            testID={successful ? 'status-icon-success' : 'status-icon-failed'}
-          />
-        </View>
-        <View style={styles.details}>
+        {narrow ? (
+          <View style={styles.pictureRow}>
+            {icon}
+            {badge}
+          </View>
+        ) : (
+          icon
+        )}
+        <View style={narrow ? styles.stackedDetails : styles.details}>
           <Text style={styles.category} numberOfLines={1}>
             {recordText(record, 'category', 'Transaction')}
           </Text>
@@ -46,11 +68,7 @@ export const TransactionCard = memo(function TransactionCard(props: {
           <Line icon="person" text={recordText(record, 'beneficiary', 'N/A')} />
           <Line icon="access-time" text={formatDate(recordText(record, 'date', ''))} />
         </View>
-        <StatusBadge
-          status={statusText(record)}
-          successful={successful}
-          testID={`history-badge-${index}`}
-        />
+        {narrow ? null : badge}
       </Pressable>
     </View>
   );
@@ -91,6 +109,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   details: { flex: 1, marginHorizontal: 12 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center' },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stackedDetails: { marginTop: 8 },
   category: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   lineText: { flex: 1, marginLeft: 6, fontSize: 13, color: colors.textSecondary },

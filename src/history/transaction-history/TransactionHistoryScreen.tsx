@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   FlatList,
   PixelRatio,
@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
@@ -25,7 +26,8 @@ const keyOf = (_record: TransactionRecord, index: number) => String(index);
 export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryScreen'>) {
   const model = useScreenModel(props, (deps) => new TransactionHistoryModel(deps));
   const s = useModelState(model);
-  const [size] = useState(() => cardSlot(TRANSACTION_CARD, PixelRatio.getFontScale()));
+  const { width } = useWindowDimensions();
+  const size = useMemo(() => cardSlot(TRANSACTION_CARD, PixelRatio.getFontScale(), width), [width]);
   const layoutOf = useCallback(
     (_data: ArrayLike<TransactionRecord> | null | undefined, index: number) => ({
       length: size.slot,
@@ -40,7 +42,13 @@ export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryS
   );
   const renderCard = useCallback<ListRenderItem<TransactionRecord>>(
     ({ item, index }) => (
-      <TransactionCard record={item} index={index} height={size.card} onOpen={openReceipt} />
+      <TransactionCard
+        record={item}
+        index={index}
+        height={size.card}
+        narrow={size.narrow}
+        onOpen={openReceipt}
+      />
     ),
     [openReceipt, size],
   );

@@ -124,6 +124,22 @@ describe('dashboard', () => {
     expect(deps.nav.moves).toEqual(
       target === 'nothing' ? [] : [{ kind: 'push', screen: target, params: undefined }],
     );
+    // A tile that leads nowhere yet wears a badge and says so when tapped.
+    if (target === 'nothing') {
+      expect(screen.getByTestId(`soon-service-${label.toLowerCase()}`)).toHaveTextContent('Soon');
+      expect(await screen.findByText('Coming soon')).toBeTruthy();
+    } else {
+      expect(screen.queryByText('Coming soon')).toBeNull();
+    }
+  });
+
+  it('marks only the tiles that lead nowhere yet, and the bell says so too', async () => {
+    const deps = signedIn({ json: RECORD });
+    await showDashboard(deps);
+    expect(screen.getAllByText('Soon')).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('dashboard-bell'));
+    expect(await screen.findByText('Coming soon')).toBeTruthy();
+    expect(deps.nav.moves).toEqual([]);
   });
 
   it('lays the tiles out in the given order and runs the bottom bar', async () => {

@@ -8,10 +8,11 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { formatBalance } from '../../core/money';
 import { Screen } from '../../ui/Screen';
 import { PullToRefresh } from '../../ui/PullToRefresh';
+import { IconTapButton } from '../../ui/buttons';
 import { Icon } from '../../ui/Icon';
 import {
   useModelState,
@@ -22,7 +23,7 @@ import {
 import { DashboardModel, greetingInitial, QUICK_ACTIONS, SERVICE_TILES } from './dashboard.model';
 import { ServiceCard } from './ServiceCard';
 import { TransactionButton } from './TransactionButton';
-import { colors } from '../../ui/theme';
+import { colors, MIN_TARGET } from '../../ui/theme';
 
 const PAGE_GREY = colors.surfaceMuted;
 const GRADIENT = `linear-gradient(135deg, ${colors.brand} 0%, #E53935 100%)`;
@@ -88,21 +89,29 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
               {s.userName}
             </Text>
           </View>
-          <IconButton
-            icon="notifications"
-            iconColor={colors.onBrand}
-            onPress={() => {}}
-            accessibilityLabel="Notifications"
-            testID="dashboard-bell"
-          />
-          <Pressable
-            style={styles.logout}
-            onPress={() => void model.handleLogout()}
-            role="button"
-            testID="dashboard-logout"
-          >
-            <Text style={styles.logoutText}>Log Out</Text>
-          </Pressable>
+          {/* On a narrow or zoomed page the two buttons wrap under the greeting. */}
+          <View style={styles.headerActions}>
+            <IconTapButton
+              icon="notifications"
+              size={24}
+              color={colors.onBrand}
+              onPress={() => model.showComingSoon()}
+              label="Notifications"
+              testID="dashboard-bell"
+            />
+            {/* The pill is drawn smaller than the target a thumb gets. */}
+            <Pressable
+              style={styles.logoutTarget}
+              onPress={() => void model.handleLogout()}
+              role="button"
+              aria-label="Log Out"
+              testID="dashboard-logout"
+            >
+              <View style={styles.logout}>
+                <Text style={styles.logoutText}>Log Out</Text>
+              </View>
+            </Pressable>
+          </View>
         </View>
 
         <View style={[styles.balanceCard, balanceGradient]}>
@@ -127,12 +136,12 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
               <Text style={styles.account} testID="dashboard-account">
                 {s.account}
               </Text>
-              <IconButton
+              <IconTapButton
                 icon="content-copy"
                 size={18}
-                iconColor={colors.brand}
+                color={colors.brand}
                 onPress={() => void model.copyToClipboard(s.account)}
-                accessibilityLabel="Copy account number"
+                label="Copy account number"
                 testID="dashboard-copy"
               />
             </View>
@@ -150,6 +159,7 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
                 key={tile.label}
                 label={tile.label}
                 icon={tile.icon}
+                soon={tile.opens === null}
                 onPress={() => model.openService(tile)}
                 testID={tile.testID}
               />
@@ -191,6 +201,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 24 },
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: colors.brand,
     paddingTop: 48,
@@ -208,7 +219,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initial: { color: colors.brand, fontSize: 22, fontWeight: 'bold' },
-  greeting: { flex: 1, marginLeft: 12 },
+  // Room for "Welcome" and a short name before the buttons wrap to the next line.
+  greeting: { flex: 1, minWidth: 96, marginLeft: 12 },
+  headerActions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  logoutTarget: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   welcome: { color: colors.onBrandStrong, fontSize: 13 },
   name: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold' },
   logout: {

@@ -2,10 +2,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 
-/** A tile of the service grid: the icon in a pale brand-red square above its label. */
+/**
+ * A tile of the service grid: the icon in a pale brand-red square above its label, and a "Soon"
+ * badge in the corner on a tile whose service is not there yet.
+ */
 export function ServiceCard(props: {
   label: string;
   icon: string;
+  soon?: boolean;
   onPress: () => void;
   testID?: string;
 }) {
@@ -23,6 +27,11 @@ export function ServiceCard(props: {
       <Text style={styles.label} numberOfLines={1}>
         {props.label}
       </Text>
+      {props.soon ? (
+        <View style={styles.soon} testID={`soon-${props.testID}`}>
+          <Text style={styles.soonText}>Soon</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -52,4 +61,14 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   label: { fontSize: 12, fontWeight: '600', textAlign: 'center', color: colors.text },
+  soon: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    backgroundColor: colors.brand,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+  soonText: { color: colors.onBrand, fontSize: 10, fontWeight: 'bold' },
 });

@@ -21,7 +21,7 @@ type PlainScreen = { [S in ScreenName]: ScreenParams[S] extends undefined ? S : 
 export interface ServiceEntry {
   label: string;
   icon: string;
-  /** null: the tile is shown but does nothing yet. */
+  /** null: the tile is shown with a "Soon" badge and a tap says it is coming. */
   opens: PlainScreen | null;
   testID: string;
 }
@@ -63,6 +63,7 @@ const BALANCE = 'balance';
 const LOGOUT = 'logout';
 
 export const COPIED_TEXT = 'Copied to clipboard';
+export const COMING_SOON_TEXT = 'Coming soon';
 export const LOGOUT_FAILED_TEXT = 'Logout failed. Please try again.';
 
 /** The first character of the name in upper case; "" for an empty name. */
@@ -160,6 +161,12 @@ export class DashboardModel extends ScreenModel<DashboardState> {
 
   openService(entry: ServiceEntry): void {
     if (entry.opens) this.nav.push(entry.opens);
+    else this.showComingSoon();
+  }
+
+  /** A tile that leads nowhere yet, and the bell, say so instead of doing nothing. */
+  showComingSoon(): void {
+    this.snack(COMING_SOON_TEXT, { tone: 'plain', durationMs: SNACK_DEFAULT_MS });
   }
 
   /** Whether the logout dialog is open or its request runs. */

@@ -11,9 +11,11 @@ describe('splash', () => {
     expect(StyleSheet.flatten(screen.getByTestId('splash').props.style).backgroundColor).toBe(
       '#B71C1C',
     );
-    for (const text of ['Q', 'Quorvane', 'Your trusted data services provider']) {
+    for (const text of ['Quorvane', 'Your trusted data services provider']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+    // The ring logo of the other screens, not a letter of its own.
+    expect(screen.getByLabelText('Quorvane logo')).toBeTruthy();
     expect(screen.getByTestId('splash-progress')).toBeTruthy();
     await act(settle);
     expect(deps.nav.moves).toEqual([

@@ -1,7 +1,10 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { StartupModel } from './startup.model';
 import { colors } from '../../ui/theme';
+
+// The ring logo of the account screens (BrandBand), already part of the first load.
+const logo = require('../../../assets/logo.png') as number;
 
 /** The splash shown while the stored session is read; it has no controls. */
 export function StartupScreen(props: ScreenProps<'StartupScreen'>) {
@@ -9,7 +12,7 @@ export function StartupScreen(props: ScreenProps<'StartupScreen'>) {
   return (
     <View style={styles.page} testID="splash">
       <View style={styles.circle}>
-        <Text style={styles.letter}>Q</Text>
+        <Image source={logo} style={styles.logo} accessibilityLabel="Quorvane logo" />
       </View>
       <Text style={styles.title}>Quorvane</Text>
       <Text style={styles.tagline}>Your trusted data services provider</Text>
@@ -34,7 +37,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { color: colors.brand, fontWeight: 'bold', fontSize: 60 },
+  // Until the picture is drawn, its red disc already stands in the white circle.
+  logo: { width: 104, height: 104, borderRadius: 52, backgroundColor: colors.brand },
   title: { color: colors.onBrand, fontWeight: 'bold', fontSize: 32, marginTop: 24 },
   tagline: { color: colors.onBrandStrong, fontSize: 14, marginTop: 8 },
   spinner: { marginTop: 32 },

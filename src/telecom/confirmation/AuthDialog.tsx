@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { Icon } from '../../ui/Icon';
@@ -25,6 +25,9 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
     confirmation.store,
     (s) => s.biometricEnabled && s.biometricAvailable,
   );
+  // Zoomed in, or with the phone's largest text, the pad may be taller than the window: it
+  // scrolls, so every key and "Cancel" can still be reached.
+  const { height } = useWindowDimensions();
   return (
     <Dialog
       visible={open}
@@ -36,52 +39,54 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
     >
       {/* The toolkit's dialog has no role of its own in the browser. */}
       <View role="dialog" aria-modal aria-label="Enter PIN">
-        <Dialog.Title style={styles.centred} role="heading">
-          Enter PIN
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={styles.centred}>
-            Enter your 4-digit PIN to confirm purchase
-          </Text>
-          <PinBoxes confirmation={confirmation} />
-          {ROWS.map((row) => (
-            <View key={row[0]} style={styles.keyRow}>
-              {row.map((digit) => (
-                <DigitKey key={digit} digit={digit} confirmation={confirmation} />
-              ))}
-            </View>
-          ))}
-          <View style={styles.keyRow}>
-            {showBiometric ? (
+        <ScrollView style={{ maxHeight: height - PAD_MARGIN }}>
+          <Dialog.Title style={styles.centred} role="heading">
+            Enter PIN
+          </Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium" style={styles.centred}>
+              Enter your 4-digit PIN to confirm purchase
+            </Text>
+            <PinBoxes confirmation={confirmation} />
+            {ROWS.map((row) => (
+              <View key={row[0]} style={styles.keyRow}>
+                {row.map((digit) => (
+                  <DigitKey key={digit} digit={digit} confirmation={confirmation} />
+                ))}
+              </View>
+            ))}
+            <View style={styles.keyRow}>
+              {showBiometric ? (
+                <Pressable
+                  style={styles.key}
+                  onPress={() => confirmation.onBiometricPressed()}
+                  role="button"
+                  aria-label="Pay with fingerprint"
+                  testID="pin-fingerprint"
+                >
+                  <Icon name="fingerprint" size={32} color={colors.brand} />
+                </Pressable>
+              ) : (
+                <View style={styles.key} aria-hidden />
+              )}
+              <DigitKey digit="0" confirmation={confirmation} />
               <Pressable
                 style={styles.key}
-                onPress={() => confirmation.onBiometricPressed()}
+                onPress={() => confirmation.onBackspace()}
                 role="button"
-                aria-label="Pay with fingerprint"
-                testID="pin-fingerprint"
+                aria-label="Delete last digit"
+                testID="pin-backspace"
               >
-                <Icon name="fingerprint" size={32} color={colors.brand} />
+                <Icon name="backspace" size={26} color={colors.textStrong} />
               </Pressable>
-            ) : (
-              <View style={styles.key} aria-hidden />
-            )}
-            <DigitKey digit="0" confirmation={confirmation} />
-            <Pressable
-              style={styles.key}
-              onPress={() => confirmation.onBackspace()}
-              role="button"
-              aria-label="Delete last digit"
-              testID="pin-backspace"
-            >
-              <Icon name="backspace" size={26} color={colors.textStrong} />
-            </Pressable>
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => confirmation.cancel()} testID="pin-cancel">
-            Cancel
-          </Button>
-        </Dialog.Actions>
+            </View>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => confirmation.cancel()} testID="pin-cancel">
+              Cancel
+            </Button>
+          </Dialog.Actions>
+        </ScrollView>
       </View>
     </Dialog>
   );
@@ -139,13 +144,17 @@ const DigitKey = memo(function DigitKey({
 });
 
 const BOX = 48;
+// The room the toolkit leaves above and below a dialog.
+const PAD_MARGIN = 48;
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface },
   centred: { textAlign: 'center' },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 20 },
+  // On a narrow pad the slots narrow rather than run past its edge.
   box: {
-    minWidth: BOX,
+    width: BOX,
+    flexShrink: 1,
     minHeight: BOX,
     borderRadius: 8,
     borderWidth: 2,

@@ -1,10 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { BusyButton } from '../../ui/BusyButton';
+import { IconTapButton } from '../../ui/buttons';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
-import { colors } from '../../ui/theme';
+import { colors, MIN_TARGET } from '../../ui/theme';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { AuthDialog } from '../confirmation/AuthDialog';
 import { NetworkTiles } from '../NetworkTiles';
@@ -35,11 +36,12 @@ export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
           <View style={styles.errorBox} testID="data-load-error">
             <Icon name="error" color={colors.errorText} />
             <Text style={styles.errorText}>{s.loadError}</Text>
-            <IconButton
+            <IconTapButton
               icon="refresh"
-              iconColor={colors.errorText}
+              size={24}
+              color={colors.errorText}
               onPress={() => void model.fetchDataPlans()}
-              accessibilityLabel="Reload plans"
+              label="Reload plans"
               testID="data-reload"
             />
           </View>
@@ -68,6 +70,7 @@ export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
             s.selectedPlan !== null ? (
               <Pressable
                 onPress={() => model.changePlan()}
+                style={styles.linkTarget}
                 role="button"
                 aria-label="Change Plan"
                 testID="data-change-plan"
@@ -119,13 +122,15 @@ function DataTypes({ model }: { model: DataBundlesModel }) {
             <Pressable
               key={type}
               onPress={() => model.selectDataType(type)}
-              style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
+              style={styles.chipTarget}
               role="radio"
               aria-checked={selected}
               aria-label={type}
               testID={`data-type-${type}`}
             >
-              <Text style={[styles.chipText, selected ? styles.onBrand : null]}>{type}</Text>
+              <View style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}>
+                <Text style={[styles.chipText, selected ? styles.onBrand : null]}>{type}</Text>
+              </View>
             </Pressable>
           );
         })}
@@ -201,12 +206,23 @@ const styles = StyleSheet.create({
   errorText: { flex: 1, color: colors.errorText },
   hint: { color: colors.textSecondary, paddingVertical: 8 },
   chips: { flexDirection: 'row', gap: 8 },
+  // A chip is drawn 34 high in a target a thumb's height.
+  chipTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
   chipPlain: { backgroundColor: colors.surface, borderColor: colors.outline },
   chipSelected: { backgroundColor: colors.brand, borderColor: colors.brand },
   chipText: { fontWeight: '600', color: colors.text },
   onBrand: { color: colors.onBrand },
   link: { color: colors.brand, fontWeight: '600' },
+  // The link's target reaches a thumb's size without moving the heading beside it.
+  linkTarget: {
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    marginVertical: -16,
+    marginRight: -8,
+  },
   spinner: { paddingVertical: 16 },
   plans: { gap: 8 },
   tile: {
