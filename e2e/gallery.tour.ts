@@ -456,14 +456,23 @@ test('09 profile menu and settings', async ({ page, request }) => {
 
 test('10 offline', async ({ page }) => {
   await signIn(page, DEMO);
+  // Each screen's code is fetched once online; offline, only their requests fail.
+  await tap(page, 'tab-History');
+  await waitFor(page, 'history-card-0');
+  await tap(page, 'tab-Home');
+  await waitFor(page, 'dashboard-balance');
+  await tap(page, 'service-buy-data');
+  await waitFor(page, 'data-page');
+  await back(page);
+  await waitFor(page, 'dashboard-balance');
   await page.context().setOffline(true);
   await page.waitForTimeout(500);
   await shot(page, '90-offline-dashboard', 'Offline: dashboard');
   await tap(page, 'tab-History');
   await page.waitForTimeout(1_500);
   await shot(page, '91-offline-history', 'Offline: transaction history');
-  await page.goBack();
-  await waitFor(page, 'dashboard-balance');
+  await tap(page, 'tab-Home');
+  await waitFor(page, 'dashboard-page');
   await tap(page, 'service-buy-data');
   await page.waitForTimeout(1_500);
   await shot(page, '92-offline-data', 'Offline: data bundles');

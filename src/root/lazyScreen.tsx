@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenName } from '../core/navigator';
 import type { FeedbackChannel } from '../ui/feedbackChannel';
-import { colors } from '../ui/theme';
+import { colors, MIN_TARGET } from '../ui/theme';
 import type { ScreenProps } from '../ui/useScreenModel';
 import { loadDeferredChunks } from './deferredChunks';
 import { loadToolkitModule } from './toolkitModule';
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   retry: {
     marginTop: 24,
     minWidth: 120,
-    height: 40,
+    height: MIN_TARGET,
     paddingHorizontal: 24,
     borderRadius: 20,
     backgroundColor: colors.brand,

@@ -73,6 +73,7 @@ const styles = StyleSheet.create({
   brandBar: { backgroundColor: colors.brand },
   item: {
     flex: 1,
+    minWidth: MIN_TARGET,
     minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',

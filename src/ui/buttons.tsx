@@ -119,7 +119,12 @@ export function IconTapButton(props: {
 }
 
 const styles = StyleSheet.create({
-  contained: { backgroundColor: colors.brand, borderRadius: 20, minWidth: 64 },
+  contained: {
+    backgroundColor: colors.brand,
+    borderRadius: 20,
+    minWidth: 64,
+    minHeight: MIN_TARGET,
+  },
   containedOff: { backgroundColor: colors.disabledFill },
   pressed: { opacity: 0.88 },
   content: {

@@ -6,7 +6,7 @@ import { TextField } from '../../ui/TextField';
 import { Screen } from '../../ui/Screen';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { ForgotPasswordModel } from './forgotPassword.model';
-import { colors } from '../../ui/theme';
+import { colors, MIN_TARGET } from '../../ui/theme';
 
 export function ForgotPasswordScreen(props: ScreenProps<'ForgotPasswordScreen'>) {
   const model = useScreenModel(props, (deps) => new ForgotPasswordModel(deps));
@@ -47,6 +47,7 @@ export function ForgotPasswordScreen(props: ScreenProps<'ForgotPasswordScreen'>)
       <Button
         mode="text"
         style={styles.back}
+        contentStyle={styles.target}
         onPress={() => model.backToLogin()}
         testID="forgot-password-back-to-login"
       >
@@ -59,6 +60,8 @@ export function ForgotPasswordScreen(props: ScreenProps<'ForgotPasswordScreen'>)
 const CIRCLE = 112;
 
 const styles = StyleSheet.create({
+  // The toolkit's buttons are 40 high; a thumb's target is more.
+  target: { minHeight: MIN_TARGET },
   circle: {
     alignSelf: 'center',
     width: CIRCLE,

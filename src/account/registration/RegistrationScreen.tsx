@@ -85,7 +85,12 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
         />
         <View style={styles.signIn}>
           <Text>Already have account? </Text>
-          <Button mode="text" onPress={() => model.backToLogin()} testID="register-sign-in">
+          <Button
+            mode="text"
+            contentStyle={styles.target}
+            onPress={() => model.backToLogin()}
+            testID="register-sign-in"
+          >
             Sign In
           </Button>
         </View>
@@ -95,6 +100,8 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
 }
 
 const styles = StyleSheet.create({
+  // The toolkit's buttons are 40 high; a thumb's target is more.
+  target: { minHeight: MIN_TARGET },
   form: { paddingHorizontal: 24, paddingBottom: 32 },
   terms: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, minHeight: MIN_TARGET },
   termsText: { marginLeft: 8 },

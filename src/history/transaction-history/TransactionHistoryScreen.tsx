@@ -19,7 +19,7 @@ import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScr
 import { TransactionHistoryModel } from './transactionHistory.model';
 import { cardSlot } from '../cardSlot';
 import { TRANSACTION_CARD, TransactionCard } from './TransactionCard';
-import { colors } from '../../ui/theme';
+import { colors, MIN_TARGET } from '../../ui/theme';
 
 const keyOf = (_record: TransactionRecord, index: number) => String(index);
 
@@ -135,6 +135,7 @@ function EmptyState({ onGoHome }: { onGoHome: () => void }) {
         icon="home"
         onPress={onGoHome}
         style={styles.emptyButton}
+        contentStyle={styles.target}
         testID="history-go-home"
       >
         Go to Home
@@ -144,6 +145,8 @@ function EmptyState({ onGoHome }: { onGoHome: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // The toolkit's buttons are 40 high; a thumb's target is more.
+  target: { minHeight: MIN_TARGET },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   listEnd: { paddingBottom: 16 },
   empty: { alignItems: 'center' },

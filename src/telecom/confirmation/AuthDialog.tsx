@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   box: {
     width: BOX,
     flexShrink: 1,
-    minHeight: BOX,
+    aspectRatio: 1,
     borderRadius: 8,
     borderWidth: 2,
     alignItems: 'center',
