@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { makeDeps, type TestDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
 import { renderScreen } from '../../testing/renderScreen';
+import { expectThumbTarget } from '../../testing/targetSize';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { DashboardScreen } from './DashboardScreen';
 
@@ -130,6 +131,13 @@ describe('dashboard', () => {
       expect(await screen.findByText('Coming soon')).toBeTruthy();
     } else {
       expect(screen.queryByText('Coming soon')).toBeNull();
+    }
+  });
+
+  it('gives the header buttons and the copy icon a thumb’s target', async () => {
+    await showDashboard(signedIn({ json: RECORD }));
+    for (const id of ['dashboard-logout', 'dashboard-bell', 'dashboard-copy']) {
+      expectThumbTarget(screen.getByTestId(id), id);
     }
   });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { makeDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
 import { renderScreen } from '../../testing/renderScreen';
+import { expectThumbTarget } from '../../testing/targetSize';
 import { DataBundlesScreen } from './DataBundlesScreen';
 
 const USER = { json: { status: 'success', data: {} } };
@@ -135,11 +136,13 @@ describe('data screen view', () => {
     await fireEvent.press(screen.getByTestId('data-type-SME'));
     expect(checked('data-type-SME')).toBe(true);
     expect(checked('data-type-SME2')).toBe(false);
-    expect(style('data-type-SME').backgroundColor).toBe('#B71C1C');
-    expect(style('data-type-SME2')).toMatchObject({
+    // The chip is drawn smaller than its target.
+    expect(style('data-type-SME-chip').backgroundColor).toBe('#B71C1C');
+    expect(style('data-type-SME2-chip')).toMatchObject({
       backgroundColor: '#FFFFFF',
       borderColor: '#808080',
     });
+    for (const chip of chips()) expectThumbTarget(chip, chip.props.testID as string);
   });
 
   it('lists the plans cheapest first, collapses to the chosen one, and "Change Plan" brings them back', async () => {
@@ -153,6 +156,7 @@ describe('data screen view', () => {
     expect(planTiles().map((t) => t.props.testID)).toEqual(['data-plan-2']);
     expect(checked('data-plan-2')).toBe(true);
     expect(style('data-plan-2')).toMatchObject({ borderColor: '#B71C1C' });
+    expectThumbTarget(screen.getByTestId('data-change-plan'), 'Change Plan');
     await fireEvent.press(screen.getByTestId('data-change-plan'));
     expect(planTiles()).toHaveLength(2);
     expect(planTiles().every((t) => t.props.accessibilityState?.checked === false)).toBe(true);

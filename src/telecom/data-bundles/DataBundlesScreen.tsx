@@ -128,7 +128,10 @@ function DataTypes({ model }: { model: DataBundlesModel }) {
               aria-label={type}
               testID={`data-type-${type}`}
             >
-              <View style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}>
+              <View
+                style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
+                testID={`data-type-${type}-chip`}
+              >
                 <Text style={[styles.chipText, selected ? styles.onBrand : null]}>{type}</Text>
               </View>
             </Pressable>
@@ -207,7 +210,7 @@ const styles = StyleSheet.create({
   hint: { color: colors.textSecondary, paddingVertical: 8 },
   chips: { flexDirection: 'row', gap: 8 },
   // A chip is drawn 34 high in a target a thumb's height.
-  chipTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
+  chipTarget: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center' },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
   chipPlain: { backgroundColor: colors.surface, borderColor: colors.outline },
   chipSelected: { backgroundColor: colors.brand, borderColor: colors.brand },
