@@ -242,3 +242,80 @@ test.describe('every screen is usable with a screen reader', () => {
     await expectUsable(page, 'BvnSlipScreen');
   });
 });
+
+test.describe('at 200% browser zoom', () => {
+  // Zoom doubles the CSS pixel: a 390-px phone lays its page out 195 CSS pixels wide.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  /** Every text under the element is drawn whole: not cut, not squeezed a letter to a line. */
+  async function expectWholeTexts(page: Page, testId: string) {
+    const cut = await shown(page, testId).evaluate((root) => {
+      const texts = [...root.querySelectorAll('[dir="auto"]')].filter(
+        (el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '',
+      );
+      const box = root.getBoundingClientRect();
+      return texts
+        .filter((el) => getComputedStyle(el).fontFamily !== 'material')
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          const line = parseFloat(getComputedStyle(el).lineHeight) || 20;
+          const word = Math.max(...(el.textContent ?? '').split(/\s+/).map((w) => w.length));
+          return (
+            r.width < 1 ||
+            el.scrollWidth > el.clientWidth + 1 ||
+            r.left < box.left - 1 ||
+            r.right > box.right + 1 ||
+            // a single word broken over lines
+            (word > 1 && r.height > line * 1.5 && !/\s/.test((el.textContent ?? '').trim()))
+          );
+        })
+        .map((el) => el.textContent);
+    });
+    expect(cut, `texts cut in ${testId}`).toEqual([]);
+  }
+
+  test('the dashboard header, the history cards and the pad stay whole and reachable', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request, { pin: '2580' });
+    const bought = await request.post(`${E2E_API}airtime`, {
+      headers: { Authorization: `Bearer ${account.token}` },
+      data: { phone: '08031234567', network: 'MTN', amount: 200, pin: '2580' },
+    });
+    expect(bought.ok()).toBeTruthy();
+    await signInToDashboard(page, account);
+    await expectWholeTexts(page, 'dashboard-header');
+    for (const id of ['dashboard-bell', 'dashboard-logout']) {
+      const box = (await shown(page, id).boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(195);
+    }
+    await expectUsable(page, 'DashboardScreen-zoomed');
+
+    await shown(page, 'tab-History').click();
+    await expect(shown(page, 'history-card-0')).toBeVisible();
+    await expectWholeTexts(page, 'history-card-0');
+    await expect(shown(page, 'history-badge-0')).toBeVisible();
+    await expectAccessible(page, 'TransactionHistoryScreen-zoomed');
+
+    await shown(page, 'tab-Home').click();
+    await shown(page, 'service-airtime').click();
+    await shown(page, 'airtime-phone').pressSequentially('08031234567', { delay: 20 });
+    await shown(page, 'preset-500').click();
+    await shown(page, 'airtime-submit').click();
+    await expect(page.getByRole('dialog', { name: 'Enter PIN' })).toBeVisible();
+    await expectWholeTexts(page, 'pin-pad');
+    // Every key can be brought into view and pressed; two digits, then Cancel.
+    for (const id of ['pin-key-1', 'pin-key-9', 'pin-key-0', 'pin-backspace', 'pin-cancel']) {
+      const key = shown(page, id);
+      await key.scrollIntoViewIfNeeded();
+      await expect(key).toBeInViewport();
+    }
+    await shown(page, 'pin-key-2').click();
+    await shown(page, 'pin-key-5').click();
+    await expect(page.getByRole('status', { name: '2 of 4 digits entered' })).toBeVisible();
+    await expectUsable(page, 'PinPad-zoomed');
+    await shown(page, 'pin-cancel').click();
+    await expect(page.getByTestId('pin-pad')).toBeHidden();
+  });
+});

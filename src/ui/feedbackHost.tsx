@@ -5,7 +5,8 @@ import { useStore, type StoreApi } from 'zustand';
 import { SNACK_DEFAULT_MS } from '../core/feedback';
 import type { FeedbackChannel, FeedbackState, OpenDialog } from './feedbackChannel';
 import { Icon } from './Icon';
-import { colors, SNACK_TONE_OF, snackTones, toneColors } from './theme';
+import { SNACK_TONE_OF, snackTones } from './snackTones';
+import { colors, toneColors } from './theme';
 
 export { createFeedbackChannel, type FeedbackChannel } from './feedbackChannel';
 

@@ -77,7 +77,7 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
           />
         }
       >
-        <View style={styles.header}>
+        <View style={styles.header} testID="dashboard-header">
           <View style={styles.avatar}>
             <Text style={styles.initial} testID="dashboard-initial">
               {greetingInitial(s.userName)}
