@@ -254,22 +254,26 @@ test.describe('at 200% browser zoom', () => {
         (el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '',
       );
       const box = root.getBoundingClientRect();
-      return texts
-        .filter((el) => getComputedStyle(el).fontFamily !== 'material')
-        .filter((el) => {
-          const r = el.getBoundingClientRect();
-          const line = parseFloat(getComputedStyle(el).lineHeight) || 20;
-          const word = Math.max(...(el.textContent ?? '').split(/\s+/).map((w) => w.length));
-          return (
-            r.width < 1 ||
-            el.scrollWidth > el.clientWidth + 1 ||
-            r.left < box.left - 1 ||
-            r.right > box.right + 1 ||
-            // a single word broken over lines
-            (word > 1 && r.height > line * 1.5 && !/\s/.test((el.textContent ?? '').trim()))
-          );
-        })
-        .map((el) => el.textContent);
+      return (
+        texts
+          // Icons, and the words only a screen reader hears, are no text a reader sees.
+          .filter((el) => getComputedStyle(el).fontFamily !== 'material')
+          .filter((el) => getComputedStyle(el).opacity !== '0')
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            const line = parseFloat(getComputedStyle(el).lineHeight) || 20;
+            const word = Math.max(...(el.textContent ?? '').split(/\s+/).map((w) => w.length));
+            return (
+              r.width < 1 ||
+              el.scrollWidth > el.clientWidth + 1 ||
+              r.left < box.left - 1 ||
+              r.right > box.right + 1 ||
+              // a single word broken over lines
+              (word > 1 && r.height > line * 1.5 && !/\s/.test((el.textContent ?? '').trim()))
+            );
+          })
+          .map((el) => el.textContent)
+      );
     });
     expect(cut, `texts cut in ${testId}`).toEqual([]);
   }

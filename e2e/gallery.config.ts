@@ -9,6 +9,9 @@ import { E2E_PORT } from './env';
 const dataDir = path.join(os.tmpdir(), `quorvane-gallery-${process.pid}-${Date.now()}`);
 const webDir = process.env.GALLERY_WEB_DIR ?? path.resolve(__dirname, '..', '.gallery', 'web');
 
+const sandbox = base.webServer;
+if (!sandbox || Array.isArray(sandbox)) throw new Error('the journeys start one sandbox');
+
 export default defineConfig({
   ...base,
   testMatch: 'gallery.tour.ts',
@@ -17,13 +20,9 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: path.join('..', 'test-results', 'gallery'),
   use: { ...base.use, trace: 'off' },
+  // The journeys' sandbox, with the gallery's own data and build.
   webServer: {
-    command: 'npm --prefix ../sandbox start',
-    url: `http://127.0.0.1:${E2E_PORT}/api/nin_prices`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
+    ...sandbox,
     env: {
       SANDBOX_PORT: String(E2E_PORT),
       SANDBOX_DATA_DIR: dataDir,

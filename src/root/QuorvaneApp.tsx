@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NavigationContainer, type NavigationProp } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createPlatform } from '../platform/live';
@@ -33,12 +33,8 @@ const navigationTheme = {
     border: colors.divider,
     notification: colors.brand,
   },
-  fonts: {
-    regular: { fontFamily: 'Roboto', fontWeight: '400' as const },
-    medium: { fontFamily: 'Roboto', fontWeight: '500' as const },
-    bold: { fontFamily: 'Roboto', fontWeight: '700' as const },
-    heavy: { fontFamily: 'Roboto', fontWeight: '900' as const },
-  },
+  // The stack draws no header (every screen draws its own title bar); its own fonts stand.
+  fonts: DefaultTheme.fonts,
 };
 
 let firstScreenDrawn: () => void = () => undefined;
