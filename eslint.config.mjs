@@ -36,6 +36,8 @@ export default tseslint.config(
       '.e2e/',
       '.measure/',
       '.bench/',
+      '.gallery/',
+      'gallery/',
       'sandbox/',
       'test-results/',
       'playwright-report/',
