@@ -196,12 +196,10 @@ export async function checkPassword(
 }
 
 /** Ends every live token of the account but the one given, as after a password change. */
-export function revokeOtherTokens(db: Db, accountId: number, kept: string, at: string): number {
-  return db
-    .prepare(
-      'UPDATE tokens SET revoked_at = ? WHERE account_id = ? AND hash <> ? AND revoked_at IS NULL',
-    )
-    .run(at, accountId, tokenHash(kept)).changes;
+export function revokeOtherTokens(db: Db, accountId: number, kept: string, at: string): void {
+  db.prepare(
+    'UPDATE tokens SET revoked_at = ? WHERE account_id = ? AND hash <> ? AND revoked_at IS NULL',
+  ).run(at, accountId, tokenHash(kept));
 }
 
 /** The account record as `auth/user` and sign-in replies write it. */

@@ -152,7 +152,7 @@ describe('password_update and the sessions of the account', () => {
     }
     assert.equal((await s.call('GET', '/api/auth/user', { token: changer })).status, 200);
     assert.equal((await s.call('GET', '/api/auth/user', { token: stranger.token })).status, 200);
-    // The app goes to its login screen and logs the changer's session out too.
+    // Logging out ends the changer's session like any other.
     assert.equal((await s.call('POST', '/site/api/logout', { token: changer })).status, 200);
     const fresh = await s.call('POST', '/api/index', { body: { email, password: 'second-pass2' } });
     assert.equal(
