@@ -180,15 +180,8 @@ describe('registration', () => {
       assert.equal(count.n, 0);
     });
   }
-});
 
-describe('registration refuses look-alike addresses and overlong details', () => {
-  const person = {
-    fname: 'Ngozi',
-    lname: 'Eze',
-    phone: '08061234567',
-    password: 'ngozi123',
-  };
+  // Look-alike addresses and overlong details.
   const HIDDEN = /^The email address contains hidden or control characters\. Type it again\.$/;
   const cases: Array<[string, Record<string, unknown>, RegExp]> = [
     ['a NUL in the address', { email: 'ngozi\u0000@example.test' }, HIDDEN],
