@@ -161,6 +161,26 @@ describe('password_update and the sessions of the account', () => {
     );
   });
 
+  test('a sign-in with the old password that overlaps the change opens no lasting session', async () => {
+    const { token, email } = await register();
+    const changed = s.call('POST', '/api/password_update', {
+      token,
+      body: { old_password: 'first-pass1', new_password: 'second-pass2' },
+    });
+    // Started one after another while the change is checked, hashed and written.
+    const signIns = [];
+    for (let i = 0; i < 12; i++) {
+      signIns.push(s.call('POST', '/api/index', { body: { email, password: 'first-pass1' } }));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    assert.equal((await changed).json.success, true);
+    for (const reply of await Promise.all(signIns)) {
+      if (reply.status !== 200) continue;
+      const user = await s.call('GET', '/api/auth/user', { token: reply.json.data.token });
+      assert.equal(user.status, 401, 'a session opened with the old password outlived the change');
+    }
+  });
+
   test('a refused change ends no session', async () => {
     const { token, email } = await register();
     const other = (await s.call('POST', '/api/index', { body: { email, password: 'first-pass1' } }))

@@ -79,7 +79,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const account = accountByEmail(db, email);
       const right = await checkPassword(ctx, email, password, account?.password_hash ?? null);
       if (!account || !right) refuse(401, 'Invalid email or password');
-      return signInReply(account, issueToken(db, account.id, serviceDate(ctx.now())));
+      // A password changed while this one was checked ends the sessions it would have opened.
+      const token = db
+        .transaction(() => {
+          const current = accountById(db, account.id);
+          if (current.password_hash !== account.password_hash)
+            refuse(401, 'Invalid email or password');
+          return issueToken(db, account.id, serviceDate(ctx.now()));
+        })
+        .immediate();
+      return signInReply(account, token);
     }
     // Quick sign-in with the token of an earlier sign-in, sent as "token" or as "apikey".
     const member = body.apikey !== undefined ? 'apikey' : body.token !== undefined ? 'token' : null;
