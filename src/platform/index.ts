@@ -96,8 +96,10 @@ export interface PrintDocument {
 /**
  * How the print dialog closed, as far as the platform tells: printed or saved (`finished`),
  * closed without printing (`cancelled`), or `unknown` where the platform gives no outcome.
+ * `saved`: the PDF was made and is kept as a file on the phone, and the file was handed to the
+ * print dialog or the share sheet, which tell nothing of what the customer then does (Android).
  */
-export type PrintOutcome = 'finished' | 'cancelled' | 'unknown';
+export type PrintOutcome = 'finished' | 'cancelled' | 'unknown' | 'saved';
 
 export interface Printer {
   /** Opens the print dialog for the document; fails when it cannot be opened or laid out. */
