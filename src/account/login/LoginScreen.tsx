@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BrandBand } from '../../ui/BrandBand';
+import { FormPage } from '../../ui/FormPage';
 import { BusyButton } from '../../ui/BusyButton';
 import { IconTapButton, TextButton } from '../../ui/buttons';
 import { TextField } from '../../ui/TextField';
@@ -11,7 +12,7 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
   const model = useScreenModel(props, (deps) => new LoginModel(deps));
   const s = useModelState(model);
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="login-page">
+    <FormPage style={styles.page} testID="login-page">
       <BrandBand title={'Welcome to\nQuorvane'} />
       <View style={styles.form}>
         <TextField
@@ -70,7 +71,7 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
           />
         </View>
       </View>
-    </ScrollView>
+    </FormPage>
   );
 }
 

@@ -27,7 +27,7 @@ describe('splash', () => {
   it("lets the phone's own splash go once it is laid out, not before", async () => {
     await renderScreen(StartupScreen, { deps: makeDeps() });
     expect(releaseLaunchSplash).not.toHaveBeenCalled();
-    fireEvent(screen.getByTestId('splash'), 'layout', {
+    await fireEvent(screen.getByTestId('splash'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
     });
     expect(releaseLaunchSplash).toHaveBeenCalledTimes(1);
