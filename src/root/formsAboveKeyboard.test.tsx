@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
-import type { HostElement } from 'test-renderer';
+import type { TestInstance as HostElement } from 'test-renderer';
 import { LoginScreen } from '../account/login/LoginScreen';
 import { RegistrationScreen } from '../account/registration/RegistrationScreen';
 import { WelcomeBackScreen } from '../account/welcome-back/WelcomeBackScreen';
@@ -44,7 +44,7 @@ const SCREENS: [string, ComponentType<ScreenProps>][] = [
 ] as [string, ComponentType<ScreenProps>][];
 
 function hostNodes(predicate: (node: HostElement) => boolean): HostElement[] {
-  return screen.root.queryAll(predicate);
+  return screen.root?.queryAll(predicate) ?? [];
 }
 
 /** The page that makes room for the keyboard: a view told its layout, padded at its foot. */
@@ -57,35 +57,38 @@ function keyboardFrameAround(field: HostElement): HostElement | null {
 }
 
 describe('forms above the keyboard', () => {
-  it.each(SCREENS)('%s: every field is in a page that gives the keyboard room', async (_n, View) => {
-    await renderScreen(View, {
-      deps: makeDeps({ prefs: { auth_token: 't', user_email: 'a@b.c', user_name: 'Ada' } }),
-    });
-    await act(settle);
-    const fields = hostNodes((n) => n.type === 'TextInput');
-    expect(fields.length).toBeGreaterThan(0);
-    const frames = new Set(fields.map(keyboardFrameAround));
-    expect(frames.has(null)).toBe(false);
-    // The page ends 800 down; the keyboard's top edge comes up to 500.
-    for (const frame of frames as Set<HostElement>) {
+  it.each(SCREENS)(
+    '%s: every field is in a page that gives the keyboard room',
+    async (_n, View) => {
+      await renderScreen(View, {
+        deps: makeDeps({ prefs: { auth_token: 't', user_email: 'a@b.c', user_name: 'Ada' } }),
+      });
+      await act(settle);
+      const fields = hostNodes((n) => n.type === 'TextInput');
+      expect(fields.length).toBeGreaterThan(0);
+      const frames = new Set(fields.map(keyboardFrameAround));
+      expect(frames.has(null)).toBe(false);
+      // The page ends 800 down; the keyboard's top edge comes up to 500.
+      for (const frame of frames as Set<HostElement>) {
+        await act(async () => {
+          frame.props.onLayout({
+            nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+            persist: () => undefined,
+          });
+        });
+      }
       await act(async () => {
-        frame.props.onLayout({
-          nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
-          persist: () => undefined,
+        DeviceEventEmitter.emit('keyboardDidShow', {
+          endCoordinates: { screenX: 0, screenY: 500, width: 390, height: 300 },
         });
       });
-    }
-    await act(async () => {
-      DeviceEventEmitter.emit('keyboardDidShow', {
-        endCoordinates: { screenX: 0, screenY: 500, width: 390, height: 300 },
+      for (const field of hostNodes((n) => n.type === 'TextInput')) {
+        const frame = keyboardFrameAround(field);
+        expect(StyleSheet.flatten(frame?.props.style).paddingBottom).toBe(300);
+      }
+      await act(async () => {
+        DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenY: 844, height: 0 } });
       });
-    });
-    for (const field of hostNodes((n) => n.type === 'TextInput')) {
-      const frame = keyboardFrameAround(field);
-      expect(StyleSheet.flatten(frame?.props.style).paddingBottom).toBe(300);
-    }
-    await act(async () => {
-      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenY: 844, height: 0 } });
-    });
-  });
+    },
+  );
 });
