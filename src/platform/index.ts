@@ -52,8 +52,15 @@ export interface PickedContact {
   id: string;
 }
 
+/**
+ * The answer to the contacts permission request. `refusedForGood`: the phone no longer asks
+ * (the customer chose "Don't allow" twice, or for good), only its settings can grant it.
+ */
+export type ContactsPermission = 'granted' | 'refused' | 'refusedForGood';
+
 export interface Contacts {
-  requestPermission(): Promise<boolean>;
+  /** Asks to read the address book (reading only: the app never writes to it). */
+  requestPermission(): Promise<ContactsPermission>;
   /** Opens the picker; null when the customer leaves without choosing. */
   pick(): Promise<PickedContact | null>;
   /** Reads the contact again with its phone numbers, in stored order; null when not found. */
@@ -63,6 +70,8 @@ export interface Contacts {
 export interface LinkOpener {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
+  /** Opens this app's page of the phone's settings (its permissions). */
+  openSettings(): Promise<void>;
 }
 
 /** An opaque handle on a drawn view that can be captured as a picture. */

@@ -189,11 +189,17 @@ describe('address book on the phone', () => {
     expect(await contacts.phoneNumbers('gone')).toBeNull();
   });
 
-  it('maps the permission and the picker', async () => {
-    book.requestPermissionsAsync.mockResolvedValueOnce({ status: 'denied' } as never);
-    expect(await contacts.requestPermission()).toBe(false);
-    book.requestPermissionsAsync.mockResolvedValueOnce({ status: 'granted' } as never);
-    expect(await contacts.requestPermission()).toBe(true);
+  it.each([
+    ['granted', true, 'granted'],
+    ['denied', true, 'refused'],
+    // The phone no longer shows its question: only its settings can grant it now.
+    ['denied', false, 'refusedForGood'],
+  ])('the permission %s (asks again: %s) is %s', async (status, canAskAgain, expected) => {
+    book.requestPermissionsAsync.mockResolvedValueOnce({ status, canAskAgain } as never);
+    expect(await contacts.requestPermission()).toBe(expected);
+  });
+
+  it('maps the picker', async () => {
     book.presentContactPickerAsync.mockResolvedValueOnce(null as never);
     expect(await contacts.pick()).toBeNull();
     book.presentContactPickerAsync.mockResolvedValueOnce({ id: 'c9', name: 'Ada' } as never);

@@ -19,6 +19,7 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
           label="Email Address"
           icon="email"
           keyboardType="email-address"
+          autofill="email"
           value={s.email}
           onChangeText={(t) => model.setEmail(t)}
           error={s.emailError}
@@ -32,6 +33,7 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
           onChangeText={(t) => model.setPassword(t)}
           obscure={s.obscurePassword}
           onToggleObscure={() => model.toggleObscurePassword()}
+          autofill="current-password"
           error={s.passwordError}
           onSubmit={() => void model.handleSignIn()}
           testID="login-password"

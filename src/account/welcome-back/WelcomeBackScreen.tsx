@@ -24,6 +24,7 @@ export function WelcomeBackScreen(props: ScreenProps<'WelcomeBackScreen'>) {
           onChangeText={(t) => model.setPassword(t)}
           obscure={s.obscurePassword}
           onToggleObscure={() => model.toggleObscurePassword()}
+          autofill="current-password"
           onSubmit={() => void model.loginWithPassword()}
           testID="welcome-back-password"
         />

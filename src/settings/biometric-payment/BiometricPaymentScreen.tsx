@@ -193,6 +193,7 @@ function PinDialog(props: {
               onToggleObscure={() => props.onToggle('pin')}
               maxLength={PIN_MAX_LENGTH}
               digitsOnly
+              autofill="off"
               error={dialog?.pinError}
               onSubmit={props.onSave}
               testID="pin-dialog-pin"
@@ -205,6 +206,7 @@ function PinDialog(props: {
               onToggleObscure={() => props.onToggle('confirm')}
               maxLength={PIN_MAX_LENGTH}
               digitsOnly
+              autofill="off"
               error={dialog?.confirmError}
               onSubmit={props.onSave}
               testID="pin-dialog-confirm"

@@ -1,7 +1,8 @@
-// Every screen with a text field keeps its fields above the on-screen keyboard on Android:
-// each field sits in a page that is padded by the part the keyboard covers.
+// The forms as Android shows them: every field stays above the on-screen keyboard (it sits in
+// a page padded by the part the keyboard covers), and each field tells autofill and the
+// keyboard what it holds.
 import type { ComponentType } from 'react';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { TestInstance as HostElement } from 'test-renderer';
 import { LoginScreen } from '../account/login/LoginScreen';
@@ -24,7 +25,9 @@ import { makeDeps, settle } from '../testing/harness';
 import { renderScreen } from '../testing/renderScreen';
 import type { ScreenProps } from '../ui/useScreenModel';
 
-const SCREENS: [string, ComponentType<ScreenProps>][] = [
+type AnyScreen = ComponentType<ScreenProps>;
+
+const SCREENS: [string, AnyScreen][] = [
   ['login', LoginScreen],
   ['registration', RegistrationScreen],
   ['welcome back', WelcomeBackScreen],
@@ -41,7 +44,7 @@ const SCREENS: [string, ComponentType<ScreenProps>][] = [
   ['forgot PIN', ForgotPinScreen],
   ['change password', ChangePasswordScreen],
   ['edit profile', EditProfileScreen],
-] as [string, ComponentType<ScreenProps>][];
+] as [string, AnyScreen][];
 
 function hostNodes(predicate: (node: HostElement) => boolean): HostElement[] {
   return screen.root?.queryAll(predicate) ?? [];
@@ -56,14 +59,18 @@ function keyboardFrameAround(field: HostElement): HostElement | null {
   return null;
 }
 
+async function show(View: AnyScreen) {
+  await renderScreen(View, {
+    deps: makeDeps({ prefs: { auth_token: 't', user_email: 'a@b.c', user_name: 'Ada' } }),
+  });
+  await act(settle);
+}
+
 describe('forms above the keyboard', () => {
   it.each(SCREENS)(
     '%s: every field is in a page that gives the keyboard room',
     async (_n, View) => {
-      await renderScreen(View, {
-        deps: makeDeps({ prefs: { auth_token: 't', user_email: 'a@b.c', user_name: 'Ada' } }),
-      });
-      await act(settle);
+      await show(View);
       const fields = hostNodes((n) => n.type === 'TextInput');
       expect(fields.length).toBeGreaterThan(0);
       const frames = new Set(fields.map(keyboardFrameAround));
@@ -89,6 +96,90 @@ describe('forms above the keyboard', () => {
       await act(async () => {
         DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenY: 844, height: 0 } });
       });
+    },
+  );
+});
+
+const EMAIL = { autoComplete: 'email', textContentType: 'emailAddress' };
+const CURRENT_PASSWORD = { autoComplete: 'current-password', textContentType: 'password' };
+const NEW_PASSWORD = { autoComplete: 'new-password', textContentType: 'newPassword' };
+const PHONE = { autoComplete: 'tel', textContentType: 'telephoneNumber' };
+// A PIN is never offered nor kept by autofill, and gets the digits-only keyboard.
+const PIN = { autoComplete: 'off', importantForAutofill: 'no', keyboardType: 'number-pad' };
+const WHOLE_NUMBER = { keyboardType: 'number-pad' };
+
+describe('what each field tells autofill and the keyboard', () => {
+  it.each([
+    ['login', LoginScreen, { 'login-email': EMAIL, 'login-password': CURRENT_PASSWORD }],
+    ['welcome back', WelcomeBackScreen, { 'welcome-back-password': CURRENT_PASSWORD }],
+    [
+      'registration',
+      RegistrationScreen,
+      {
+        'register-email': EMAIL,
+        'register-phone': PHONE,
+        'register-password': NEW_PASSWORD,
+        'register-confirm-password': NEW_PASSWORD,
+      },
+    ],
+    ['forgot password', ForgotPasswordScreen, { 'forgot-password-email': EMAIL }],
+    [
+      'change password',
+      ChangePasswordScreen,
+      {
+        'change-password-current': CURRENT_PASSWORD,
+        'change-password-new': NEW_PASSWORD,
+        'change-password-confirm': NEW_PASSWORD,
+      },
+    ],
+    ['edit profile', EditProfileScreen, { 'edit-profile-phone': PHONE }],
+    ['airtime', AirtimeScreen, { 'airtime-phone': PHONE, 'airtime-amount': WHOLE_NUMBER }],
+    ['data bundles', DataBundlesScreen, { 'data-phone': PHONE }],
+    ['recharge cards', RechargeCardsScreen, { 'cards-quantity': WHOLE_NUMBER }],
+    ['exam PINs', ExamPinsScreen, { 'exam-quantity': WHOLE_NUMBER }],
+    ['create PIN', CreatePinScreen, { 'create-pin-pin': PIN, 'create-pin-confirm': PIN }],
+    [
+      'change PIN',
+      ChangePinScreen,
+      { 'change-pin-current': PIN, 'change-pin-new': PIN, 'change-pin-confirm': PIN },
+    ],
+    [
+      'forgot PIN',
+      ForgotPinScreen,
+      {
+        'forgot-pin-password': CURRENT_PASSWORD,
+        'forgot-pin-new': PIN,
+        'forgot-pin-confirm': PIN,
+      },
+    ],
+  ] as [string, AnyScreen, Record<string, Record<string, string>>][])(
+    '%s',
+    async (_n, View, fields) => {
+      await show(View);
+      for (const [testID, expected] of Object.entries(fields)) {
+        expect({ testID, ...screen.getByTestId(testID).props }).toMatchObject({
+          testID,
+          ...expected,
+        });
+      }
+    },
+  );
+});
+
+describe("the recipient's number", () => {
+  it.each([
+    ['airtime', AirtimeScreen, 'airtime-phone'],
+    ['data bundles', DataBundlesScreen, 'data-phone'],
+  ] as [string, AnyScreen, string][])(
+    '%s: takes digits only, typed or pasted',
+    async (_n, View, testID) => {
+      await show(View);
+      await fireEvent.changeText(screen.getByTestId(testID), '(0803) 123-4567');
+      expect(screen.getByTestId(testID).props.value).toBe('08031234567');
+      await fireEvent.changeText(screen.getByTestId(testID), '08031234567#');
+      expect(screen.getByTestId(testID).props.value).toBe('08031234567');
+      await fireEvent.changeText(screen.getByTestId(testID), '+234');
+      expect(screen.getByTestId(testID).props.value).toBe('234');
     },
   );
 });
