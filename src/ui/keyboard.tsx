@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 // Under edge-to-edge, Android no longer shrinks the window for the on-screen keyboard
-// (adjustResize), so the app makes the room itself. The browser's own page handles it.
+// (adjustResize), so the app makes the room itself (the browser's: keyboard.web.tsx).
 
 /**
  * A page that ends where the keyboard begins: its bottom padding is the part of it the
@@ -24,7 +24,7 @@ export function KeyboardFrame(props: {
 }) {
   return (
     <KeyboardAvoidingView
-      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      behavior="padding"
       style={[styles.frame, props.style]}
       testID={props.testID}
     >
@@ -44,7 +44,6 @@ const HIDE = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    if (Platform.OS === 'web') return;
     const shown = Keyboard.addListener(SHOW, (e: KeyboardEvent) =>
       setHeight(Math.max(0, e.endCoordinates.height)),
     );
