@@ -52,8 +52,15 @@ export interface PickedContact {
   id: string;
 }
 
+/**
+ * The answer to the contacts permission request. `refusedForGood`: the phone no longer asks
+ * (the customer chose "Don't allow" twice, or for good), only its settings can grant it.
+ */
+export type ContactsPermission = 'granted' | 'refused' | 'refusedForGood';
+
 export interface Contacts {
-  requestPermission(): Promise<boolean>;
+  /** Asks to read the address book (reading only: the app never writes to it). */
+  requestPermission(): Promise<ContactsPermission>;
   /** Opens the picker; null when the customer leaves without choosing. */
   pick(): Promise<PickedContact | null>;
   /** Reads the contact again with its phone numbers, in stored order; null when not found. */
@@ -63,6 +70,8 @@ export interface Contacts {
 export interface LinkOpener {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
+  /** Opens this app's page of the phone's settings (its permissions). */
+  openSettings(): Promise<void>;
 }
 
 /** An opaque handle on a drawn view that can be captured as a picture. */
@@ -96,8 +105,10 @@ export interface PrintDocument {
 /**
  * How the print dialog closed, as far as the platform tells: printed or saved (`finished`),
  * closed without printing (`cancelled`), or `unknown` where the platform gives no outcome.
+ * `saved`: the PDF was made and is kept as a file on the phone, and the file was handed to the
+ * print dialog or the share sheet, which tell nothing of what the customer then does (Android).
  */
-export type PrintOutcome = 'finished' | 'cancelled' | 'unknown';
+export type PrintOutcome = 'finished' | 'cancelled' | 'unknown' | 'saved';
 
 export interface Printer {
   /** Opens the print dialog for the document; fails when it cannot be opened or laid out. */

@@ -33,6 +33,7 @@ export function createPlatform(): Platform {
     links: {
       canOpen: (url) => Linking.canOpenURL(url),
       open: (url) => Linking.openURL(url),
+      openSettings: () => Linking.openSettings(),
     },
     contacts,
     sharer: imageSharer,

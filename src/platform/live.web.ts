@@ -29,6 +29,8 @@ export function createPlatform(): Platform {
       async open(url) {
         window.open(url, '_blank', 'noopener,noreferrer');
       },
+      // A page has no way to the browser's settings; no refusal here asks for it.
+      async openSettings() {},
     },
     contacts,
     sharer: imageSharer,

@@ -3,6 +3,7 @@ import type {
   BiometricResult,
   CaptureTarget,
   Contacts,
+  ContactsPermission,
   DeviceAuth,
   ImageSharer,
   LinkOpener,
@@ -93,7 +94,7 @@ export class FakeDeviceAuth implements DeviceAuth {
  * numbers, or a failure (`failing`). Every call is noted in `calls`.
  */
 export class FakeContacts implements Contacts {
-  permission = true;
+  permission: ContactsPermission = 'granted';
   picked: PickedContact | null = { id: 'c1' };
   numbers: Record<string, string[]> = { c1: ['08031234567'] };
   failing: { step: 'permission' | 'pick' | 'read'; error: Error } | null = null;
@@ -170,6 +171,8 @@ export class FakeLinkOpener implements LinkOpener {
   failing: { step: 'canOpen' | 'open'; error: Error } | null = null;
   readonly asked: string[] = [];
   readonly opened: string[] = [];
+  /** How often the app's page of the phone's settings was opened. */
+  settingsOpened = 0;
 
   async canOpen(url: string) {
     this.asked.push(url);
@@ -179,6 +182,9 @@ export class FakeLinkOpener implements LinkOpener {
   async open(url: string) {
     if (this.failing?.step === 'open') throw this.failing.error;
     this.opened.push(url);
+  }
+  async openSettings() {
+    this.settingsOpened++;
   }
 }
 

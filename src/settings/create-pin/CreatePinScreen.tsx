@@ -22,6 +22,7 @@ export function CreatePinScreen(props: ScreenProps<'CreatePinScreen'>) {
           keyboardType="number-pad"
           maxLength={4}
           obscure
+          autofill="off"
           value={s.pin}
           onChangeText={(t) => model.setPin(t)}
           error={s.pinError}
@@ -34,6 +35,7 @@ export function CreatePinScreen(props: ScreenProps<'CreatePinScreen'>) {
           keyboardType="number-pad"
           maxLength={4}
           obscure
+          autofill="off"
           value={s.confirmPin}
           onChangeText={(t) => model.setConfirmPin(t)}
           error={s.confirmError}

@@ -34,6 +34,7 @@ export function ForgotPinScreen(props: ScreenProps<'ForgotPinScreen'>) {
             error={s.proofError}
             obscure={s.hideProof}
             onToggleObscure={() => model.toggleProof()}
+            autofill="current-password"
             onChangeText={(t) => model.setProof(t)}
             onSubmit={() => void model.forgotPin()}
             testID="forgot-pin-password"

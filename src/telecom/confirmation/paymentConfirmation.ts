@@ -23,13 +23,20 @@ export const OUTCOME_PENDING_TITLE = 'Purchase Pending';
 export const OUTCOME_PENDING_TEXT =
   'We have not heard back about this purchase yet. Your transaction history will show whether it went through; check it before you buy again.';
 
-function errorDialog(message: string): DialogContent<'ok'> {
+export const OPEN_SETTINGS_LABEL = 'Open Settings';
+
+function errorDialog(message: string, withSettings = false): DialogContent<'ok' | 'settings'> {
   return {
     title: 'Failed!',
     message,
     icon: { name: 'error', tone: 'brand' },
     centred: true,
-    buttons: [{ label: 'Ok', value: 'ok' }],
+    buttons: withSettings
+      ? [
+          { label: OPEN_SETTINGS_LABEL, value: 'settings' },
+          { label: 'Ok', value: 'ok' },
+        ]
+      : [{ label: 'Ok', value: 'ok' }],
     dismissable: true,
   };
 }
@@ -190,9 +197,15 @@ export class PaymentConfirmation {
     else void this.showErrorDialog('Biometric PIN not found');
   }
 
-  async showErrorDialog(message: string): Promise<void> {
+  /** With `openSettings`, the dialog also offers "Open Settings", which runs it. */
+  async showErrorDialog(message: string, openSettings?: () => Promise<void>): Promise<void> {
     if (!this.deps.isShown()) return;
-    await this.deps.feedback.dialog(errorDialog(message));
+    const pressed = await this.deps.feedback.dialog(errorDialog(message, !!openSettings));
+    if (pressed === 'settings' && openSettings) {
+      await openSettings().catch((e: unknown) =>
+        this.deps.platform.log.log(`Open settings error: ${errorText(e)}`),
+      );
+    }
   }
 
   /** "Done" closes the dialog and then runs onDone, the screen's after-success step. */

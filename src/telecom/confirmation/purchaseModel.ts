@@ -121,6 +121,13 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
     return this.confirmation.showErrorDialog(message);
   }
 
+  /** The error dialog for a refusal only the phone's settings undo, with a way there. */
+  showSettingsDialog(message: string): Promise<void> {
+    return this.confirmation.showErrorDialog(message, () =>
+      this.deps.platform.links.openSettings(),
+    );
+  }
+
   showSuccessDialog(message: string, onDone: () => void): Promise<void> {
     return this.confirmation.showSuccessDialog(message, onDone);
   }
