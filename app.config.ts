@@ -44,6 +44,12 @@ const config: ExpoConfig = {
     },
     predictiveBackGestureEnabled: false,
     permissions: ['android.permission.READ_CONTACTS', 'android.permission.USE_BIOMETRIC'],
+    // expo-screen-capture asks for these to notice screenshots, which the app does not listen
+    // for: it only keeps them out.
+    blockedPermissions: [
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DETECT_SCREEN_CAPTURE',
+    ],
   },
   web: { favicon: './assets/favicon.png', name: 'Quorvane', lang: 'en-US' },
   plugins: ['expo-font', 'expo-asset', 'expo-secure-store', 'expo-sharing'],

@@ -94,7 +94,7 @@ export function makeDeps(
   return {
     platform,
     session,
-    secure: new SecureStore(platform.secrets),
+    secure: new SecureStore(platform.secrets, platform.biometricSecrets),
     service: new ServiceClient(TEST_SETTINGS, session, preset.fetch ?? http.fetch),
     feedback: new FakeFeedback(),
     nav: new FakeNavigator(),

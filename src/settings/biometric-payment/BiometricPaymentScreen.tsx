@@ -5,6 +5,7 @@ import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
+import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import {
   BiometricPaymentModel,
@@ -162,6 +163,7 @@ function PinDialog(props: {
   onSave: () => void;
 }) {
   const { dialog } = props;
+  useNoScreenCapture(dialog !== null);
   return (
     <Portal>
       <Dialog
