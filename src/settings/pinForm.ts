@@ -143,7 +143,9 @@ export abstract class PinFormModel extends ScreenModel<PinFormState> {
         confirm_pin: this.state.confirmPin.trim(),
       };
       this.update({ busy: true });
-      let outcome: { ok: true } | { ok: false; text: string; unknown?: true };
+      let outcome: { ok: true } | { ok: false; text: string; unknown: boolean };
+      // Until a JSON object has come back, the service may have taken the new PIN or not.
+      let readable = false;
       try {
         const { service } = this.deps;
         const reply = await service.post(
@@ -153,15 +155,17 @@ export abstract class PinFormModel extends ScreenModel<PinFormState> {
         );
         this.update({ busy: false });
         const json = reply.json();
+        readable = true;
         if (reply.status === 200 && pinReplySucceeded(json)) {
           outcome = { ok: true };
         } else {
           const fallback = reply.status === 200 ? this.setup.refusedText : SERVER_ERROR_TEXT;
-          outcome = { ok: false, text: readString(json, 'message', '') || fallback };
+          const text = readString(json, 'message', '') || fallback;
+          outcome = { ok: false, text, unknown: false };
         }
       } catch (e) {
         this.log(`${this.setup.failureLog}${errorText(e)}`);
-        outcome = { ok: false, text: NETWORK_ERROR_TEXT, unknown: true };
+        outcome = { ok: false, text: NETWORK_ERROR_TEXT, unknown: !readable };
       } finally {
         this.update({ busy: false });
       }

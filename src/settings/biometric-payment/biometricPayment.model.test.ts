@@ -152,6 +152,7 @@ describe('switching on', () => {
     await done;
     expect(deps.platform.storeJournal).toEqual([
       'set payment_pin',
+      'set pin_owner_email',
       'set biometric_payment_enabled',
     ]);
     expect(deps.platform.secrets.values.get('payment_pin')).toBe('2580');
@@ -280,6 +281,7 @@ describe('switching on', () => {
     await first;
     expect(deps.platform.storeJournal).toEqual([
       'set payment_pin',
+      'set pin_owner_email',
       'set biometric_payment_enabled',
     ]);
   });
