@@ -80,3 +80,13 @@ describe('the PIN pad for screen readers', () => {
     expect(fingerprints).toEqual([1]);
   });
 });
+
+describe('the PIN pad and screenshots', () => {
+  it('keeps screenshots and the app-switcher preview out while open, and only then', async () => {
+    const { deps, confirmation } = await openPad({ fingerprint: false });
+    expect(deps.platform.screenCapture.preventing).toBe(true);
+    await fireEvent.press(key('Cancel'));
+    expect(confirmation.state.pad).toBeNull();
+    expect(deps.platform.screenCapture.preventing).toBe(false);
+  });
+});
