@@ -186,8 +186,17 @@ test('left hidden for five minutes, the app asks for the password and returns to
   await expect(lock.getByTestId('snackbar')).toBeVisible();
   await expect(lock).toBeVisible();
 
+  // The browser's back button moves nothing beneath the lock.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(lock).toBeVisible();
+
   await lock.getByTestId('welcome-back-password').fill(account.password);
   await lock.getByTestId('welcome-back-login').click();
   await expect(lock).toHaveCount(0);
   await expect(shown(page, 'airtime-phone')).toHaveValue('08031234567');
+  expect(new URL(page.url()).pathname).toBe('/airtime');
+  // Unlocked, the back button walks the stack again.
+  await page.goBack();
+  await expect(shown(page, 'dashboard-balance')).toBeVisible();
 });

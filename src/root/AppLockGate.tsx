@@ -11,6 +11,7 @@ import { AppServicesContext } from '../ui/appServices';
 import { colors } from '../ui/theme';
 import { AppLock, isSignedInScreen, lockNavigator } from './appLock';
 import { DeferredFeedbackLayer } from './lazyScreen';
+import { holdBrowserHistory } from './historyGuard';
 import { hasScreen } from './routes';
 import { stackNavigator } from './stackNavigator';
 
@@ -40,9 +41,13 @@ export function AppLockGate({
   const locked = useStore(lock.store, (s) => s.locked);
   useEffect(() => {
     if (!locked) return;
-    // The back key must not bring back the screens the lock covers.
+    // Neither the back key nor the browser's history moves the screens the lock covers.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
+    holdBrowserHistory(true);
+    return () => {
+      subscription.remove();
+      holdBrowserHistory(false);
+    };
   }, [locked]);
   const [channel] = useState(createFeedbackChannel);
   const lockServices = useMemo(

@@ -73,8 +73,8 @@ export function lockNavigator(lock: AppLock, app: Navigator): Navigator {
     push: () => lock.unlock(),
     replace: () => lock.unlock(),
     resetTo: ((...move: Parameters<Navigator['resetTo']>) => {
-      app.resetTo(...move);
       lock.unlock();
+      app.resetTo(...move);
     }) as Navigator['resetTo'],
     back: () => undefined,
   };
