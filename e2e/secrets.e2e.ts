@@ -118,6 +118,40 @@ test('a stored payment PIN that no longer matches switches fingerprint payment o
   await expect(page.getByRole('switch', { name: 'Enable Fingerprint' })).not.toBeChecked();
 });
 
+test('a Change PIN whose reply is lost switches fingerprint payment off and says so', async ({
+  page,
+  request,
+}) => {
+  const account = await newAccount(request, { pin: '2580' });
+  await virtualFingerprint(page, true);
+  await page.goto('/');
+  await toDashboard(page, account.email, account.password);
+  await switchOnFingerprintPayment(page, '2580');
+  // The change reaches the service, but its reply never reaches the phone.
+  await page.route('**/api/pin_update', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await shown(page, 'tab-More').click();
+  await shown(page, 'profile-change-pin').click();
+  await shown(page, 'change-pin-current').fill('2580');
+  await shown(page, 'change-pin-new').fill('4826');
+  await shown(page, 'change-pin-confirm').fill('4826');
+  await shown(page, 'change-pin-submit').click();
+  await expect(page.getByTestId('snackbar')).toContainText(
+    'Network error. Please check your connection.',
+  );
+  const notice = page.getByTestId('dialog').filter({ hasText: 'Fingerprint Payment Off' });
+  await expect(notice).toContainText(MISMATCH);
+  await expect(notice).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: test.info().outputPath('pin-change-lost.png') });
+  await notice.getByRole('button', { name: 'OK' }).click();
+
+  await shown(page, 'title-back').click();
+  await shown(page, 'profile-enable-biometric').click();
+  await expect(page.getByRole('switch', { name: 'Enable Fingerprint' })).not.toBeChecked();
+});
+
 test('after a password change neither back nor forward returns to a signed-in screen', async ({
   page,
   request,

@@ -7,7 +7,8 @@ let lastKey = 0;
 /**
  * Keeps screenshots, recordings and the app-switcher preview out (on Android) for as long as
  * the calling view is drawn and `active` holds: the views that show a PIN being typed or
- * cards' PINs. Each caller holds its own key, so one view going does not lift another's.
+ * cards' PINs (a dialog passes whether it is open). Each caller holds its own key, so one
+ * view going does not lift another's.
  */
 export function useNoScreenCapture(active = true): void {
   const { platform } = useAppServices();
@@ -26,8 +27,3 @@ export function useNoScreenCapture(active = true): void {
   }, [active, key, platform]);
 }
 
-/** The same for a piece drawn only at times (a dialog): placed inside it. */
-export function NoScreenCapture() {
-  useNoScreenCapture();
-  return null;
-}
