@@ -26,4 +26,3 @@ export function useNoScreenCapture(active = true): void {
     };
   }, [active, key, platform]);
 }
-
