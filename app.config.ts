@@ -68,12 +68,16 @@ const config: ExpoConfig = {
     predictiveBackGestureEnabled: false,
     permissions: ['android.permission.READ_CONTACTS', 'android.permission.USE_BIOMETRIC'],
     // Added by libraries and the template, used by nothing here: contacts are only read, the
-    // slip is written to the app's own folder, and no window is drawn over other apps.
+    // slip is written to the app's own folder, and no window is drawn over other apps;
+    // expo-screen-capture asks for the last two to notice screenshots, which the app does not
+    // listen for: it only keeps them out.
     blockedPermissions: [
       'android.permission.WRITE_CONTACTS',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DETECT_SCREEN_CAPTURE',
     ],
   },
   web: { favicon: './assets/favicon.png', name: 'Quorvane', lang: 'en-US' },

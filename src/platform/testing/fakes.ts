@@ -1,5 +1,9 @@
+import { gatedSecrets } from '../gatedSecrets';
 import type {
+  AppActivity,
+  AppPresence,
   BiometricKind,
+  BiometricSecrets,
   BiometricResult,
   CaptureTarget,
   Contacts,
@@ -13,6 +17,7 @@ import type {
   PrintOutcome,
   Printer,
   PreferencesBackend,
+  ScreenCapture,
   SecretBackend,
 } from '../index';
 
@@ -188,12 +193,53 @@ export class FakeLinkOpener implements LinkOpener {
   }
 }
 
+/** The app's presence, moved by the test with `emit`, as the customer leaves and comes back. */
+export class FakeAppActivity implements AppActivity {
+  private readonly listeners = new Set<(presence: AppPresence) => void>();
+
+  subscribe(listener: (presence: AppPresence) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  emit(presence: AppPresence): void {
+    for (const listener of [...this.listeners]) listener(presence);
+  }
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
+/** Screen-capture protection that records the keys holding it. */
+export class FakeScreenCapture implements ScreenCapture {
+  readonly holders = new Set<string>();
+  readonly calls: string[] = [];
+
+  async prevent(key: string) {
+    this.calls.push(`prevent ${key}`);
+    this.holders.add(key);
+  }
+  async allow(key: string) {
+    this.calls.push(`allow ${key}`);
+    this.holders.delete(key);
+  }
+  /** Whether screenshots are kept out now. */
+  get preventing(): boolean {
+    return this.holders.size > 0;
+  }
+}
+
 export interface FakePlatform extends Platform {
   /** Every store write of both stores, in order. */
   storeJournal: string[];
   deviceAuth: FakeDeviceAuth;
   preferences: MemoryStore;
   secrets: MemoryStore;
+  /** As the browser does it: the fake biometric check, then a read of `secrets`. */
+  biometricSecrets: BiometricSecrets;
+  appActivity: FakeAppActivity;
+  screenCapture: FakeScreenCapture;
   clipboard: { setText(text: string): Promise<void>; texts: string[] };
   log: { log(line: string): void; lines: string[] };
   deviceInfo: { deviceId(): Promise<string | null>; id: string | null };
@@ -224,11 +270,16 @@ export function createFakePlatform(): FakePlatform {
   };
   const links = new FakeLinkOpener();
   const storeJournal: string[] = [];
+  const deviceAuth = new FakeDeviceAuth();
+  const secrets = new MemoryStore({}, storeJournal);
   return {
     storeJournal,
-    deviceAuth: new FakeDeviceAuth(),
+    deviceAuth,
     preferences: new MemoryStore({}, storeJournal),
-    secrets: new MemoryStore({}, storeJournal),
+    secrets,
+    biometricSecrets: gatedSecrets(deviceAuth, secrets),
+    appActivity: new FakeAppActivity(),
+    screenCapture: new FakeScreenCapture(),
     clipboard,
     log,
     deviceInfo,

@@ -6,6 +6,7 @@ import { useKeyboardHeight } from '../../ui/keyboard';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
+import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import {
   BiometricPaymentModel,
@@ -165,6 +166,7 @@ function PinDialog(props: {
   const { dialog } = props;
   // Centred in the room above the keyboard, so the fields and "Save" stay in view.
   const keyboard = useKeyboardHeight();
+  useNoScreenCapture(dialog !== null);
   return (
     <Portal>
       <Dialog

@@ -4,12 +4,15 @@ import { BrandBand } from '../../ui/BrandBand';
 import { BusyButton } from '../../ui/BusyButton';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
+import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { CreatePinModel } from './createPin.model';
 import { colors } from '../../ui/theme';
 
 export function CreatePinScreen(props: ScreenProps<'CreatePinScreen'>) {
   const model = useScreenModel(props, (deps) => new CreatePinModel(deps));
+  // The PINs typed here stay out of screenshots and the app switcher.
+  useNoScreenCapture();
   const s = useModelState(model);
   return (
     <Screen testID="create-pin-page">

@@ -80,6 +80,7 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
     successText: string,
     afterSuccess: () => void,
   ): Promise<void> {
+    const byFingerprint = this.confirmation.paysByFingerprint;
     await this.singleFlight(PURCHASE, async () => {
       this.update({ processing: true } as Partial<S>);
       const timer = setTimeout(
@@ -98,6 +99,7 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
         clearTimeout(timer);
         this.update({ processing: false } as Partial<S>);
       }
+      outcome = await this.confirmation.afterRefusal(outcome, byFingerprint);
       void this.confirmation.showPurchaseOutcome(outcome, () => {
         // "Done" on a screen that has gone only closes the dialog.
         if (this.isShown) afterSuccess();
