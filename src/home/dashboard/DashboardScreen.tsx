@@ -14,6 +14,7 @@ import { Screen } from '../../ui/Screen';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { IconTapButton } from '../../ui/buttons';
 import { Icon } from '../../ui/Icon';
+import { useStatusBarRoom } from '../../ui/insets';
 import {
   useModelState,
   useReturnEffect,
@@ -26,6 +27,8 @@ import { TransactionButton } from './TransactionButton';
 import { colors, MIN_TARGET } from '../../ui/theme';
 
 const PAGE_GREY = colors.surfaceMuted;
+/** The header's room above the greeting, below the status bar it is drawn under. */
+const HEADER_TOP = 24;
 const GRADIENT = `linear-gradient(135deg, ${colors.brand} 0%, #E53935 100%)`;
 
 /** The balance card's gradient: CSS on the web, the style prop of the new architecture on phones. */
@@ -37,6 +40,7 @@ const balanceGradient = Platform.select({
 export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
   const model = useScreenModel(props, (deps) => new DashboardModel(deps));
   const s = useModelState(model);
+  const statusBarRoom = useStatusBarRoom();
   useReturnEffect(
     props,
     useCallback(() => model.onReturn(), [model]),
@@ -77,7 +81,10 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
           />
         }
       >
-        <View style={styles.header} testID="dashboard-header">
+        <View
+          style={[styles.header, { paddingTop: statusBarRoom + HEADER_TOP }]}
+          testID="dashboard-header"
+        >
           <View style={styles.avatar}>
             <Text style={styles.initial} testID="dashboard-initial">
               {greetingInitial(s.userName)}
@@ -204,7 +211,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: colors.brand,
-    paddingTop: 48,
     paddingBottom: 20,
     paddingHorizontal: 16,
     borderBottomLeftRadius: 24,
