@@ -5,6 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addTextFace } from './text-face.mjs';
 
 export function deferCommonChunk(webDir) {
   const file = path.join(webDir, 'index.html');
@@ -24,4 +25,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(2);
   }
   console.log(deferCommonChunk(dir) ? 'common chunk deferred' : 'no common chunk in index.html');
+  // By hand, this one command finishes an export: the text face goes in too.
+  addTextFace(dir);
 }

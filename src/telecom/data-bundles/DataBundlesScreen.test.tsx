@@ -137,8 +137,8 @@ describe('data screen view', () => {
     expect(checked('data-type-SME')).toBe(true);
     expect(checked('data-type-SME2')).toBe(false);
     // The chip is drawn smaller than its target.
-    expect(style('data-type-SME-chip').backgroundColor).toBe('#B71C1C');
-    expect(style('data-type-SME2-chip')).toMatchObject({
+    expect(style('data-chip-SME').backgroundColor).toBe('#B71C1C');
+    expect(style('data-chip-SME2')).toMatchObject({
       backgroundColor: '#FFFFFF',
       borderColor: '#808080',
     });

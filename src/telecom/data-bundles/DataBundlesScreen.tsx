@@ -130,7 +130,7 @@ function DataTypes({ model }: { model: DataBundlesModel }) {
             >
               <View
                 style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
-                testID={`data-type-${type}-chip`}
+                testID={`data-chip-${type}`}
               >
                 <Text style={[styles.chipText, selected ? styles.onBrand : null]}>{type}</Text>
               </View>
