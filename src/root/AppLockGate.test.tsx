@@ -4,12 +4,18 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import type { ScreenParams } from '../core/navigator';
 import { makeDeps, settle } from '../testing/harness';
 import { AppServicesContext } from '../ui/appServices';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLockGate } from './AppLockGate';
 import { LOCK_AFTER_MS } from './appLock';
 
 // The whole lock as the customer meets it: the app left on the airtime screen for five
 // minutes, the welcome-back screen in its place on coming back, and after the sign-in the
 // airtime screen again, as it was.
+
+const SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function stackOn(screenName: string) {
   return {
@@ -26,12 +32,15 @@ async function showApp() {
     secrets: { auth_token: 'tok-1', pin_owner_email: 'ann@example.com' },
   });
   const navigation = stackOn('AirtimeScreen');
+  // The app draws the gate inside its safe-area provider, as here.
   await render(
-    <AppServicesContext.Provider value={{ ...deps, navigatorFor: () => deps.nav }}>
-      <AppLockGate navigation={navigation}>
-        <Text testID="airtime-form">Airtime form, half filled</Text>
-      </AppLockGate>
-    </AppServicesContext.Provider>,
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <AppServicesContext.Provider value={{ ...deps, navigatorFor: () => deps.nav }}>
+        <AppLockGate navigation={navigation}>
+          <Text testID="airtime-form">Airtime form, half filled</Text>
+        </AppLockGate>
+      </AppServicesContext.Provider>
+    </SafeAreaProvider>,
   );
   return { deps, navigation };
 }
