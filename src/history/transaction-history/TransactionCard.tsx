@@ -53,7 +53,7 @@ export const TransactionCard = memo(function TransactionCard(props: {
         testID={`history-card-${index}`}
       >
         {narrow ? (
-          <View style={styles.pictureRow}>
+          <View style={styles.pictureRow} testID={`history-top-${index}`}>
             {icon}
             {badge}
           </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { PixelRatio, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Dimensions, PixelRatio, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { makeDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
 import { renderScreen } from '../../testing/renderScreen';
@@ -148,3 +148,32 @@ describe('history at twice the text size', () => {
     expect(layout).toEqual({ length: card.height + 12, offset: card.height + 12, index: 1 });
   });
 });
+
+describe('history on a narrow window (200 % zoom)', () => {
+  it('stacks each card: icon and badge above lines of the whole width', async () => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, width: 195, fontScale: 1 } });
+    try {
+      await showHistory({ json: { status: 'success', data: [PAID, ODD_CASE] } });
+      const card = screen.getByTestId('history-card-0');
+      expect(StyleSheet.flatten(card.props.style)).toMatchObject({
+        flexDirection: 'column',
+        height: cardSlot(TRANSACTION_CARD, 1, 195).card,
+      });
+      // The badge leaves the text's row: it stands beside the icon, the lines below take the rest.
+      const top = within(card).getByTestId('history-top-0');
+      expect(within(top).getByTestId('history-badge-0')).toBeTruthy();
+      expect(within(top).getByTestId(/^status-icon-/)).toBeTruthy();
+      expect(within(card).getByText('Airtime Purchase')).toBeTruthy();
+      expect(within(top).queryByText('Airtime Purchase')).toBeNull();
+      expect(layoutOf()).toEqual({ length: cardSlot(TRANSACTION_CARD, 1, 195).slot });
+    } finally {
+      Dimensions.set({ window });
+    }
+  });
+});
+
+function layoutOf() {
+  const { length } = screen.getByTestId('history-list').props.getItemLayout(null, 0);
+  return { length };
+}
