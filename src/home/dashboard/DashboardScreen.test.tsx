@@ -163,9 +163,9 @@ describe('dashboard', () => {
       'BVN',
       'Education',
       'Recharge',
-      'Transfer',
+      'Transfer, soon',
       'Mini Mart',
-      'Electricity',
+      'Electricity, soon',
       'Trans',
       'NIN History',
     ]);

@@ -18,7 +18,8 @@ export function ServiceCard(props: {
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       onPress={props.onPress}
       role="button"
-      accessibilityLabel={props.label}
+      // The badge is heard too: the name says the service is not there yet.
+      accessibilityLabel={props.soon ? `${props.label}, soon` : props.label}
       testID={props.testID}
     >
       <View style={styles.iconBox}>
