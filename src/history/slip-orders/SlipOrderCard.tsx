@@ -12,7 +12,7 @@ import { photoSource } from './slipPhoto';
 const AVATAR = 52;
 
 /** A card's padding and its three lines of text, for cardSlot; never lower than its photo. */
-export const SLIP_CARD = { padding: 24, text: 60, picture: AVATAR, least: AVATAR + 24 };
+export const SLIP_CARD = { padding: 24, text: 60, wrap: 54, picture: AVATAR, least: AVATAR + 24 };
 
 /** One slip order; pressing it opens the slip receipt. */
 export const SlipOrderCard = memo(function SlipOrderCard(props: {
@@ -56,13 +56,13 @@ export const SlipOrderCard = memo(function SlipOrderCard(props: {
           <Avatar record={record} index={index} />
         )}
         <View style={narrow ? styles.stackedDetails : styles.details}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={narrow ? 2 : 1}>
             {title}
           </Text>
-          <Text style={styles.line} numberOfLines={1}>
+          <Text style={styles.line} numberOfLines={narrow ? 2 : 1}>
             {line}
           </Text>
-          <Text style={styles.date} numberOfLines={1}>
+          <Text style={styles.date} numberOfLines={narrow ? 2 : 1}>
             {date}
           </Text>
         </View>

@@ -9,7 +9,7 @@ import { amountText, isSuccessful, recordText, statusText } from '../transaction
 import { colors } from '../../ui/theme';
 
 /** A card's padding and its four lines of text, for cardSlot. */
-export const TRANSACTION_CARD = { padding: 24, text: 88, picture: 44 };
+export const TRANSACTION_CARD = { padding: 24, text: 88, wrap: 72, picture: 44 };
 
 /** One transaction of the history; pressing it opens the receipt. */
 export const TransactionCard = memo(function TransactionCard(props: {
@@ -61,12 +61,16 @@ export const TransactionCard = memo(function TransactionCard(props: {
           icon
         )}
         <View style={narrow ? styles.stackedDetails : styles.details}>
-          <Text style={styles.category} numberOfLines={1}>
+          <Text style={styles.category} numberOfLines={narrow ? 2 : 1}>
             {recordText(record, 'category', 'Transaction')}
           </Text>
-          <Line icon="account-balance-wallet" text={amountText(record)} />
-          <Line icon="person" text={recordText(record, 'beneficiary', 'N/A')} />
-          <Line icon="access-time" text={formatDate(recordText(record, 'date', ''))} />
+          <Line icon="account-balance-wallet" text={amountText(record)} narrow={narrow} />
+          <Line icon="person" text={recordText(record, 'beneficiary', 'N/A')} narrow={narrow} />
+          <Line
+            icon="access-time"
+            text={formatDate(recordText(record, 'date', ''))}
+            narrow={narrow}
+          />
         </View>
         {narrow ? null : badge}
       </Pressable>
@@ -74,11 +78,11 @@ export const TransactionCard = memo(function TransactionCard(props: {
   );
 });
 
-function Line({ icon, text }: { icon: string; text: string }) {
+function Line({ icon, text, narrow }: { icon: string; text: string; narrow: boolean }) {
   return (
     <View style={styles.line}>
       <Icon name={icon} size={14} color={colors.textMuted} />
-      <Text style={styles.lineText} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.lineText} numberOfLines={narrow ? 2 : 1} ellipsizeMode="tail">
         {text}
       </Text>
     </View>
