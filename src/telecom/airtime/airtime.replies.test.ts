@@ -1,6 +1,6 @@
 import { checkReplies, replyRow } from '../../testing/generatedReplies';
 import {
-  pendingArmed,
+  timeoutArmed,
   purchaseShown,
   purchaseSucceeded,
   purchaseWatched,
@@ -24,8 +24,9 @@ checkReplies([
     success: 'nothing',
     allowed: ['nothing'],
   }),
-  // The purchase: the outcome dialog is the only thing said ("Purchase Pending" is not
-  // allowed: every reply here comes at once), and "Done" of a success goes back.
+  // The purchase: a readable reply's outcome dialog is the only thing said, and "Done" of a
+  // success goes back; a reply that cannot be read is pending, then not confirmed, never a
+  // failure; the request's time-out is cleared either way.
   replyRow({
     screen: 'AirtimeScreen',
     call: 'airtime',
@@ -45,10 +46,10 @@ checkReplies([
     },
     act: (model) => purchaseWatched(model, () => model.processPurchase('4821', 500)),
     outcome: (_deps, model, said) =>
-      pendingArmed.has(model) ? `${said} + Purchase Pending still armed` : said,
+      timeoutArmed.has(model) ? `${said} + time-out still armed` : said,
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: purchaseSucceeded,
-    success: purchaseShown('Airtime purchase successful!'),
-    allowed: (reply) => [purchaseShown('Airtime purchase successful!')(reply)],
+    success: purchaseShown('Airtime purchase successful!', '₦500 MTN airtime for 08031234567'),
+    allowed: (reply) => [purchaseShown('Airtime purchase successful!', '₦500 MTN airtime for 08031234567')(reply)],
   }),
 ]);

@@ -30,6 +30,7 @@ async function openPad(options: { fingerprint: boolean }) {
     confirmation.showAuthDialog({
       onPinEntered: (pin) => pins.push(pin),
       onBiometricPressed: () => fingerprints.push(1),
+      summary: '₦500 MTN airtime for 08031234567',
     }),
   );
   return { pins, fingerprints };
