@@ -63,3 +63,16 @@ export async function purchaseWatched(model: object, send: () => Promise<void>):
     disarmed.mockRestore();
   }
 }
+
+/**
+ * The dialogs a model test expects for one outcome: a pending one is followed by "could not
+ * confirm" (the scripted fetch has no record for the lookups); any other shows alone.
+ */
+export function shownFor(title: string, message: string | undefined): unknown[] {
+  return title === OUTCOME_PENDING_TITLE
+    ? [
+        [title, message],
+        [NOT_CONFIRMED_TITLE, expect.stringContaining('We could not confirm whether')],
+      ]
+    : [[title, message]];
+}

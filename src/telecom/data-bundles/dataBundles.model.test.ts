@@ -1,6 +1,8 @@
 import { makeDeps, settle, type TestDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
 import { DataBundlesModel } from './dataBundles.model';
+import { OUTCOME_PENDING_TEXT, OUTCOME_PENDING_TITLE } from '../../core/orders';
+import { shownFor } from '../confirmation/purchaseReplies';
 
 const USER: ScriptedAnswer = { json: { status: 'success', data: { balance: 900 } } };
 
@@ -392,22 +394,22 @@ describe('data screen: the purchase', () => {
     {
       reply: { json: { status: 'error', message: 5 } },
       title: 'Failed!',
-      message: 'Network error: Unable to complete purchase',
+      message: 'Purchase failed. Please try again.',
     },
     {
       reply: { status: 500, text: '<html>500</html>' },
-      title: 'Failed!',
-      message: 'Network error: Unable to complete purchase',
+      title: OUTCOME_PENDING_TITLE,
+      message: OUTCOME_PENDING_TEXT,
     },
     {
       reply: { error: new TypeError('Network request failed') },
-      title: 'Failed!',
-      message: 'Network error: Unable to complete purchase',
+      title: OUTCOME_PENDING_TITLE,
+      message: OUTCOME_PENDING_TEXT,
     },
   ])('$reply gives "$title" with "$message", the form kept', async ({ reply, title, message }) => {
     const { deps, model } = await openScreen();
     await buy(deps, model, reply);
-    expect(messages(deps)).toEqual([[title, message]]);
+    expect(messages(deps)).toEqual(shownFor(title, message));
     expect(model.state).toMatchObject({
       processing: false,
       phone: '08031234567',
