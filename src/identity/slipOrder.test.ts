@@ -1,8 +1,9 @@
 import { makeDeps, settle, type TestDeps } from '../testing/harness';
+import { NOT_CONFIRMED_TITLE, OUTCOME_PENDING_TITLE } from '../core/orders';
 import { ScriptedFetch, type ScriptedAnswer } from '../testing/scriptedFetch';
 import { BvnSlipModel } from './bvn-slip/bvnSlip.model';
 import { NIN_BY_NUMBER, NIN_BY_PHONE, NinOrderModel } from './nin-order/ninOrder.model';
-import type { SlipOrderModel, SlipOrderState } from './slipOrder';
+import { CONFIRM_PAYMENT_TITLE, type SlipOrderModel, type SlipOrderState } from './slipOrder';
 
 const PRICES = {
   nin_regular: '1000',
@@ -22,8 +23,14 @@ const SLIP = {
   status: 'Verified',
 };
 
+/** Signed in, with "Pay" pressed on each "Confirm Payment" (tested apart). */
 function signedIn(): TestDeps {
-  return makeDeps({ secrets: { auth_token: 'tok-1' } });
+  return paying(makeDeps({ secrets: { auth_token: 'tok-1' } }));
+}
+
+function paying(deps: TestDeps): TestDeps {
+  deps.feedback.answers.set(CONFIRM_PAYMENT_TITLE, 'pay');
+  return deps;
 }
 
 /** The three order screens, each built on the shared model. */
@@ -228,7 +235,12 @@ describe('ordering', () => {
   });
 
   const failed = (message: string) => ({ success: false, message });
-  const outcomes: [string, ScriptedAnswer, { success: boolean; message?: string }][] = [
+  const unknown = { success: false, unknown: true };
+  const outcomes: [
+    string,
+    ScriptedAnswer,
+    { success: boolean; message?: string; unknown?: boolean },
+  ][] = [
     [
       'a success whose message is no text',
       { json: { status: 'success', message: { text: 'x' }, data: SLIP } },
@@ -264,18 +276,14 @@ describe('ordering', () => {
     [
       'an HTML error page',
       { status: 500, text: '<!DOCTYPE html><h1>500</h1>' },
-      failed('Network error: reply is not JSON (HTTP 500)'),
+      unknown,
     ],
-    ['a JSON list', { json: [] }, failed('Network error: reply is not a JSON object')],
-    [
-      'a dropped connection',
-      { error: new TypeError('Failed to fetch') },
-      failed('Network error: Failed to fetch'),
-    ],
+    ['a JSON list', { json: [] }, unknown],
+    ['a dropped connection', { error: new TypeError('Failed to fetch') }, unknown],
     [
       'a refusal whose message is no text',
       { status: 422, json: { status: 'error', message: 42 } },
-      failed('Network error: member message is not text'),
+      failed('Verification failed'),
     ],
   ];
 
@@ -289,6 +297,14 @@ describe('ordering', () => {
         { kind: 'replace', screen: 'SlipReceiptScreen', params: { slip: SLIP } },
       ]);
       expect(deps.feedback.dialogs).toEqual([]);
+    } else if (expected.unknown) {
+      // Never a failure: pending while the slip history is read, then told plainly.
+      expect(deps.nav.moves).toEqual([]);
+      expect(deps.feedback.dialogs.map((d) => d.content.title)).toEqual([
+        OUTCOME_PENDING_TITLE,
+        NOT_CONFIRMED_TITLE,
+      ]);
+      expect(deps.http.requests.filter((r) => r.url.endsWith('api/nin'))).toHaveLength(1);
     } else {
       expect(deps.nav.moves).toEqual([]);
       expect(deps.feedback.dialogs.map((d) => d.content)).toEqual([
@@ -319,7 +335,7 @@ describe('ordering', () => {
     ['no token', {}],
     ['an empty token', { auth_token: '' }],
   ])('with %s it says the session expired and sends nothing', async (_name, secrets) => {
-    const { deps, model } = await readyNinOrder(makeDeps({ secrets }));
+    const { deps, model } = await readyNinOrder(paying(makeDeps({ secrets })));
     await model.submitForm();
     expect(deps.http.requests.map((r) => r.url)).toEqual(['https://service.test/api/nin_prices']);
     expect(deps.feedback.lastDialog?.content).toMatchObject({

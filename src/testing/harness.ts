@@ -26,12 +26,23 @@ export class FakeFeedback implements Feedback {
   autoAnswer: ((content: DialogContent<string>) => string | undefined) | null = null;
   /** The dialogs shown and not yet answered or closed, oldest first. */
   open: ShownDialog[] = [];
+  /**
+   * Answers given in advance, by dialog title (a confirmation a test is not about); such
+   * dialogs are pressed at once and kept in `answered`, not in `dialogs`.
+   */
+  readonly answers = new Map<string, string>();
+  readonly answered: DialogContent<string>[] = [];
 
   snack(text: string, options: SnackOptions = {}) {
     this.snacks.push({ text, options });
   }
 
   dialog<V extends string>(content: DialogContent<V>): Promise<V | undefined> {
+    const given = this.answers.get(content.title);
+    if (given !== undefined) {
+      this.answered.push(content as DialogContent<string>);
+      return Promise.resolve(given as V);
+    }
     return new Promise((resolve) => {
       const shown: ShownDialog = {
         content: content as DialogContent<string>,
