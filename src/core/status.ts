@@ -12,7 +12,7 @@ export type TransactionStatus = 'success' | 'pending' | 'failed';
 export function transactionStatus(status: unknown): TransactionStatus {
   if (status === undefined || status === null) return 'pending';
   if (typeof status !== 'string') return 'failed';
-  const word = status.trim().toLowerCase();
+  const word = status.toLowerCase();
   if (word === 'success' || word === 'successful') return 'success';
   if (word === '' || word === 'pending' || word === 'processing') return 'pending';
   return 'failed';
@@ -21,7 +21,7 @@ export function transactionStatus(status: unknown): TransactionStatus {
 /** A slip order is verified when its status is "verified" or "success" in any letter case. */
 export function slipVerified(status: unknown): boolean {
   if (typeof status !== 'string') return false;
-  const word = status.trim().toLowerCase();
+  const word = status.toLowerCase();
   return word === 'verified' || word === 'success';
 }
 
@@ -29,6 +29,6 @@ export function slipVerified(status: unknown): boolean {
 export function slipStatus(status: unknown): TransactionStatus {
   if (slipVerified(status)) return 'success';
   if (typeof status !== 'string') return 'failed';
-  const word = status.trim().toLowerCase();
+  const word = status.toLowerCase();
   return word === 'pending' || word === 'processing' ? 'pending' : 'failed';
 }
