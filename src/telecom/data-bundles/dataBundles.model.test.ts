@@ -3,6 +3,7 @@ import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch'
 import { DataBundlesModel } from './dataBundles.model';
 import { OUTCOME_PENDING_TEXT, OUTCOME_PENDING_TITLE } from '../../core/orders';
 import { shownFor } from '../confirmation/purchaseReplies';
+import { REQUEST_TIMEOUT_MS } from '../../core/serviceClient';
 
 const USER: ScriptedAnswer = { json: { status: 'success', data: { balance: 900 } } };
 
@@ -453,5 +454,21 @@ describe('data screen: bars', () => {
     const { deps, model } = await openScreen();
     model.onBottomNavTap(index);
     expect(deps.nav.moves).toEqual([move]);
+  });
+});
+
+describe('a plan list the service never sends', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends after the time-out with the load failure text, ready to retry', async () => {
+    const deps = makeDeps();
+    deps.http.on('auth/user', { json: {} });
+    deps.http.on('get_plan', { pending: new Promise<never>(() => {}) });
+    jest.useFakeTimers();
+    const model = new DataBundlesModel(deps);
+    model.open();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(model.state).toMatchObject({ loading: false, loadError: 'Error: The request timed out' });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
