@@ -153,8 +153,7 @@ export function recordMoment(value: unknown): number | undefined {
   if (dmy) {
     const [, d, mo, y, h = '0', mi = '0'] = dmy;
     return (
-      Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi)) -
-      SERVICE_ZONE_OFFSET_MS
+      Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi)) - SERVICE_ZONE_OFFSET_MS
     );
   }
   return undefined;
@@ -230,7 +229,8 @@ export class OrderRegistry {
 
   /** The order is about to be sent. */
   start(order: Order): OrderTicket {
-    const quiet = this.open.size === 0 && this.balance !== null && this.balance.moves === this.moves;
+    const quiet =
+      this.open.size === 0 && this.balance !== null && this.balance.moves === this.moves;
     this.moves += 1;
     const ticket: OrderTicket = {
       order,

@@ -399,6 +399,8 @@ describe.each(SCREENS)('%s screen', (_name, subject) => {
       deps.http.on(subject.call, held.answer);
       subject.fill(model, false);
       model.handlePurchase();
+      // The pad names what it pays.
+      expect(model.confirmation.state.padSummary).toBe(subject.label);
       typePin(model);
       await settle();
       model.close();

@@ -49,11 +49,7 @@ export const SlipOrderCard = memo(function SlipOrderCard(props: {
           </Text>
         </View>
         {chip !== '' ? (
-          <StatusBadge
-            status={chip}
-            tone={chipStatus(record)}
-            testID={`slip-chip-${index}`}
-          />
+          <StatusBadge status={chip} tone={chipStatus(record)} testID={`slip-chip-${index}`} />
         ) : null}
       </Pressable>
     </View>

@@ -44,11 +44,7 @@ export const TransactionCard = memo(function TransactionCard(props: {
           <Line icon="person" text={recordText(record, 'beneficiary', 'N/A')} />
           <Line icon="access-time" text={formatDate(recordText(record, 'date', ''))} />
         </View>
-        <StatusBadge
-          status={statusText(record)}
-          tone={tone}
-          testID={`history-badge-${index}`}
-        />
+        <StatusBadge status={statusText(record)} tone={tone} testID={`history-badge-${index}`} />
       </Pressable>
     </View>
   );

@@ -73,10 +73,7 @@ function orderRow(variant: typeof NIN_BY_NUMBER, number: string) {
     isSuccess: orderSucceeded,
     success: (reply) => paid(question, slipShown(reply, number)),
     allowed: (reply) => [
-      paid(
-        question,
-        orderSucceeded(reply) ? slipShown(reply, number) : refusalShown(reply, label),
-      ),
+      paid(question, orderSucceeded(reply) ? slipShown(reply, number) : refusalShown(reply, label)),
     ],
   });
 }

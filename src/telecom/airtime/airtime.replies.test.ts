@@ -50,6 +50,8 @@ checkReplies([
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: purchaseSucceeded,
     success: purchaseShown('Airtime purchase successful!', '₦500 MTN airtime for 08031234567'),
-    allowed: (reply) => [purchaseShown('Airtime purchase successful!', '₦500 MTN airtime for 08031234567')(reply)],
+    allowed: (reply) => [
+      purchaseShown('Airtime purchase successful!', '₦500 MTN airtime for 08031234567')(reply),
+    ],
   }),
 ]);

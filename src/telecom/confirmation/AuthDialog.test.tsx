@@ -78,3 +78,11 @@ describe('the PIN pad for screen readers', () => {
     expect(fingerprints).toEqual([1]);
   });
 });
+
+describe('what the pad pays', () => {
+  it('shows the amount and what it buys above the keys, under the fixed texts', async () => {
+    await openPad({ fingerprint: false });
+    expect(screen.getByText('Enter your 4-digit PIN to confirm purchase')).toBeTruthy();
+    expect(screen.getByTestId('pin-summary')).toHaveTextContent('₦500 MTN airtime for 08031234567');
+  });
+});

@@ -64,6 +64,7 @@ export function cardOrder(
     price: total,
     history: 'transactions',
     accountHeaders: PURCHASE_ACCOUNT_HEADERS,
-    isRecordOf: (record) => sameAmount(record.amount, total) && categoryFits(record, isCardCategory),
+    isRecordOf: (record) =>
+      sameAmount(record.amount, total) && categoryFits(record, isCardCategory),
   };
 }

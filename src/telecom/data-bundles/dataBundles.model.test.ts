@@ -468,7 +468,10 @@ describe('a plan list the service never sends', () => {
     const model = new DataBundlesModel(deps);
     model.open();
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-    expect(model.state).toMatchObject({ loading: false, loadError: 'Error: The request timed out' });
+    expect(model.state).toMatchObject({
+      loading: false,
+      loadError: 'Error: The request timed out',
+    });
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -132,6 +132,8 @@ checkReplies([
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: purchaseSucceeded,
     success: purchaseShown('Data purchase successful!', '₦300 MTN 1GB - 30 days for 08031234567'),
-    allowed: (reply) => [purchaseShown('Data purchase successful!', '₦300 MTN 1GB - 30 days for 08031234567')(reply)],
+    allowed: (reply) => [
+      purchaseShown('Data purchase successful!', '₦300 MTN 1GB - 30 days for 08031234567')(reply),
+    ],
   }),
 ]);

@@ -108,6 +108,8 @@ checkReplies([
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: purchaseSucceeded,
     success: purchaseShown('Airtime card purchase successful!', '₦297.00 for 3 × MTN ₦100 cards'),
-    allowed: (reply) => [purchaseShown('Airtime card purchase successful!', '₦297.00 for 3 × MTN ₦100 cards')(reply)],
+    allowed: (reply) => [
+      purchaseShown('Airtime card purchase successful!', '₦297.00 for 3 × MTN ₦100 cards')(reply),
+    ],
   }),
 ]);
