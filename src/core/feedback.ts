@@ -47,8 +47,6 @@ export interface DialogContent<V extends string> {
 
 export interface DialogTool {
   label: string;
-  /** A MaterialIcons name. */
-  icon: string;
   onPress: () => void;
 }
 

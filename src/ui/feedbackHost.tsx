@@ -108,7 +108,7 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
             ) : null}
             <Dialog.Actions style={d.content.fullWidthButtons ? styles.wideActions : undefined}>
               {(d.content.tools ?? []).map((t) => (
-                <Button key={`tool-${t.label}`} icon={t.icon} mode="text" onPress={t.onPress}>
+                <Button key={`tool-${t.label}`} mode="text" onPress={t.onPress}>
                   {t.label}
                 </Button>
               ))}

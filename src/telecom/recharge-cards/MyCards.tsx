@@ -31,7 +31,6 @@ export function MyCards({ model }: { model: RechargeCardsModel }) {
                   {kept.message}
                 </Text>
                 <Button
-                  icon="content-copy"
                   mode="text"
                   compact
                   style={styles.copy}

@@ -267,7 +267,7 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
 
   /** The success dialog's copy control, for the message with the PINs. */
   protected override successTools(message: string): DialogTool[] {
-    return [{ label: 'Copy', icon: 'content-copy', onPress: () => void this.copyCards(message) }];
+    return [{ label: 'Copy', onPress: () => void this.copyCards(message) }];
   }
 
   /** Copies a card purchase's message; said in a snack bar, wherever the customer is. */
