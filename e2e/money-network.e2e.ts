@@ -266,9 +266,7 @@ test('card PINs are kept under "My Cards", after "Done" and after a reload', asy
     const list = page.getByTestId('my-cards');
     await expect(list.getByTestId('my-cards-item')).toHaveCount(1);
     await expect(list.getByTestId('my-cards-item')).toContainText(message);
-    await expect(list.getByTestId('my-cards-item')).toContainText(
-      String(new Date().getFullYear()),
-    );
+    await expect(list.getByTestId('my-cards-item')).toContainText(String(new Date().getFullYear()));
   };
   await myCards();
   await page.screenshot({ path: 'test-results/my-cards.png' });

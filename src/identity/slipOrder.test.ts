@@ -457,7 +457,11 @@ describe('paying for a slip', () => {
   });
 
   it.each([
-    ['BVN card', 'bvn', 'Pay ₦1,000 for the BVN CARD of 22212345678 from your wallet balance?'],
+    [
+      'BVN card',
+      'bvn' as const,
+      'Pay ₦1,000 for the BVN CARD of 22212345678 from your wallet balance?',
+    ],
   ])('names the %s too', async (_name, kind, question) => {
     const deps = makeDeps({ secrets: { auth_token: 'tok-1' } });
     const { model } = await openWith(deps, (d) => new BvnSlipModel(d), PRICE_LIST);

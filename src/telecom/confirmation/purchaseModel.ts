@@ -14,7 +14,6 @@ import {
 // their own form: the confirmation, the account refresh, the bottom bar, and the one way a
 // purchase request is sent and its outcome told.
 
-export const NETWORK_ERROR_TEXT = 'Network error: Unable to complete purchase';
 export const PURCHASE_FAILED_TEXT = 'Purchase failed. Please try again.';
 
 const PURCHASE = 'purchase';
