@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { E2E_ORIGIN } from './env';
-import { expect, newAccount, signInWithPassword, test, type TestAccount } from './fixtures';
+import {
+  expect,
+  fastForwardUntil,
+  newAccount,
+  signInWithPassword,
+  test,
+  type TestAccount,
+} from './fixtures';
 
 async function openDashboard(page: Page, account: TestAccount) {
   await page.goto('/');
@@ -141,10 +148,7 @@ test.describe('buying data and recharge cards', () => {
 async function toldNotConfirmed(page: Page) {
   await expect(page.getByRole('alertdialog', { name: 'Purchase Pending' })).toBeVisible();
   const told = page.getByRole('alertdialog', { name: 'Purchase Not Confirmed' });
-  for (let i = 0; i < 12 && !(await told.isVisible()); i++) {
-    await page.clock.fastForward(15_000);
-    await page.waitForTimeout(250);
-  }
+  await fastForwardUntil(page, told);
   await expect(told).toBeVisible();
   await expect(page.getByText('Failed!')).toHaveCount(0);
   await told.getByRole('button', { name: 'Ok' }).click();

@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { E2E_API } from './env';
-import { expect, newAccount, signInWithPassword, test, type TestAccount } from './fixtures';
+import {
+  expect,
+  fastForwardUntil,
+  newAccount,
+  signInWithPassword,
+  test,
+  type TestAccount,
+} from './fixtures';
 
 // Orders under a bad network, for airtime, data, cards and a NIN slip: a reply lost after the
 // service took the order is found out and told as the success it was; a request lost before
@@ -192,10 +199,7 @@ for (const kind of KINDS) {
       await expect(page.getByRole('alertdialog', { name: 'Purchase Pending' })).toBeVisible();
       // The lookups of about a minute, without waiting a minute.
       const told = page.getByRole('alertdialog', { name: 'Purchase Not Confirmed' });
-      for (let i = 0; i < 12 && !(await told.isVisible()); i++) {
-        await page.clock.fastForward(15_000);
-        await page.waitForTimeout(250);
-      }
+      await fastForwardUntil(page, told);
       await expect(told).toContainText(
         `We could not confirm whether ${kind.label} went through. Your transaction history will show it; check it before you buy again.`,
       );

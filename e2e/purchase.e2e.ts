@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, newAccount, signInWithPassword, test } from './fixtures';
+import { expect, fastForwardUntil, newAccount, signInWithPassword, test } from './fixtures';
 
 /** Counts every snack bar drawn, by its text, however briefly it stood. */
 async function countSnacks(page: Page) {
@@ -128,10 +128,7 @@ test.describe('buying airtime when the reply is lost or broken', () => {
       await expect(page.getByRole('alertdialog', { name: 'Purchase Pending' })).toBeVisible();
       // The service's records are read over about a minute, without waiting a minute.
       const told = page.getByRole('alertdialog', { name: 'Purchase Not Confirmed' });
-      for (let i = 0; i < 12 && !(await told.isVisible()); i++) {
-        await page.clock.fastForward(15_000);
-        await page.waitForTimeout(250);
-      }
+      await fastForwardUntil(page, told);
       await expect(told).toContainText('₦200 GLO airtime for 08051234567');
       await expect(page.getByText('Failed!')).toHaveCount(0);
       await told.getByRole('button', { name: 'Ok' }).click();
