@@ -413,7 +413,10 @@ describe.each(SCREENS)('%s screen', (_name, subject) => {
       await settle();
       subject.fill(again, false);
       again.handlePurchase();
+      again.handlePurchase();
       await settle();
+      // Asked once, however often the button is tapped meanwhile.
+      expect(titles(deps).filter((t) => t === STILL_CONFIRMING_TITLE)).toHaveLength(1);
       const asked = deps.feedback.lastDialog;
       expect(asked?.content.title).toBe(STILL_CONFIRMING_TITLE);
       expect(asked?.content.message).toContain(subject.label);

@@ -77,9 +77,11 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
       show();
       return Promise.resolve();
     }
-    return this.deps.orders.mayStart(order, this.deps.feedback).then((go) => {
+    // One question at a time: a second tap while it is open asks nothing more.
+    return this.singleFlight('ask', async () => {
+      const go = await this.deps.orders.mayStart(order, this.deps.feedback);
       if (go && !this.purchasing) show();
-    });
+    }).then(() => undefined);
   }
 
   /**
