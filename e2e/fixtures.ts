@@ -2,6 +2,7 @@ import {
   test as base,
   expect,
   type APIRequestContext,
+  type Locator,
   type Page,
   type Request,
 } from '@playwright/test';
@@ -250,4 +251,16 @@ export async function signInWithPassword(page: Page, email: string, password: st
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
+}
+
+/**
+ * Lets an unknown outcome's lookups run (about a minute of the page's clock, installed with
+ * `page.clock.install()`) until `shown` is visible, without waiting a minute.
+ */
+export async function fastForwardUntil(page: Page, shown: Locator): Promise<void> {
+  for (let i = 0; i < 12 && !(await shown.isVisible()); i++) {
+    await page.clock.fastForward(15_000);
+    await page.waitForTimeout(250);
+  }
+  await expect(shown).toBeVisible();
 }

@@ -39,6 +39,15 @@ export interface DialogContent<V extends string> {
   fullWidthButtons?: boolean;
   /** Whether a tap outside the dialog (or the back action) closes it. */
   dismissable: boolean;
+  /** Closes the dialog, as if dismissed, once this settles (a notice that is over). */
+  closeWhen?: Promise<unknown>;
+  /** Controls drawn beside the buttons that act without closing the dialog ("Copy"). */
+  tools?: DialogTool[];
+}
+
+export interface DialogTool {
+  label: string;
+  onPress: () => void;
 }
 
 export interface Feedback {

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Platform } from '../platform';
 import type { Feedback, SnackOptions, DialogContent } from './feedback';
 import type { Navigator } from './navigator';
+import type { OrderRegistry } from './orders';
 import type { ServiceClient } from './serviceClient';
 import type { Settings } from './settings';
 import type { SecureStore, SessionStore } from './stores';
@@ -15,6 +16,7 @@ export interface ScreenDeps {
   nav: Navigator;
   feedback: Feedback;
   settings: Settings;
+  orders: OrderRegistry;
 }
 
 /**

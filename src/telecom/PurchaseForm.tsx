@@ -5,12 +5,24 @@ import { colors } from '../ui/theme';
 // The pieces the purchase forms are laid out with: one white panel, its heading, the labels
 // over each part and the grey box that stands in for an empty choice.
 
-export function PurchasePanel({ heading, children }: { heading: string; children: ReactNode }) {
+export function PurchasePanel({
+  heading,
+  action,
+  children,
+}: {
+  heading: string;
+  /** A control at the end of the heading's line. */
+  action?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.panel}>
-      <Text style={styles.heading} role="heading">
-        {heading}
-      </Text>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} role="heading">
+          {heading}
+        </Text>
+        {action}
+      </View>
       {children}
     </View>
   );
@@ -41,7 +53,14 @@ const styles = StyleSheet.create({
     margin: 16,
     elevation: 2,
   },
-  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: 16 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    marginBottom: 16,
+  },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
   sectionRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

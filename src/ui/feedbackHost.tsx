@@ -107,6 +107,11 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
               </Dialog.Content>
             ) : null}
             <Dialog.Actions style={d.content.fullWidthButtons ? styles.wideActions : undefined}>
+              {(d.content.tools ?? []).map((t) => (
+                <Button key={`tool-${t.label}`} mode="text" onPress={t.onPress}>
+                  {t.label}
+                </Button>
+              ))}
               {d.content.buttons.map((b) => (
                 <Button
                   key={b.value}

@@ -70,7 +70,8 @@ describe('slip history screen', () => {
     const second = within(screen.getByTestId('slip-card-1'));
     expect(second.getByText('₦500 • 22212345678')).toBeTruthy();
     expect(second.getByTestId('slip-photo-1')).toBeTruthy();
-    expect(textColour(second.getByText('VERIFIED'))).toBe(colors.errorText);
+    // VERIFIED in capitals is verified: green, as on its receipt.
+    expect(textColour(second.getByText('VERIFIED'))).toBe(colors.successText);
 
     const bare = within(screen.getByTestId('slip-card-2'));
     expect(bare.getByText('Transaction')).toBeTruthy();

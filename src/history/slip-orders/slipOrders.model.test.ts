@@ -147,10 +147,11 @@ describe('loading the slip orders', () => {
 
 describe('the verified chip', () => {
   it.each([
+    // The slip receipt's rule: a verified slip shown red is ordered and paid again.
     ['verified', true],
     ['Verified', true],
-    ['VERIFIED', false],
-    ['success', false],
+    ['VERIFIED', true],
+    ['success', true],
     [' verified', false],
     ['failed', false],
     [undefined, false],

@@ -1,3 +1,4 @@
+import { slipStatus, type TransactionStatus } from '../../core/status';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import { isJsonObject, readList } from '../../core/json';
 import type { SlipRecord } from '../../core/records';
@@ -14,9 +15,14 @@ export interface SlipOrdersState {
 
 export const LOAD_FAILED_TEXT = 'Unable to load your slip orders. Please try again.';
 
-/** The history's chip: only the exact texts "verified" and "Verified" count. */
+/** The chip's state, by the slip rule: "verified" or "success" in any letter case is verified. */
+export function chipStatus(record: SlipRecord): TransactionStatus {
+  return slipStatus(record.status);
+}
+
+/** Whether the chip reads as verified. */
 export function isVerified(record: SlipRecord): boolean {
-  return record.status === 'verified' || record.status === 'Verified';
+  return chipStatus(record) === 'success';
 }
 
 /** The chip's text: the status upper-cased; none when the record has no status. */

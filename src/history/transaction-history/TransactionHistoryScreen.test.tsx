@@ -73,20 +73,21 @@ describe('transaction history screen', () => {
     expect(paid.getByTestId('status-icon-success')).toBeTruthy();
     expect(textColour(paid.getByText('SUCCESS'))).toBe(colors.successText);
 
-    // "Success" with a capital S is not a success: red cross, red badge, still upper-cased
+    // "Success" with a capital S is a success too: a paid purchase shown red is paid again.
     const odd = within(screen.getByTestId('history-card-1'));
     for (const text of ['Data', '₦250.50', 'N/A', '2 Mar 2024 10:00am']) {
       expect(odd.getByText(text)).toBeTruthy();
     }
-    expect(odd.getByTestId('status-icon-failed')).toBeTruthy();
-    expect(textColour(odd.getByText('SUCCESS'))).toBe(colors.errorText);
+    expect(odd.getByTestId('status-icon-success')).toBeTruthy();
+    expect(textColour(odd.getByText('SUCCESS'))).toBe(colors.successText);
 
+    // No status is pending: amber, never the red of a failure.
     const bare = within(screen.getByTestId('history-card-2'));
     for (const text of ['Transaction', '₦0', 'N/A', 'PENDING']) {
       expect(bare.getByText(text)).toBeTruthy();
     }
-    expect(bare.getByTestId('status-icon-failed')).toBeTruthy();
-    expect(textColour(bare.getByText('PENDING'))).toBe(colors.errorText);
+    expect(bare.getByTestId('status-icon-pending')).toBeTruthy();
+    expect(textColour(bare.getByText('PENDING'))).toBe(colors.warningText);
   });
 
   it('opens the receipt of the tapped card', async () => {

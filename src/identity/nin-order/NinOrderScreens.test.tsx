@@ -99,6 +99,7 @@ describe('NIN order screens', () => {
     await showByNumber(deps);
     await fireEvent.changeText(screen.getByTestId('nin-number-field'), '12345678901');
     await fireEvent.press(screen.getByTestId('nin-number-submit'));
+    await fireEvent.press(await screen.findByText('Pay'));
     await waitFor(() => expect(screen.getByTestId('nin-number-submit')).toBeDisabled());
     expect(screen.getByTestId('busy-spinner')).toBeTruthy();
     expect(screen.queryByText('Proceed to Verify')).toBeNull();

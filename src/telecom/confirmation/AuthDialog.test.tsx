@@ -33,6 +33,7 @@ async function openPad(options: { fingerprint: boolean }) {
     confirmation.showAuthDialog({
       onPinEntered: (pin) => pins.push(pin),
       onBiometricPressed: () => fingerprints.push(1),
+      summary: '₦500 MTN airtime for 08031234567',
     }),
   );
   return { pins, fingerprints, deps, confirmation };
@@ -88,5 +89,13 @@ describe('the PIN pad and screenshots', () => {
     await fireEvent.press(key('Cancel'));
     expect(confirmation.state.pad).toBeNull();
     expect(deps.platform.screenCapture.preventing).toBe(false);
+  });
+});
+
+describe('what the pad pays', () => {
+  it('shows the amount and what it buys above the keys, under the fixed texts', async () => {
+    await openPad({ fingerprint: false });
+    expect(screen.getByText('Enter your 4-digit PIN to confirm purchase')).toBeTruthy();
+    expect(screen.getByTestId('pin-summary')).toHaveTextContent('₦500 MTN airtime for 08031234567');
   });
 });

@@ -45,6 +45,7 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
           <Text variant="bodyMedium" style={styles.centred}>
             Enter your 4-digit PIN to confirm purchase
           </Text>
+          <PadSummary confirmation={confirmation} />
           <PinBoxes confirmation={confirmation} />
           {ROWS.map((row) => (
             <View key={row[0]} style={styles.keyRow}>
@@ -86,6 +87,17 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
         </Dialog.Actions>
       </View>
     </Dialog>
+  );
+}
+
+/** What the pad pays for, so no PIN is given for an amount the customer has not seen. */
+function PadSummary({ confirmation }: { confirmation: PaymentConfirmation }) {
+  const summary = useStore(confirmation.store, (s) => s.padSummary);
+  if (summary === '') return null;
+  return (
+    <Text variant="titleSmall" style={[styles.centred, styles.summary]} testID="pin-summary">
+      {summary}
+    </Text>
   );
 }
 
@@ -145,6 +157,7 @@ const BOX = 48;
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface },
   centred: { textAlign: 'center' },
+  summary: { marginTop: 12, fontWeight: 'bold', color: colors.text },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 20 },
   box: {
     minWidth: BOX,

@@ -1,9 +1,11 @@
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { BadReplyError, errorText } from '../../core/json';
+import { ORDER_TIMEOUT_MS, type Order } from '../../core/orders';
 import type { ScreenDeps } from '../../core/screenModel';
 import { BOTH_CONTENT_HEADERS, CONTENT_TYPE_HEADER } from '../../core/serviceClient';
 import { CONFIRM_REASONS } from '../confirmation/paymentConfirmation';
 import { PurchaseModel, type PurchaseState } from '../confirmation/purchaseModel';
+import { dataOrder } from '../confirmation/purchaseOrders';
 import {
   NETWORK_DETECTED_SNACK,
   PLAN_NETWORKS,
@@ -177,7 +179,7 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
       this.showMessage(missing);
       return;
     }
-    this.showAuthDialog();
+    void this.showAuthDialog();
   }
 
   private missingChoice(): string | null {
@@ -188,11 +190,20 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
     return null;
   }
 
-  showAuthDialog(): void {
-    this.openPad({
+  async showAuthDialog(): Promise<void> {
+    const order = this.order();
+    if (!order) return;
+    await this.openPad(order, {
       onPinEntered: (pin) => void this.processPurchase(pin),
       onBiometricPressed: () => void this.authenticateWithBiometric(),
     });
+  }
+
+  /** The plan selected now for the number in the field; null while a choice is missing. */
+  private order(): Order | null {
+    const s = this.state;
+    const row = networkNamed(PLAN_NETWORKS, s.selectedNetwork);
+    return row && s.selectedPlan ? dataOrder(row.label, s.selectedPlan, s.phone) : null;
   }
 
   authenticateWithBiometric(): Promise<void> {
@@ -210,15 +221,21 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
     }
     const { service } = this.deps;
     await this.sendPurchase(
+      dataOrder(row.label, plan, s.phone),
       async () =>
-        service.post(service.api('data'), await service.withBearer(BOTH_CONTENT_HEADERS), {
-          phone: s.phone,
-          network: row.key,
-          plan_id: plan.planId,
-          plan_type: plan.plan,
-          api: plan.api,
-          pin,
-        }),
+        service.post(
+          service.api('data'),
+          await service.withBearer(BOTH_CONTENT_HEADERS),
+          {
+            phone: s.phone,
+            network: row.key,
+            plan_id: plan.planId,
+            plan_type: plan.plan,
+            api: plan.api,
+            pin,
+          },
+          { timeoutMs: ORDER_TIMEOUT_MS },
+        ),
       'Data purchase successful!',
       () => this.afterSuccess(),
     );

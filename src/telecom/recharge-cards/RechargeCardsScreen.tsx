@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { BusyButton } from '../../ui/BusyButton';
+import { TextButton } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
@@ -10,6 +11,7 @@ import { AuthDialog } from '../confirmation/AuthDialog';
 import { NetworkTiles } from '../NetworkTiles';
 import { PLAN_NETWORKS } from '../networks';
 import { GreyBox, PurchasePanel, SectionLabel } from '../PurchaseForm';
+import { MyCards } from './MyCards';
 import { RechargeCardsModel } from './rechargeCards.model';
 
 export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
@@ -26,9 +28,23 @@ export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
         bar: BOTTOM_BARS.RechargeCardsScreen,
         onTap: (index) => model.onBottomNavTap(index),
       }}
-      overlay={<AuthDialog confirmation={model.confirmation} />}
+      overlay={
+        <>
+          <AuthDialog confirmation={model.confirmation} />
+          <MyCards model={model} />
+        </>
+      }
     >
-      <PurchasePanel heading="Purchase Airtime Cards">
+      <PurchasePanel
+        heading="Purchase Airtime Cards"
+        action={
+          <TextButton
+            label="My Cards"
+            onPress={() => void model.showMyCards()}
+            testID="cards-my-cards"
+          />
+        }
+      >
         <SectionLabel text="Select Network" />
         <NetworkTiles
           table={PLAN_NETWORKS}
