@@ -170,7 +170,7 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
 
   /** The customer's edit of the field; nothing is checked while typing. */
   onNumberChanged(text: string): void {
-    this.update({ number: text });
+    this.editField('number', text, 'numberError');
   }
 
   /** A tile tap selects its kind. */

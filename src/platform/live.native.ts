@@ -8,6 +8,7 @@ import { contacts } from './contacts.native';
 import { imageSharer } from './sharer.native';
 import { printer } from './printer.native';
 import { debugLog } from './debugLog';
+import { networkStatus } from './network.native';
 import { deviceInfo } from './deviceInfo.native';
 
 export function createPlatform(): Platform {
@@ -37,5 +38,6 @@ export function createPlatform(): Platform {
     contacts,
     sharer: imageSharer,
     printer,
+    network: networkStatus,
   };
 }

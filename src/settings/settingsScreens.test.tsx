@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ComponentType } from 'react';
 import { makeDeps } from '../testing/harness';
+import { ScriptedFetch } from '../testing/scriptedFetch';
 import { renderScreen } from '../testing/renderScreen';
 import { contrastRatio } from '../ui/theme';
 import type { ScreenProps } from '../ui/useScreenModel';
+import { BiometricPaymentScreen } from './biometric-payment/BiometricPaymentScreen';
 import { ChangePasswordScreen } from './change-password/ChangePasswordScreen';
 import { ChangePinScreen } from './change-pin/ChangePinScreen';
 import { EditProfileScreen } from './edit-profile/EditProfileScreen';
@@ -41,6 +43,42 @@ describe('the fade-in of the settings forms', () => {
       expect(opacityOf(id)).toBe(1);
     },
   );
+
+  it('Edit Profile: a form drawn after a slow load still fades in to fully opaque', async () => {
+    const deps = makeDeps({ secrets: { auth_token: 'tok' } });
+    const held = ScriptedFetch.deferred({ json: USER });
+    deps.http.on('auth/user', held.answer);
+    await renderScreen(EditProfileScreen, { deps });
+    await act(async () => {});
+    expect(screen.getByTestId('edit-profile-loading')).toBeTruthy();
+    // The spinner stays longer than the whole fade would take.
+    await act(async () => jest.advanceTimersByTime(2000));
+    held.release();
+    await act(async () => {});
+    expect(opacityOf('edit-profile-content')).toBeLessThan(0.5);
+    await act(async () => jest.advanceTimersByTime(900));
+    expect(opacityOf('edit-profile-content')).toBe(1);
+    expect(screen.getByTestId('edit-profile-first-name').props.value).toBe('Tolu');
+  });
+
+  it('Biometric Payment: the content drawn after the stored flag is read ends fully opaque', async () => {
+    const deps = makeDeps();
+    let releaseRead = () => {};
+    const read = new Promise<void>((resolve) => (releaseRead = resolve));
+    const getItem = deps.platform.preferences.getItem.bind(deps.platform.preferences);
+    deps.platform.preferences.getItem = async (key) => {
+      await read;
+      return getItem(key);
+    };
+    await renderScreen(BiometricPaymentScreen, { deps });
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('biometric-loading')).toBeTruthy();
+    releaseRead();
+    await act(async () => {});
+    expect(opacityOf('biometric-content')).toBeLessThan(0.5);
+    await act(async () => jest.advanceTimersByTime(900));
+    expect(opacityOf('biometric-content')).toBe(1);
+  });
 });
 
 describe('PIN screens', () => {

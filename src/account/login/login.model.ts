@@ -53,11 +53,11 @@ export class LoginModel extends ScreenModel<LoginState> {
   }
 
   setEmail(email: string): void {
-    this.update({ email });
+    this.editField('email', email, 'emailError');
   }
 
   setPassword(password: string): void {
-    this.update({ password });
+    this.editField('password', password, 'passwordError');
   }
 
   toggleObscurePassword(): void {

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Switch } from 'react-native-paper';
+import { FadeIn } from '../../ui/FadeIn';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
@@ -25,7 +25,6 @@ const INFO_LINES = [
 export function BiometricPaymentScreen(props: ScreenProps<'BiometricPaymentScreen'>) {
   const model = useScreenModel(props, (deps) => new BiometricPaymentModel(deps));
   const s = useModelState(model);
-  const opacity = useFadeIn();
   const typeText = getBiometricTypeText(s.enrolledKinds);
 
   return (
@@ -57,7 +56,7 @@ export function BiometricPaymentScreen(props: ScreenProps<'BiometricPaymentScree
           />
         </View>
       ) : (
-        <Animated.View style={[styles.content, { opacity }]}>
+        <FadeIn style={styles.content} testID="biometric-content">
           <View style={styles.card}>
             <View style={styles.settingRow}>
               <Icon name="security" size={32} color={colors.brand} />
@@ -137,7 +136,7 @@ export function BiometricPaymentScreen(props: ScreenProps<'BiometricPaymentScree
               </View>
             </View>
           ) : null}
-        </Animated.View>
+        </FadeIn>
       )}
     </Screen>
   );
@@ -223,22 +222,6 @@ function PinDialog(props: {
       </Dialog>
     </Portal>
   );
-}
-
-/** The content's fade-in, 0 to 1 over 800 ms on an ease-in curve, from when the screen opens. */
-function useFadeIn(): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: 800,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
-  return opacity;
 }
 
 const styles = StyleSheet.create({

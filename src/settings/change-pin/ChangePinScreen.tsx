@@ -3,14 +3,13 @@ import { BusyButton } from '../../ui/BusyButton';
 import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
-import { FadeIn, FormCard, Notice, Requirement, SectionHeading, useFadeIn } from '../formParts';
+import { FadeIn, FormCard, Notice, Requirement, SectionHeading } from '../formParts';
 import { NewPinFields, PinField } from '../PinFields';
 import { ChangePinModel } from './changePin.model';
 
 export function ChangePinScreen(props: ScreenProps<'ChangePinScreen'>) {
   const model = useScreenModel(props, (deps) => new ChangePinModel(deps));
   const s = useModelState(model);
-  const opacity = useFadeIn();
   return (
     <Screen
       testID="change-pin-page"
@@ -19,7 +18,7 @@ export function ChangePinScreen(props: ScreenProps<'ChangePinScreen'>) {
       background={colors.surfaceMuted}
       bottomBar={{ bar: BOTTOM_BARS.ChangePinScreen, onTap: (i) => model.onBottomNavTap(i) }}
     >
-      <FadeIn opacity={opacity} testID="change-pin-content">
+      <FadeIn testID="change-pin-content">
         <FormCard>
           <SectionHeading text="PIN Requirements" />
           <Requirement text="4 digit PIN" />

@@ -4,14 +4,13 @@ import { BusyButton } from '../../ui/BusyButton';
 import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
-import { FadeIn, FormCard, LabelledField, Notice, SectionHeading, useFadeIn } from '../formParts';
+import { FadeIn, FormCard, LabelledField, Notice, SectionHeading } from '../formParts';
 import { NewPinFields } from '../PinFields';
 import { ForgotPinModel } from './forgotPin.model';
 
 export function ForgotPinScreen(props: ScreenProps<'ForgotPinScreen'>) {
   const model = useScreenModel(props, (deps) => new ForgotPinModel(deps));
   const s = useModelState(model);
-  const opacity = useFadeIn();
   return (
     <Screen
       testID="forgot-pin-page"
@@ -20,7 +19,7 @@ export function ForgotPinScreen(props: ScreenProps<'ForgotPinScreen'>) {
       background={colors.surfaceMuted}
       bottomBar={{ bar: BOTTOM_BARS.ForgotPinScreen, onTap: (i) => model.onBottomNavTap(i) }}
     >
-      <FadeIn opacity={opacity} testID="forgot-pin-content">
+      <FadeIn testID="forgot-pin-content">
         <FormCard>
           <SectionHeading
             text="Verification Required"

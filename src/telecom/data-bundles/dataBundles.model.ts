@@ -115,7 +115,7 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
   }
 
   private setPhone(phone: string): void {
-    this.update({ phone });
+    this.editField('phone', phone, 'phoneError');
     this.onPhoneNumberChanged(phone);
   }
 

@@ -105,9 +105,12 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
   /** Each edit of the quantity field: a valid quantity is taken, anything else keeps the last. */
   onQuantityChanged(text: string): void {
     const quantityText = digitsOnly(text);
+    // A changed field loses its message until the next press.
+    const quantityError =
+      quantityText === this.state.quantityText ? this.state.quantityError : null;
     const value = parseWholeNumber(quantityText);
-    if (value !== null && value > 0n) this.update({ quantityText, quantity: value });
-    else this.update({ quantityText });
+    if (value !== null && value > 0n) this.update({ quantityText, quantity: value, quantityError });
+    else this.update({ quantityText, quantityError });
   }
 
   /** The selected card's face value; 0 without a card or for a price that is no number. */
