@@ -307,3 +307,71 @@ describe('the PIN fields for screen readers and the keyboard', () => {
     expect(names.filter((n: string) => /PIN$/.test(n) && /^(Show|Hide) /.test(n))).toHaveLength(3);
   });
 });
+
+describe('a field message goes when its field changes, and the next press validates again', () => {
+  // The fades play no part here.
+  beforeEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'ChangePasswordScreen',
+      ChangePasswordScreen,
+      'change-password',
+      ['current', 'Current Password is required', 'secret-1'],
+      ['new', 'New Password is required', 'short', 'Password must be at least 8 characters'],
+      'confirm',
+    ],
+    [
+      'ChangePinScreen',
+      ChangePinScreen,
+      'change-pin',
+      ['current', 'Current PIN is required', '2468'],
+      ['new', 'New PIN is required', '12', 'PIN must be at least 4 digits'],
+      'confirm',
+    ],
+    [
+      'ForgotPinScreen',
+      ForgotPinScreen,
+      'forgot-pin',
+      ['password', 'Account Password is required', 'Journey123'],
+      ['new', 'New PIN is required', '0000', 'Please choose a stronger PIN'],
+      'confirm',
+    ],
+  ] as [
+    string,
+    ComponentType<ScreenProps>,
+    string,
+    [string, string, string],
+    [string, string, string, string],
+    string,
+  ][])(
+    '%s',
+    async (
+      _n,
+      Screen,
+      stem,
+      [filled, filledMessage, good],
+      [next, nextMessage, bad, badMessage],
+      untouched,
+    ) => {
+      const deps = makeDeps({ secrets: { auth_token: 'tok' } });
+      await renderScreen(Screen, { deps });
+      const submit = screen.getByTestId(`${stem}-submit`);
+      const error = (field: string) => screen.queryByTestId(`${stem}-${field}-error`);
+      await fireEvent.press(submit);
+      expect(error(filled)).toHaveTextContent(filledMessage);
+      expect(error(next)).toHaveTextContent(nextMessage);
+      await fireEvent.changeText(screen.getByTestId(`${stem}-${filled}`), good);
+      await fireEvent.changeText(screen.getByTestId(`${stem}-${next}`), bad);
+      expect(error(filled)).toBeNull();
+      expect(error(next)).toBeNull();
+      // A field nobody touched keeps its message until the next press.
+      expect(error(untouched)).not.toBeNull();
+      await fireEvent.press(submit);
+      expect(error(filled)).toBeNull();
+      expect(error(next)).toHaveTextContent(badMessage);
+      expect(error(untouched)).not.toBeNull();
+      expect(deps.http.requests).toEqual([]);
+    },
+  );
+});
