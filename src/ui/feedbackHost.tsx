@@ -1,11 +1,13 @@
-import { useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { useStore, type StoreApi } from 'zustand';
 import type { SnackOptions } from '../core/feedback';
 import { SNACK_DEFAULT_MS } from '../core/feedback';
 import type { FeedbackChannel, FeedbackState, OpenDialog } from './feedbackChannel';
+import { CloseShield } from './CloseShield';
 import { Icon } from './Icon';
+import { ModalContent } from './ModalContent';
 import { colors, toneColors } from './theme';
 
 export { createFeedbackChannel, type FeedbackChannel } from './feedbackChannel';
@@ -33,7 +35,12 @@ const SNACK_TEXT: Record<NonNullable<SnackOptions['tone']>, string> = {
   brand: colors.onBrand,
 };
 
+/** A dialog's button acts once: a second press while it closes changes nothing. */
+const answered = new WeakSet<OpenDialog>();
+
 function close(store: StoreApi<FeedbackState>, dialog: OpenDialog, value: string | undefined) {
+  if (answered.has(dialog)) return;
+  answered.add(dialog);
   store.setState((s) => ({ dialogs: s.dialogs.filter((d) => d.id !== dialog.id) }));
   dialog.resolve(value);
 }
@@ -46,16 +53,6 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
   const tone = snack?.options.tone ?? 'plain';
   const background = SNACK_COLOURS[tone];
   const floating = snack?.options.floating ?? false;
-  // In the browser, Escape closes the top dialog where a tap outside would close it.
-  useEffect(() => {
-    const top = dialogs[dialogs.length - 1];
-    if (Platform.OS !== 'web' || !top?.content.dismissable) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close(store, top, undefined);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [dialogs, store]);
   const snackStyle = useMemo(
     () => [
       background ? { backgroundColor: background } : null,
@@ -75,53 +72,14 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
           style={styles.dialog}
           testID="dialog"
         >
-          <View role="alertdialog" aria-modal aria-label={d.content.title}>
-            {d.content.icon ? (
-              <View style={styles.icon}>
-                <View
-                  style={
-                    d.content.icon.circled
-                      ? [styles.iconCircle, { backgroundColor: TONE_TINTS[d.content.icon.tone] }]
-                      : null
-                  }
-                >
-                  <Icon
-                    name={d.content.icon.name}
-                    size={d.content.icon.circled ? 48 : 64}
-                    color={toneColors[d.content.icon.tone]}
-                  />
-                </View>
-              </View>
-            ) : null}
-            <Dialog.Title
-              style={[styles.title, d.content.centred ? styles.centred : null]}
-              role="heading"
-            >
-              {d.content.title}
-            </Dialog.Title>
-            {d.content.message !== undefined ? (
-              <Dialog.Content>
-                <Text variant="bodyMedium" style={d.content.centred ? styles.centred : undefined}>
-                  {d.content.message}
-                </Text>
-              </Dialog.Content>
-            ) : null}
-            <Dialog.Actions style={d.content.fullWidthButtons ? styles.wideActions : undefined}>
-              {d.content.buttons.map((b) => (
-                <Button
-                  key={b.value}
-                  style={d.content.fullWidthButtons ? styles.wideButton : undefined}
-                  mode={b.kind === 'contained' ? 'contained' : 'text'}
-                  textColor={b.kind === 'muted' ? MUTED_GREY : undefined}
-                  onPress={() => close(store, d, b.value)}
-                >
-                  {b.label}
-                </Button>
-              ))}
-            </Dialog.Actions>
-          </View>
+          <DialogBody
+            dialog={d}
+            onAnswer={(value) => close(store, d, value)}
+            isTop={d === dialogs[dialogs.length - 1]}
+          />
         </Dialog>
       ))}
+      <CloseShield count={dialogs.length} testID="dialog-closing-shield" />
       {snack ? (
         <Snackbar
           key={snack.id}
@@ -144,6 +102,80 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
   );
 }
 
+/**
+ * The one dialog layout: an optional icon, the title, the message, and the buttons, all of
+ * one kind (the same height, shape and label), spread over the dialog's whole width: one
+ * button across it, two side by side in equal halves, or one under the other when asked.
+ * Only their colours differ: filled brand red, brand-red text, or a grey "Cancel".
+ */
+function DialogBody(props: {
+  dialog: OpenDialog;
+  onAnswer: (value: string | undefined) => void;
+  isTop: boolean;
+}) {
+  const { content } = props.dialog;
+  const stacked = content.fullWidthButtons === true || content.buttons.length === 1;
+  return (
+    <ModalContent
+      open={props.isTop}
+      layerTestID="dialog"
+      initialFocus="firstControl"
+      role="alertdialog"
+      label={content.title}
+      onKey={(key) => {
+        // In the browser, Escape closes the dialog where a tap outside would.
+        if (key !== 'Escape' || !content.dismissable) return false;
+        props.onAnswer(undefined);
+        return true;
+      }}
+    >
+      {content.icon ? (
+        <View style={styles.icon}>
+          <View
+            style={
+              content.icon.circled
+                ? [styles.iconCircle, { backgroundColor: TONE_TINTS[content.icon.tone] }]
+                : null
+            }
+          >
+            <Icon
+              name={content.icon.name}
+              size={content.icon.circled ? 48 : 64}
+              color={toneColors[content.icon.tone]}
+            />
+          </View>
+        </View>
+      ) : null}
+      <Dialog.Title style={[styles.title, content.centred ? styles.centred : null]} role="heading">
+        {content.title}
+      </Dialog.Title>
+      {content.message !== undefined ? (
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={content.centred ? styles.centred : undefined}>
+            {content.message}
+          </Text>
+        </Dialog.Content>
+      ) : null}
+      <View style={[styles.actions, stacked ? styles.actionsStacked : null]}>
+        {content.buttons.map((b) => (
+          <Button
+            key={b.value}
+            mode={b.kind === 'contained' ? 'contained' : 'text'}
+            textColor={b.kind === 'muted' ? MUTED_GREY : undefined}
+            style={[styles.button, stacked ? null : styles.buttonHalf]}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+            onPress={() => props.onAnswer(b.value)}
+            testID={`dialog-button-${b.value}`}
+          >
+            {b.label}
+          </Button>
+        ))}
+      </View>
+    </ModalContent>
+  );
+}
+
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface },
   icon: { alignItems: 'center', paddingTop: 8 },
@@ -154,8 +186,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wideActions: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
-  wideButton: { alignSelf: 'stretch', borderRadius: 8 },
+  actions: { flexDirection: 'row', gap: 8, paddingHorizontal: 24, paddingBottom: 24 },
+  actionsStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  button: { borderRadius: 8 },
+  buttonHalf: { flex: 1 },
+  buttonContent: { minHeight: 48 },
+  buttonLabel: { fontSize: 15, fontWeight: 'bold', marginHorizontal: 16 },
   title: { fontWeight: 'bold' },
   centred: { textAlign: 'center' },
   fixed: { borderRadius: 0, marginHorizontal: 0, marginBottom: 0 },
