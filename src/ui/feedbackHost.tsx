@@ -156,7 +156,10 @@ function DialogBody(props: {
           </Text>
         </Dialog.Content>
       ) : null}
-      <View style={[styles.actions, stacked ? styles.actionsStacked : null]}>
+      <View
+        style={[styles.actions, stacked ? styles.actionsStacked : null]}
+        testID="dialog-actions"
+      >
         {content.buttons.map((b) => (
           <Button
             key={b.value}
