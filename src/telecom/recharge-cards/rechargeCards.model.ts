@@ -33,6 +33,8 @@ export interface RechargeCardsState extends PurchaseState {
   /** The last list loaded. */
   cardPlans: readonly CardPlan[];
   loading: boolean;
+  /** The last load of the card values did not get through. */
+  loadFailed: boolean;
 }
 
 /** The quantity field's rule; the first failing one wins. */
@@ -45,6 +47,9 @@ export function quantityValidator(text: string): string | null {
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
+/** The card area when no list of card values could be loaded; a tap on it loads again. */
+export const CARDS_NOT_LOADED_TEXT = 'Could not load card plans. Tap to try again.';
+
 export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
   constructor(deps: ScreenDeps) {
     super(
@@ -56,6 +61,7 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
         quantity: 1n,
         quantityError: null,
         cardPlans: [],
+        loadFailed: false,
         loading: false,
         processing: false,
       },
@@ -68,6 +74,11 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
     void this.loadUserBalance();
     void this.checkBiometricStatus();
     void this.fetchCardPlans();
+    // A list lost to a dropped connection loads again once the device is back online.
+    this.reloadWhenOnline(
+      () => this.state.loadFailed,
+      () => void this.fetchCardPlans(),
+    );
   }
 
   /** Loads the card values; every failure shows nothing and keeps the list held. */
@@ -81,9 +92,13 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
       if (reply.status !== 200) throw new BadReplyError(`HTTP ${reply.status}`);
       const list = reply.json().data;
       if (!Array.isArray(list)) throw new BadReplyError('member data is not a list');
-      this.update({ cardPlans: list.map((item) => CardPlan.fromJson(item)), loading: false });
+      this.update({
+        cardPlans: list.map((item) => CardPlan.fromJson(item)),
+        loading: false,
+        loadFailed: false,
+      });
     } catch {
-      if (current()) this.update({ loading: false });
+      if (current()) this.update({ loading: false, loadFailed: true });
     }
   }
 
