@@ -128,6 +128,7 @@ const styles = StyleSheet.create({
   noticeTitle: { fontWeight: 'bold', marginBottom: 4 },
   noticeText: { color: colors.textStrong },
   label: { fontWeight: '600', color: colors.textStrong, marginBottom: 6 },
-  labelDisabled: { color: colors.textDisabled },
+  // Still grey, yet readable at 4.5:1: the label says what the field holds.
+  labelDisabled: { color: colors.textMuted },
   helper: { marginTop: -8, marginBottom: 12, fontSize: 12, color: colors.textSecondary },
 });
