@@ -118,7 +118,7 @@ export function errorDialog(message: string): DialogContent<'ok'> {
     message,
     icon: { name: 'error', tone: 'error', circled: true },
     centred: true,
-    buttons: [{ label: 'OK', value: 'ok', kind: 'contained' }],
+    buttons: [{ label: 'OK', value: 'ok' }],
     fullWidthButtons: true,
     dismissable: false,
   };

@@ -19,7 +19,7 @@ async function host() {
 const DONE: DialogContent<'done'> = {
   title: 'PIN Updated!',
   message: 'Your PIN has been successfully updated.',
-  buttons: [{ label: 'Done', value: 'done', kind: 'contained' }],
+  buttons: [{ label: 'Done', value: 'done' }],
   dismissable: false,
 };
 

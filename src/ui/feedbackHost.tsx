@@ -104,9 +104,10 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
 
 /**
  * The one dialog layout: an optional icon, the title, the message, and the buttons, all of
- * one kind (the same height, shape and label), spread over the dialog's whole width: one
- * button across it, two side by side in equal halves, or one under the other when asked.
- * Only their colours differ: filled brand red, brand-red text, or a grey "Cancel".
+ * one kind (a rounded button 48 dp high with a bold label and an edge in its colour), spread
+ * over the dialog's whole width: one button across it, two side by side in equal halves, or
+ * one under the other when asked. Only their colours differ: brand red, a grey "Cancel", or
+ * filled brand red for the one action a dialog asks to stand out.
  */
 function DialogBody(props: {
   dialog: OpenDialog;
@@ -163,9 +164,13 @@ function DialogBody(props: {
         {content.buttons.map((b) => (
           <Button
             key={b.value}
-            mode={b.kind === 'contained' ? 'contained' : 'text'}
+            mode={b.kind === 'contained' ? 'contained' : 'outlined'}
             textColor={b.kind === 'muted' ? MUTED_GREY : undefined}
-            style={[styles.button, stacked ? null : styles.buttonHalf]}
+            style={[
+              styles.button,
+              b.kind === 'muted' ? styles.mutedEdge : styles.brandEdge,
+              stacked ? null : styles.buttonHalf,
+            ]}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
             onPress={() => props.onAnswer(b.value)}
@@ -192,6 +197,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 8, paddingHorizontal: 24, paddingBottom: 24 },
   actionsStacked: { flexDirection: 'column', alignItems: 'stretch' },
   button: { borderRadius: 8 },
+  brandEdge: { borderColor: colors.brand },
+  mutedEdge: { borderColor: colors.outline },
   buttonHalf: { flex: 1 },
   buttonContent: { minHeight: 48 },
   buttonLabel: { fontSize: 15, fontWeight: 'bold', marginHorizontal: 16 },

@@ -61,7 +61,9 @@ export function holdFocus(
   const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   open.push(content);
   const wake = makeRestInert(layer);
+  // The content takes the focus only to hold it: it is no control, so it draws no ring.
   if (!content.hasAttribute('tabindex')) content.setAttribute('tabindex', '-1');
+  content.style.outline = 'none';
   const first = options.initialFocus === 'firstControl' ? controlsIn(content)[0] : undefined;
   (first ?? content).focus();
 

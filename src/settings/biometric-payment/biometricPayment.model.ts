@@ -242,7 +242,7 @@ export class BiometricPaymentModel extends ScreenModel<BiometricPaymentState> {
       message: 'Your biometric authentication is working correctly.',
       icon: { name: 'check-circle', tone: 'success' },
       centred: true,
-      buttons: [{ label: 'OK', value: 'ok', kind: 'contained' }],
+      buttons: [{ label: 'OK', value: 'ok' }],
       dismissable: true,
     });
   }
