@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { virtualFingerprint } from './biometric';
 import { E2E_API } from './env';
 import { expect, newAccount, signInWithPassword, test, type TestAccount } from './fixtures';
 
@@ -8,6 +9,13 @@ import { expect, newAccount, signInWithPassword, test, type TestAccount } from '
 /** The element of the screen in view: the stack keeps the screens beneath in the page. */
 function shown(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** A new customer with a PIN, signed in on the dashboard. */
+async function newCustomerOnDashboard(page: Page, request: APIRequestContext) {
+  const account = await newAccount(request, { pin: '2580' });
+  await signInToDashboard(page, account);
+  return account;
 }
 
 async function signInToDashboard(page: Page, account: TestAccount) {
@@ -80,8 +88,7 @@ test.describe('offline', () => {
     context,
     request,
   }) => {
-    const account = await newAccount(request, { pin: '2580' });
-    await signInToDashboard(page, account);
+    await newCustomerOnDashboard(page, request);
     await context.setOffline(true);
     await shown(page, 'service-buy-data').click();
     await expect(shown(page, 'offline-banner')).toBeVisible();
@@ -103,8 +110,7 @@ test.describe('the keyboard in dialogs and the PIN pad', () => {
     page,
     request,
   }) => {
-    const account = await newAccount(request, { pin: '2580' });
-    await signInToDashboard(page, account);
+    await newCustomerOnDashboard(page, request);
     await buyAirtimeUpToThePad(page);
     expect(await focusInside(page, 'pin-pad')).toBe(true);
     for (let i = 0; i < 16; i++) {
@@ -147,8 +153,7 @@ test.describe('the keyboard in dialogs and the PIN pad', () => {
     page,
     request,
   }) => {
-    const account = await newAccount(request, { pin: '2580' });
-    await signInToDashboard(page, account);
+    await newCustomerOnDashboard(page, request);
     await shown(page, 'dashboard-logout').focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('alertdialog', { name: 'Logout' });
@@ -163,12 +168,30 @@ test.describe('the keyboard in dialogs and the PIN pad', () => {
     await expect(shown(page, 'dashboard-logout')).toBeFocused();
   });
 
+  test('the "Set Payment PIN" dialog takes the focus on its PIN field and leaves with Escape', async ({
+    page,
+    request,
+  }) => {
+    await virtualFingerprint(page, true);
+    await newCustomerOnDashboard(page, request);
+    await shown(page, 'tab-More').click();
+    await shown(page, 'profile-enable-biometric').click();
+    const toggle = page.getByRole('switch', { name: 'Enable Fingerprint' });
+    await expect(toggle).toBeEnabled();
+    await toggle.click();
+    await expect(page.getByRole('dialog', { name: 'Set Payment PIN' })).toBeVisible();
+    await expect(page.getByTestId('pin-dialog-pin')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('pin-dialog')).toHaveCount(0);
+    await expect(toggle).toBeFocused();
+    await expect(toggle).not.toBeChecked();
+  });
+
   test('a double tap on "Done" acts once and does not reach the tile beneath it', async ({
     page,
     request,
   }) => {
-    const account = await newAccount(request, { pin: '2580' });
-    await signInToDashboard(page, account);
+    await newCustomerOnDashboard(page, request);
     await buyAirtimeUpToThePad(page);
     for (const digit of '2580') await shown(page, `pin-key-${digit}`).click();
     const done = page.getByRole('button', { name: 'Done' });
@@ -196,8 +219,7 @@ test('welcome back offers "Forgot Password?", which opens the reset screen', asy
   page,
   request,
 }) => {
-  const account = await newAccount(request, { pin: '2580' });
-  await signInToDashboard(page, account);
+  await newCustomerOnDashboard(page, request);
   await page.reload();
   await expect(page.getByTestId('welcome-back-page')).toBeVisible();
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
@@ -210,8 +232,7 @@ test('Edit Profile draws its form: the fade after the spinner ends fully opaque'
   page,
   request,
 }) => {
-  const account = await newAccount(request, { pin: '2580' });
-  await signInToDashboard(page, account);
+  const account = await newCustomerOnDashboard(page, request);
   await shown(page, 'tab-Profile').click();
   await expect(shown(page, 'edit-profile-first-name')).toHaveValue(account.fname);
   await expect

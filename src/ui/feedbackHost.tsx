@@ -1,18 +1,18 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { useStore, type StoreApi } from 'zustand';
 import type { SnackOptions } from '../core/feedback';
 import { SNACK_DEFAULT_MS } from '../core/feedback';
 import type { FeedbackChannel, FeedbackState, OpenDialog } from './feedbackChannel';
 import { CloseShield } from './CloseShield';
+import { DialogButtons } from './DialogButtons';
 import { Icon } from './Icon';
 import { ModalContent } from './ModalContent';
 import { colors, toneColors } from './theme';
 
 export { createFeedbackChannel, type FeedbackChannel } from './feedbackChannel';
 
-const MUTED_GREY = colors.textMuted;
 
 const TONE_TINTS: Record<keyof typeof toneColors, string> = {
   brand: colors.brandTint,
@@ -102,20 +102,13 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
   );
 }
 
-/**
- * The one dialog layout: an optional icon, the title, the message, and the buttons, all of
- * one kind (a rounded button 48 dp high with a bold label and an edge in its colour), spread
- * over the dialog's whole width: one button across it, two side by side in equal halves, or
- * one under the other when asked. Only their colours differ: brand red, a grey "Cancel", or
- * filled brand red for the one action a dialog asks to stand out.
- */
+/** The one dialog layout: an optional icon, the title, the message, and its buttons. */
 function DialogBody(props: {
   dialog: OpenDialog;
   onAnswer: (value: string | undefined) => void;
   isTop: boolean;
 }) {
   const { content } = props.dialog;
-  const stacked = content.fullWidthButtons === true || content.buttons.length === 1;
   return (
     <ModalContent
       open={props.isTop}
@@ -157,29 +150,15 @@ function DialogBody(props: {
           </Text>
         </Dialog.Content>
       ) : null}
-      <View
-        style={[styles.actions, stacked ? styles.actionsStacked : null]}
-        testID="dialog-actions"
-      >
-        {content.buttons.map((b) => (
-          <Button
-            key={b.value}
-            mode={b.kind === 'contained' ? 'contained' : 'outlined'}
-            textColor={b.kind === 'muted' ? MUTED_GREY : undefined}
-            style={[
-              styles.button,
-              b.kind === 'muted' ? styles.mutedEdge : styles.brandEdge,
-              stacked ? null : styles.buttonHalf,
-            ]}
-            contentStyle={styles.buttonContent}
-            labelStyle={styles.buttonLabel}
-            onPress={() => props.onAnswer(b.value)}
-            testID={`dialog-button-${b.value}`}
-          >
-            {b.label}
-          </Button>
-        ))}
-      </View>
+      <DialogButtons
+        buttons={content.buttons.map((b) => ({
+          label: b.label,
+          kind: b.kind,
+          onPress: () => props.onAnswer(b.value),
+          testID: `dialog-button-${b.value}`,
+        }))}
+        stacked={content.fullWidthButtons}
+      />
     </ModalContent>
   );
 }
@@ -194,14 +173,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actions: { flexDirection: 'row', gap: 8, paddingHorizontal: 24, paddingBottom: 24 },
-  actionsStacked: { flexDirection: 'column', alignItems: 'stretch' },
-  button: { borderRadius: 8 },
-  brandEdge: { borderColor: colors.brand },
-  mutedEdge: { borderColor: colors.outline },
-  buttonHalf: { flex: 1 },
-  buttonContent: { minHeight: 48 },
-  buttonLabel: { fontSize: 15, fontWeight: 'bold', marginHorizontal: 16 },
   title: { fontWeight: 'bold' },
   centred: { textAlign: 'center' },
   fixed: { borderRadius: 0, marginHorizontal: 0, marginBottom: 0 },

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Switch } from 'react-native-paper';
+import { DialogButtons } from '../../ui/DialogButtons';
 import { FadeIn } from '../../ui/FadeIn';
 import { Icon } from '../../ui/Icon';
+import { ModalContent } from '../../ui/ModalContent';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
@@ -172,7 +174,19 @@ function PinDialog(props: {
         testID="pin-dialog"
       >
         {/* The toolkit's dialog has no role of its own in the browser. */}
-        <View role="dialog" aria-modal aria-label="Set Payment PIN">
+        <ModalContent
+          open={dialog !== null}
+          layerTestID="pin-dialog"
+          initialFocus="firstControl"
+          role="dialog"
+          label="Set Payment PIN"
+          onKey={(key) => {
+            // Escape leaves as "Cancel" does.
+            if (key !== 'Escape') return false;
+            props.onCancel();
+            return true;
+          }}
+        >
           <View style={styles.dialogTitle}>
             <Icon name="lock" color={colors.brand} />
             <Text style={styles.dialogTitleText} role="heading">
@@ -206,19 +220,23 @@ function PinDialog(props: {
               testID="pin-dialog-confirm"
             />
           </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              onPress={props.onCancel}
-              textColor={colors.textMuted}
-              testID="pin-dialog-cancel"
-            >
-              Cancel
-            </Button>
-            <Button mode="contained" onPress={props.onSave} testID="pin-dialog-save">
-              Save
-            </Button>
-          </Dialog.Actions>
-        </View>
+          <DialogButtons
+            buttons={[
+              {
+                label: 'Cancel',
+                kind: 'muted',
+                onPress: props.onCancel,
+                testID: 'pin-dialog-cancel',
+              },
+              {
+                label: 'Save',
+                kind: 'contained',
+                onPress: props.onSave,
+                testID: 'pin-dialog-save',
+              },
+            ]}
+          />
+        </ModalContent>
       </Dialog>
     </Portal>
   );
