@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 import { expectAccessible, expectReadableText } from './axe';
 import { virtualFingerprint } from './biometric';
 import { E2E_API } from './env';
-import { expect, newAccount, signInWithPassword, test, type TestAccount } from './fixtures';
+import {
+  expect,
+  newAccount,
+  screenCodeLoaded,
+  signInWithPassword,
+  test,
+  type TestAccount,
+} from './fixtures';
 
 // A tour of every screen a customer can reach, each checked by axe-core once it has settled.
 
@@ -225,7 +232,12 @@ test.describe('every screen is usable with a screen reader', () => {
     const account = await newAccount(request, { pin: '2580' });
     await signInToDashboard(page, account);
     // The later screens' code arrives after the dashboard is drawn: let it, before going offline.
-    await page.waitForLoadState('networkidle');
+    await screenCodeLoaded(page, [
+      'TransactionHistoryScreen',
+      'SlipOrdersScreen',
+      'DataBundlesScreen',
+      'RechargeCardsScreen',
+    ]);
     await context.setOffline(true);
     await expect(shown(page, 'offline-banner')).toBeVisible();
     await expectUsable(page, 'DashboardOffline');

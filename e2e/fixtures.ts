@@ -251,3 +251,26 @@ export async function signInWithPassword(page: Page, email: string, password: st
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
 }
+
+/**
+ * Waits until the code of these screens has arrived (the app fetches the later screens one by
+ * one once the first is drawn), so that a journey can go offline and still open them.
+ */
+export async function screenCodeLoaded(page: Page, screens: readonly string[]): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (names) =>
+            names.filter(
+              (name) =>
+                !performance
+                  .getEntriesByType('resource')
+                  .some((entry) => entry.name.includes(`/${name}-`)),
+            ),
+          [...screens],
+        ),
+      { timeout: 20_000 },
+    )
+    .toEqual([]);
+}

@@ -1,7 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { virtualFingerprint } from './biometric';
 import { E2E_API } from './env';
-import { expect, newAccount, signInWithPassword, test, type TestAccount } from './fixtures';
+import {
+  expect,
+  newAccount,
+  screenCodeLoaded,
+  signInWithPassword,
+  test,
+  type TestAccount,
+} from './fixtures';
 
 // What the app says while the browser is offline, and how its dialogs and the PIN pad hold
 // the keyboard focus.
@@ -23,7 +30,12 @@ async function signInToDashboard(page: Page, account: TestAccount) {
   await signInWithPassword(page, account.email, account.password);
   await expect(shown(page, 'dashboard-balance')).toBeVisible();
   // The later screens' code arrives after the dashboard is drawn: let it, before going offline.
-  await page.waitForLoadState('networkidle');
+  await screenCodeLoaded(page, [
+    'TransactionHistoryScreen',
+    'SlipOrdersScreen',
+    'DataBundlesScreen',
+    'EditProfileScreen',
+  ]);
 }
 
 /** Whether the focused element lies inside the element with this test id. */
