@@ -10,6 +10,9 @@ import { printer } from './printer.native';
 import { debugLog } from './debugLog';
 import { networkStatus } from './network.native';
 import { deviceInfo } from './deviceInfo.native';
+import { biometricSecrets } from './biometricSecrets.native';
+import { appActivity } from './appActivity.native';
+import { screenCapture } from './screenCapture.native';
 
 export function createPlatform(): Platform {
   return {
@@ -24,6 +27,9 @@ export function createPlatform(): Platform {
       setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value),
       deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key),
     },
+    biometricSecrets,
+    appActivity,
+    screenCapture,
     clipboard: {
       async setText(text) {
         await ExpoClipboard.setStringAsync(text);
@@ -34,6 +40,7 @@ export function createPlatform(): Platform {
     links: {
       canOpen: (url) => Linking.canOpenURL(url),
       open: (url) => Linking.openURL(url),
+      openSettings: () => Linking.openSettings(),
     },
     contacts,
     sharer: imageSharer,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { FadeIn as SharedFadeIn } from '../ui/FadeIn';
 import { Icon } from '../ui/Icon';
-import { TextField } from '../ui/TextField';
+import { TextField, type AutofillHint } from '../ui/TextField';
 import { colors } from '../ui/theme';
 
 /** The settings screens' content: it fades in from when it is drawn. */
@@ -91,6 +91,7 @@ export function LabelledField(props: {
   onSubmit?: () => void;
   /** What the eye control shows or hides, in its spoken name. */
   secretName?: string;
+  autofill?: AutofillHint;
 }) {
   const { label, helperText, ...field } = props;
   return (

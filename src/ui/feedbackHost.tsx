@@ -13,7 +13,6 @@ import { colors, toneColors } from './theme';
 
 export { createFeedbackChannel, type FeedbackChannel } from './feedbackChannel';
 
-
 const TONE_TINTS: Record<keyof typeof toneColors, string> = {
   brand: colors.brandTint,
   success: colors.successTint,

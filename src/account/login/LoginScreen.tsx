@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BrandBand } from '../../ui/BrandBand';
+import { FormPage } from '../../ui/FormPage';
 import { BusyButton } from '../../ui/BusyButton';
 import { IconTapButton, TextButton } from '../../ui/buttons';
 import { TextField } from '../../ui/TextField';
@@ -21,13 +22,14 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
   );
   const s = useModelState(model);
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="login-page">
+    <FormPage style={styles.page} testID="login-page">
       <BrandBand title={'Welcome to\nQuorvane'} />
       <View style={styles.form}>
         <TextField
           label="Email Address"
           icon="email"
           keyboardType="email-address"
+          autofill="email"
           value={s.email}
           onChangeText={(t) => model.setEmail(t)}
           error={s.emailError}
@@ -41,6 +43,7 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
           onChangeText={(t) => model.setPassword(t)}
           obscure={s.obscurePassword}
           onToggleObscure={() => model.toggleObscurePassword()}
+          autofill="current-password"
           error={s.passwordError}
           onSubmit={() => void model.handleSignIn()}
           testID="login-password"
@@ -80,7 +83,7 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
           />
         </View>
       </View>
-    </ScrollView>
+    </FormPage>
   );
 }
 

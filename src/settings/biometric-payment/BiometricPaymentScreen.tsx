@@ -3,10 +3,12 @@ import { ActivityIndicator, Button, Dialog, Portal, Switch } from 'react-native-
 import { DialogButtons } from '../../ui/DialogButtons';
 import { FadeIn } from '../../ui/FadeIn';
 import { Icon } from '../../ui/Icon';
+import { useKeyboardHeight } from '../../ui/keyboard';
 import { ModalContent } from '../../ui/ModalContent';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
+import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import {
   BiometricPaymentModel,
@@ -163,6 +165,9 @@ function PinDialog(props: {
   onSave: () => void;
 }) {
   const { dialog } = props;
+  // Centred in the room above the keyboard, so the fields and "Save" stay in view.
+  const keyboard = useKeyboardHeight();
+  useNoScreenCapture(dialog !== null);
   return (
     <Portal>
       <Dialog
@@ -170,7 +175,7 @@ function PinDialog(props: {
         dismissable={false}
         dismissableBackButton
         onDismiss={props.onCancel}
-        style={styles.dialog}
+        style={[styles.dialog, keyboard > 0 ? { marginBottom: keyboard } : null]}
         testID="pin-dialog"
       >
         {/* The toolkit's dialog has no role of its own in the browser. */}
@@ -203,6 +208,7 @@ function PinDialog(props: {
               onToggleObscure={() => props.onToggle('pin')}
               maxLength={PIN_MAX_LENGTH}
               digitsOnly
+              autofill="off"
               error={dialog?.pinError}
               onSubmit={props.onSave}
               testID="pin-dialog-pin"
@@ -215,6 +221,7 @@ function PinDialog(props: {
               onToggleObscure={() => props.onToggle('confirm')}
               maxLength={PIN_MAX_LENGTH}
               digitsOnly
+              autofill="off"
               error={dialog?.confirmError}
               onSubmit={props.onSave}
               testID="pin-dialog-confirm"

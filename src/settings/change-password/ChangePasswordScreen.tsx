@@ -35,6 +35,7 @@ export function ChangePasswordScreen(props: ScreenProps<'ChangePasswordScreen'>)
             error={s.currentError}
             obscure={s.hideCurrent}
             onToggleObscure={() => model.toggleCurrent()}
+            autofill="current-password"
             onChangeText={(t) => model.setCurrentPassword(t)}
             onSubmit={() => void model.changePassword()}
             testID="change-password-current"
@@ -47,6 +48,7 @@ export function ChangePasswordScreen(props: ScreenProps<'ChangePasswordScreen'>)
             error={s.newError}
             obscure={s.hideNew}
             onToggleObscure={() => model.toggleNew()}
+            autofill="new-password"
             onChangeText={(t) => model.setNewPassword(t)}
             onSubmit={() => void model.changePassword()}
             testID="change-password-new"
@@ -60,6 +62,7 @@ export function ChangePasswordScreen(props: ScreenProps<'ChangePasswordScreen'>)
             error={s.confirmError}
             obscure={s.hideConfirm}
             onToggleObscure={() => model.toggleConfirm()}
+            autofill="new-password"
             onChangeText={(t) => model.setConfirmPassword(t)}
             onSubmit={() => void model.changePassword()}
             testID="change-password-confirm"

@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { CloseShield } from '../../ui/CloseShield';
 import { Icon } from '../../ui/Icon';
 import { ModalContent } from '../../ui/ModalContent';
+import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import type { PaymentConfirmation } from './paymentConfirmation';
 import { emptyPad, type PinPadState } from './pinPad';
 import { colors } from '../../ui/theme';
@@ -27,6 +28,7 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
     confirmation.store,
     (s) => s.biometricEnabled && s.biometricAvailable,
   );
+  useNoScreenCapture(open);
   return (
     <>
       <Dialog
