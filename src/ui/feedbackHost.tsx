@@ -61,6 +61,8 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
   );
   return (
     <Portal>
+      {/* Beneath the open dialogs: it covers the screen, never a dialog opened meanwhile. */}
+      <CloseShield count={dialogs.length} testID="dialog-closing-shield" />
       {dialogs.map((d) => (
         <Dialog
           key={d.id}
@@ -78,7 +80,6 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
           />
         </Dialog>
       ))}
-      <CloseShield count={dialogs.length} testID="dialog-closing-shield" />
       {snack ? (
         <Snackbar
           key={snack.id}
