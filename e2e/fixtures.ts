@@ -264,3 +264,26 @@ export async function fastForwardUntil(page: Page, shown: Locator): Promise<void
   }
   await expect(shown).toBeVisible();
 }
+
+/**
+ * Waits until the code of these screens has arrived (the app fetches the later screens one by
+ * one once the first is drawn), so that a journey can go offline and still open them.
+ */
+export async function screenCodeLoaded(page: Page, screens: readonly string[]): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (names) =>
+            names.filter(
+              (name) =>
+                !performance
+                  .getEntriesByType('resource')
+                  .some((entry) => entry.name.includes(`/${name}-`)),
+            ),
+          [...screens],
+        ),
+      { timeout: 20_000 },
+    )
+    .toEqual([]);
+}

@@ -18,7 +18,10 @@ export const SNACK_DEFAULT_MS = 4000;
 export interface DialogButton<V extends string> {
   label: string;
   value: V;
-  /** contained: filled in the brand red; text: brand-red text; muted: grey text (a "Cancel"). */
+  /**
+   * How the dialog's one button shape is coloured. text (the default): brand red;
+   * contained: filled in the brand red; muted: grey (a "Cancel").
+   */
   kind?: 'text' | 'contained' | 'muted';
 }
 

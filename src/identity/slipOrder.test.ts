@@ -362,9 +362,13 @@ describe('ordering', () => {
     await model.submitForm();
     expect(model.state.numberError).toBe('NIN must be 11 digits');
     expect(deps.http.requests).toHaveLength(1);
-    // Nothing is checked while typing.
-    model.onNumberChanged('12345678901');
+    // Nothing is checked while typing: the stale message goes, the next press judges again.
+    model.onNumberChanged('123456');
+    expect(model.state.numberError).toBeNull();
+    await model.submitForm();
     expect(model.state.numberError).toBe('NIN must be 11 digits');
+    model.onNumberChanged('12345678901');
+    expect(model.state.numberError).toBeNull();
     deps.http.on('api/nin', { json: { status: 'success', data: SLIP } });
     await model.submitForm();
     expect(model.state.numberError).toBeNull();

@@ -74,9 +74,13 @@ export interface SlipOrderState<K extends string = string> {
   plans: PlanEntry<K>[];
   isLoading: boolean;
   isSubmitting: boolean;
+  /** The last load of the price list did not get through. */
+  pricesFailed: boolean;
 }
 
 export const PRICES_FAILED = 'Failed to fetch prices';
+/** Where the slip kinds stand when no price list could be loaded. */
+export const PRICES_NOT_LOADED_TEXT = 'Could not load the slip prices. Pull to try again.';
 export const SESSION_EXPIRED = 'Session expired. Please login again';
 export const VERIFICATION_FAILED = 'Verification failed';
 /** Said when an order succeeds after its screen was left, so the paid order is not silent. */
@@ -129,7 +133,7 @@ export function errorDialog(message: string): DialogContent<'ok'> {
     message,
     icon: { name: 'error', tone: 'error', circled: true },
     centred: true,
-    buttons: [{ label: 'OK', value: 'ok', kind: 'contained' }],
+    buttons: [{ label: 'OK', value: 'ok' }],
     fullWidthButtons: true,
     dismissable: false,
   };
@@ -189,11 +193,17 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
       plans: [],
       isLoading: true,
       isSubmitting: false,
+      pricesFailed: false,
     });
   }
 
   protected override onOpen(): void {
     void this.fetchPrices();
+    // A price list lost to a dropped connection loads again once the device is back online.
+    this.reloadWhenOnline(
+      () => this.state.pricesFailed,
+      () => void this.fetchPrices(),
+    );
   }
 
   /** Loads the price list and rebuilds the plan table; the newest load wins. */
@@ -209,9 +219,10 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
       const [prices] = readList(body, 'data') ?? [];
       if (!isJsonObject(prices)) throw new Error('the price list has no prices');
       const plans = buildPlans(this.variant.kinds, prices, (path) => service.site(path));
-      if (isLatest()) this.update({ plans });
+      if (isLatest()) this.update({ plans, pricesFailed: false });
     } catch (e) {
       // The plan table keeps what an earlier load gave.
+      if (isLatest()) this.update({ pricesFailed: true });
       if (isLatest()) void this.showMessageDialog(priceLoadText(e), () => {});
     } finally {
       if (isLatest()) this.update({ isLoading: false });
@@ -220,7 +231,7 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
 
   /** The customer's edit of the field; nothing is checked while typing. */
   onNumberChanged(text: string): void {
-    this.update({ number: text });
+    this.editField('number', text, 'numberError');
   }
 
   /** A tile tap selects its kind. */

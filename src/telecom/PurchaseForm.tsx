@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../ui/theme';
 
 // The pieces the purchase forms are laid out with: one white panel, its heading, the labels
@@ -37,7 +37,28 @@ export function SectionLabel({ text, right }: { text: string; right?: ReactNode 
   );
 }
 
-export function GreyBox({ text, testID }: { text: string; testID?: string }) {
+export function GreyBox({
+  text,
+  testID,
+  onPress,
+}: {
+  text: string;
+  testID?: string;
+  /** Makes the box a button (a load to try again). */
+  onPress?: () => void;
+}) {
+  if (onPress)
+    return (
+      <Pressable
+        style={styles.greyBox}
+        onPress={onPress}
+        role="button"
+        aria-label={text}
+        testID={testID}
+      >
+        <Text style={styles.greyText}>{text}</Text>
+      </Pressable>
+    );
   return (
     <View style={styles.greyBox} testID={testID}>
       <Text style={styles.greyText}>{text}</Text>

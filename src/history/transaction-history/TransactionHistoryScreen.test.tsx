@@ -134,6 +134,49 @@ describe('transaction history screen', () => {
   });
 });
 
+describe('history while offline', () => {
+  it.each([
+    ['no connection', { error: new TypeError('Failed to fetch') }],
+    ['a refusal', { status: 500, json: { message: 'down' } }],
+  ] as [string, ScriptedAnswer][])(
+    'a first load that fails (%s) says so, never "No Transactions Yet"',
+    async (_case, answer) => {
+      await showHistory(answer);
+      expect(screen.getByText('Could not load your transactions. Pull to try again.')).toBeTruthy();
+      expect(screen.queryByText('No Transactions Yet')).toBeNull();
+      // The failure text still takes the pull that loads again.
+      expect(screen.getByTestId('history-load-failed').props.refreshControl).toBeTruthy();
+    },
+  );
+
+  it('shows the banner while offline and loads again by itself once back online', async () => {
+    const { deps } = await showHistory({ error: new TypeError('Failed to fetch') });
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    await act(async () => deps.platform.network.setOnline(false));
+    expect(
+      within(screen.getByTestId('offline-banner')).getByText('No internet connection'),
+    ).toBeTruthy();
+    expect(deps.http.requests).toHaveLength(1);
+    deps.http.reply({ json: { data: [PAID] } });
+    await act(async () => deps.platform.network.setOnline(true));
+    await act(async () => {});
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(deps.http.requests).toHaveLength(2);
+    expect(screen.getByText('Airtime Purchase')).toBeTruthy();
+    // Once a load got through, coming back online again asks nothing more.
+    await act(async () => deps.platform.network.setOnline(false));
+    await act(async () => deps.platform.network.setOnline(true));
+    expect(deps.http.requests).toHaveLength(2);
+  });
+
+  it('a screen that closed stops listening', async () => {
+    const { deps, unmount } = await showHistory({ json: { data: [] } });
+    expect(deps.platform.network.listenerCount).toBeGreaterThan(0);
+    await act(async () => unmount());
+    expect(deps.platform.network.listenerCount).toBe(0);
+  });
+});
+
 describe('history at twice the text size', () => {
   afterEach(() => jest.restoreAllMocks());
 

@@ -74,7 +74,7 @@ export class AirtimeModel extends PurchaseModel<AirtimeState> {
   }
 
   private setPhone(phone: string): void {
-    this.update({ phone });
+    this.editField('phone', phone, 'phoneError');
     this.detectNetwork();
   }
 

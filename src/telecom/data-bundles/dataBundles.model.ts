@@ -33,6 +33,10 @@ export interface DataBundlesState extends PurchaseState {
 
 const NOTHING_CHOSEN = { selectedNetwork: null, selectedDataType: null, selectedPlan: null };
 
+/** The data-type strip when no plan list could be loaded (the error box above can reload). */
+export const TYPES_NOT_LOADED_TEXT =
+  'Could not load data types. Use the refresh button above to try again.';
+
 export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
   constructor(deps: ScreenDeps) {
     super(
@@ -55,6 +59,11 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
     void this.loadUserBalance();
     void this.fetchDataPlans();
     void this.checkBiometricStatus();
+    // A list lost to a dropped connection loads again once the device is back online.
+    this.reloadWhenOnline(
+      () => this.state.loadError !== null,
+      () => void this.fetchDataPlans(),
+    );
   }
 
   /** Loads the plan list; on every failure the plans already held stay. */
@@ -117,7 +126,7 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
   }
 
   private setPhone(phone: string): void {
-    this.update({ phone });
+    this.editField('phone', phone, 'phoneError');
     this.onPhoneNumberChanged(phone);
   }
 

@@ -201,3 +201,23 @@ describe('"My Cards"', () => {
     );
   });
 });
+
+describe('recharge cards offline', () => {
+  it('a failed load says so with a tap to try again, and loads again once back online', async () => {
+    const deps = depsWith({ error: new TypeError('Failed to fetch') });
+    await renderCards(deps);
+    await fireEvent.press(screen.getByTestId('network-MTN'));
+    expect(screen.queryByText('No card plans available for MTN')).toBeNull();
+    deps.http.on('get_plan_card', { error: new TypeError('Failed to fetch') });
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Could not load card plans. Tap to try again.' }),
+    );
+    await act(async () => {});
+    expect(deps.http.requests.filter((r) => r.url.endsWith('get_plan_card'))).toHaveLength(2);
+    expect(screen.getByTestId('cards-load-failed')).toBeTruthy();
+    deps.http.on('get_plan_card', { json: { status: 'success', data: CARDS } });
+    await act(async () => deps.platform.network.setOnline(false));
+    await act(async () => deps.platform.network.setOnline(true));
+    await waitFor(() => expect(cardTiles()).toHaveLength(3));
+  });
+});

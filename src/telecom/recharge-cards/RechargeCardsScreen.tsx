@@ -12,7 +12,7 @@ import { NetworkTiles } from '../NetworkTiles';
 import { PLAN_NETWORKS } from '../networks';
 import { GreyBox, PurchasePanel, SectionLabel } from '../PurchaseForm';
 import { MyCards } from './MyCards';
-import { RechargeCardsModel } from './rechargeCards.model';
+import { CARDS_NOT_LOADED_TEXT, RechargeCardsModel } from './rechargeCards.model';
 
 export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
   const model = useScreenModel(props, (deps) => new RechargeCardsModel(deps));
@@ -93,6 +93,14 @@ function CardArea({ model }: { model: RechargeCardsModel }) {
   if (s.selectedNetwork === null)
     return <GreyBox text="Please select a network first" testID="cards-empty" />;
   const cards = model.getAvailableCardPlans();
+  if (cards.length === 0 && s.cardPlans.length === 0 && s.loadFailed)
+    return (
+      <GreyBox
+        text={CARDS_NOT_LOADED_TEXT}
+        onPress={() => void model.fetchCardPlans()}
+        testID="cards-load-failed"
+      />
+    );
   if (cards.length === 0)
     return (
       <GreyBox text={`No card plans available for ${s.selectedNetwork}`} testID="cards-empty" />

@@ -39,6 +39,8 @@ export interface RechargeCardsState extends PurchaseState {
   loading: boolean;
   /** The kept card purchases while "My Cards" is open, newest first; null while closed. */
   myCards: readonly KeptCards[] | null;
+  /** The last load of the card values did not get through. */
+  loadFailed: boolean;
 }
 
 export const COPIED_TEXT = 'Copied to clipboard';
@@ -54,6 +56,9 @@ export function quantityValidator(text: string): string | null {
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
+/** The card area when no list of card values could be loaded; a tap on it loads again. */
+export const CARDS_NOT_LOADED_TEXT = 'Could not load card plans. Tap to try again.';
+
 export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
   private readonly kept: CardPinStore;
 
@@ -67,6 +72,7 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
         quantity: 1n,
         quantityError: null,
         cardPlans: [],
+        loadFailed: false,
         loading: false,
         processing: false,
         myCards: null,
@@ -81,6 +87,11 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
     void this.loadUserBalance();
     void this.checkBiometricStatus();
     void this.fetchCardPlans();
+    // A list lost to a dropped connection loads again once the device is back online.
+    this.reloadWhenOnline(
+      () => this.state.loadFailed,
+      () => void this.fetchCardPlans(),
+    );
   }
 
   /** Loads the card values; every failure shows nothing and keeps the list held. */
@@ -94,9 +105,13 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
       if (reply.status !== 200) throw new BadReplyError(`HTTP ${reply.status}`);
       const list = reply.json().data;
       if (!Array.isArray(list)) throw new BadReplyError('member data is not a list');
-      this.update({ cardPlans: list.map((item) => CardPlan.fromJson(item)), loading: false });
+      this.update({
+        cardPlans: list.map((item) => CardPlan.fromJson(item)),
+        loading: false,
+        loadFailed: false,
+      });
     } catch {
-      if (current()) this.update({ loading: false });
+      if (current()) this.update({ loading: false, loadFailed: true });
     }
   }
 
@@ -118,9 +133,12 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
   /** Each edit of the quantity field: a valid quantity is taken, anything else keeps the last. */
   onQuantityChanged(text: string): void {
     const quantityText = digitsOnly(text);
+    // A changed field loses its message until the next press.
+    const quantityError =
+      quantityText === this.state.quantityText ? this.state.quantityError : null;
     const value = parseWholeNumber(quantityText);
-    if (value !== null && value > 0n) this.update({ quantityText, quantity: value });
-    else this.update({ quantityText });
+    if (value !== null && value > 0n) this.update({ quantityText, quantity: value, quantityError });
+    else this.update({ quantityText, quantityError });
   }
 
   /** The selected card's face value; 0 without a card or for a price that is no number. */
