@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 import { expectAccessible, expectReadableText } from './axe';
 import { virtualFingerprint } from './biometric';
 import { E2E_API } from './env';
-import { expect, newAccount, signInWithPassword, test, type TestAccount } from './fixtures';
+import {
+  expect,
+  newAccount,
+  screenCodeLoaded,
+  signInWithPassword,
+  test,
+  type TestAccount,
+} from './fixtures';
 
 // A tour of every screen a customer can reach, each checked by axe-core once it has settled.
 
@@ -215,6 +222,46 @@ test.describe('every screen is usable with a screen reader', () => {
     await shown(page, 'slip-card-0').click();
     await expect(shown(page, 'slip-receipt-card')).toBeVisible();
     await expectUsable(page, 'SlipReceiptScreen');
+  });
+
+  test('offline: the banner and the lists that could not load', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const account = await newAccount(request, { pin: '2580' });
+    await signInToDashboard(page, account);
+    // The later screens' code arrives after the dashboard is drawn: let it, before going offline.
+    await screenCodeLoaded(page, [
+      'TransactionHistoryScreen',
+      'SlipOrdersScreen',
+      'DataBundlesScreen',
+      'RechargeCardsScreen',
+    ]);
+    await context.setOffline(true);
+    await expect(shown(page, 'offline-banner')).toBeVisible();
+    await expectUsable(page, 'DashboardOffline');
+
+    await shown(page, 'tab-History').click();
+    await expect(shown(page, 'history-load-failed')).toBeVisible();
+    await expectUsable(page, 'TransactionHistoryOffline');
+    await shown(page, 'history-back').click();
+
+    await shown(page, 'action-nin-history').click();
+    await expect(shown(page, 'slips-load-failed')).toBeVisible();
+    await expectUsable(page, 'SlipOrdersOffline');
+    await shown(page, 'slips-back').click();
+
+    await shown(page, 'service-buy-data').click();
+    await shown(page, 'network-MTN').click();
+    await expect(shown(page, 'types-load-failed')).toBeVisible();
+    await expectUsable(page, 'DataBundlesOffline');
+    await back(page);
+
+    await shown(page, 'service-recharge').click();
+    await shown(page, 'network-MTN').click();
+    await expect(shown(page, 'cards-load-failed')).toBeVisible();
+    await expectUsable(page, 'RechargeCardsOffline');
   });
 
   test('NIN services, the two NIN order screens and the BVN slip', async ({ page, request }) => {

@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { E2E_ORIGIN } from './env';
-import { expect, newAccount, signInWithPassword, test, type TestAccount } from './fixtures';
+import {
+  expect,
+  fastForwardUntil,
+  newAccount,
+  signInWithPassword,
+  test,
+  type TestAccount,
+} from './fixtures';
 
 async function openDashboard(page: Page, account: TestAccount) {
   await page.goto('/');
@@ -133,12 +140,27 @@ test.describe('buying data and recharge cards', () => {
   });
 });
 
+/**
+ * The service's fault strikes before it handles the order: nothing is charged, and the app,
+ * which cannot know that, says the purchase is pending while it reads the records, then that
+ * it could not be confirmed. Never "Failed!", never a success; the form stays usable.
+ */
+async function toldNotConfirmed(page: Page) {
+  await expect(page.getByRole('alertdialog', { name: 'Purchase Pending' })).toBeVisible();
+  const told = page.getByRole('alertdialog', { name: 'Purchase Not Confirmed' });
+  await fastForwardUntil(page, told);
+  await expect(told).toBeVisible();
+  await expect(page.getByText('Failed!')).toHaveCount(0);
+  await told.getByRole('button', { name: 'Ok' }).click();
+}
+
 test.describe('when the service fails a purchase', () => {
   for (const mode of ['html500', 'drop']) {
-    test(`data: ${mode} shows the network error and leaves the form usable`, async ({
+    test(`data: ${mode} is not confirmed, never failed, and leaves the form usable`, async ({
       page,
       request,
     }) => {
+      await page.clock.install();
       const account = await newAccount(request, { pin: '2580' });
       await openDashboard(page, account);
       await page.getByTestId('service-buy-data').click();
@@ -146,8 +168,7 @@ test.describe('when the service fails a purchase', () => {
       await fault(request, 'data', mode, account.email);
       await page.getByTestId('data-submit').click();
       await enterPin(page, '2580');
-      await expect(page.getByText('Network error: Unable to complete purchase')).toBeVisible();
-      await page.getByRole('button', { name: 'Ok' }).click();
+      await toldNotConfirmed(page);
       await expect(page.getByTestId('data-phone')).toHaveValue('08031234567');
       await expect(page.locator('[data-testid^="data-plan-"]')).toHaveCount(1);
       await expect(page.getByTestId('data-submit')).toBeEnabled();
@@ -155,10 +176,11 @@ test.describe('when the service fails a purchase', () => {
         await expect(page.getByTestId('dashboard-balance')).toHaveText('₦9,000.00');
     });
 
-    test(`cards: ${mode} shows the network error and leaves the form usable`, async ({
+    test(`cards: ${mode} is not confirmed, never failed, and leaves the form usable`, async ({
       page,
       request,
     }) => {
+      await page.clock.install();
       const account = await newAccount(request, { pin: '2580' });
       await openDashboard(page, account);
       await page.getByTestId('service-recharge').click();
@@ -166,8 +188,7 @@ test.describe('when the service fails a purchase', () => {
       await fault(request, 'card', mode, account.email);
       await page.getByTestId('cards-submit').click();
       await enterPin(page, '2580');
-      await expect(page.getByText('Network error: Unable to complete purchase')).toBeVisible();
-      await page.getByRole('button', { name: 'Ok' }).click();
+      await toldNotConfirmed(page);
       await expect(page.getByTestId('cards-quantity')).toHaveValue('3');
       await expect(page.getByTestId('cards-submit')).toBeEnabled();
       if (await buyAgain(page, 'cards-submit', mode))

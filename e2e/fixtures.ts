@@ -2,6 +2,7 @@ import {
   test as base,
   expect,
   type APIRequestContext,
+  type Locator,
   type Page,
   type Request,
 } from '@playwright/test';
@@ -250,4 +251,39 @@ export async function signInWithPassword(page: Page, email: string, password: st
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
+}
+
+/**
+ * Lets an unknown outcome's lookups run (about a minute of the page's clock, installed with
+ * `page.clock.install()`) until `shown` is visible, without waiting a minute.
+ */
+export async function fastForwardUntil(page: Page, shown: Locator): Promise<void> {
+  for (let i = 0; i < 12 && !(await shown.isVisible()); i++) {
+    await page.clock.fastForward(15_000);
+    await page.waitForTimeout(250);
+  }
+  await expect(shown).toBeVisible();
+}
+
+/**
+ * Waits until the code of these screens has arrived (the app fetches the later screens one by
+ * one once the first is drawn), so that a journey can go offline and still open them.
+ */
+export async function screenCodeLoaded(page: Page, screens: readonly string[]): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (names) =>
+            names.filter(
+              (name) =>
+                !performance
+                  .getEntriesByType('resource')
+                  .some((entry) => entry.name.includes(`/${name}-`)),
+            ),
+          [...screens],
+        ),
+      { timeout: 20_000 },
+    )
+    .toEqual([]);
 }

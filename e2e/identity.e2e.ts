@@ -73,6 +73,11 @@ test.describe('identity slips', () => {
     await page.getByTestId('nin-number-field').fill('12345678901');
     const order = page.waitForResponse((r) => r.url().endsWith('/api/nin'));
     await page.getByTestId('nin-number-submit').click();
+    const asked = page.getByRole('alertdialog', { name: 'Confirm Payment' });
+    await expect(asked).toContainText(
+      `Pay ₦${Number(prices.nin_regular).toLocaleString('en-US')} for the STANDARD NIN slip of 12345678901 from your wallet balance?`,
+    );
+    await asked.getByRole('button', { name: 'Pay' }).click();
     const reply = await order;
     expect(reply.request().postData()).toBe(
       `{"nin":"12345678901","price":${Number(prices.nin_regular)},"type":"standard"}`,
@@ -106,6 +111,10 @@ test.describe('identity slips', () => {
     await page.getByTestId('bvn-field').fill('22212345678');
     const order = page.waitForResponse((r) => r.url().endsWith('/api/bvn'));
     await page.getByTestId('bvn-submit').click();
+    await page
+      .getByRole('alertdialog', { name: 'Confirm Payment' })
+      .getByRole('button', { name: 'Pay' })
+      .click();
     const reply = await order;
     expect(reply.request().postData()).toBe(
       `{"bvn":"22212345678","price":${Number(prices.bvn_card)},"type":"bvn"}`,

@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { E2E_WEB_DIR } from './env';
 import { DEMO, signInWithPassword } from './fixtures';
+
+/** Every later screen's own chunk in the export under test. */
+const screenChunks = readdirSync(path.join(E2E_WEB_DIR, '_expo', 'static', 'js', 'web')).filter(
+  (name) => /^[A-Z]\w*Screen-[0-9a-f]+\.js$/.test(name),
+);
 
 test.describe("a later screen's code", () => {
   test('that fails to arrive is reported with a retry that fetches it again', async ({ page }) => {
@@ -30,6 +38,10 @@ test.describe("a later screen's code", () => {
     await expect(page.getByTestId('login-submit')).toBeVisible();
     await expect.poll(() => chunks.some((u) => u.includes('/DashboardScreen-'))).toBe(true);
     await expect.poll(() => chunks.some((u) => u.includes('/__common-'))).toBe(true);
+    // The prefetch goes one screen at a time, each when the page is idle: wait for all of them.
+    await expect
+      .poll(() => screenChunks.filter((name) => chunks.some((u) => u.endsWith(`/${name}`))).length)
+      .toBe(screenChunks.length);
     await page.waitForLoadState('networkidle');
     const before = chunks.length;
     await signInWithPassword(page, DEMO.email, DEMO.password);

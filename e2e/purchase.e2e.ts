@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, newAccount, signInWithPassword, test } from './fixtures';
+import { expect, fastForwardUntil, newAccount, signInWithPassword, test } from './fixtures';
 
 /** Counts every snack bar drawn, by its text, however briefly it stood. */
 async function countSnacks(page: Page) {
@@ -113,7 +113,11 @@ test.describe('buying airtime when the reply is lost or broken', () => {
     ['a dropped connection', (route) => route.abort('connectionreset')],
   ];
   for (const [name, handler] of breakages) {
-    test(`${name} shows the network error and frees the button`, async ({ page, request }) => {
+    test(`${name} is pending, then not confirmed, never failed, and frees the button`, async ({
+      page,
+      request,
+    }) => {
+      await page.clock.install();
       const account = await newAccount(request, { pin: '2580' });
       await openAirtime(page, account.email, account.password);
       await page.route('**/api/airtime', handler);
@@ -121,8 +125,13 @@ test.describe('buying airtime when the reply is lost or broken', () => {
       await page.getByTestId('preset-200').click();
       await page.getByTestId('airtime-submit').click();
       await enterPin(page, '2580');
-      await expect(page.getByText('Network error: Unable to complete purchase')).toBeVisible();
-      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Purchase Pending' })).toBeVisible();
+      // The service's records are read over about a minute, without waiting a minute.
+      const told = page.getByRole('alertdialog', { name: 'Purchase Not Confirmed' });
+      await fastForwardUntil(page, told);
+      await expect(told).toContainText('₦200 GLO airtime for 08051234567');
+      await expect(page.getByText('Failed!')).toHaveCount(0);
+      await told.getByRole('button', { name: 'Ok' }).click();
       await expect(page.getByTestId('airtime-submit')).toBeEnabled();
       await expect(page.getByTestId('airtime-phone')).toHaveValue('08051234567');
     });

@@ -26,6 +26,8 @@ test('a browser customer registers with the installation id, signs in and create
   await dialog.getByRole('button', { name: 'OK' }).click();
 
   await expect(page.getByTestId('login-page')).toBeVisible();
+  // Back on the login screen the e-mail just registered is filled in.
+  await expect(page.getByTestId('login-email')).toHaveValue(email);
   // The next start welcomes the new customer back; the password signs in with the e-mail typed.
   await page.reload();
   await expect(page.getByTestId('brand-band-subtitle')).toHaveText('Amaka');

@@ -75,7 +75,7 @@ test.describe('slip orders', () => {
     await first.click();
     const receipt = page.getByTestId('slip-receipt-card');
     await expect(receipt).toBeVisible();
-    await expect(page.getByTestId('slip-badge-verified')).toBeVisible();
+    await expect(page.getByTestId('slip-badge-success')).toBeVisible();
     await expect(page.getByTestId('slip-row-Transaction ID')).toContainText(slip.transId!);
     await expect(page.getByTestId('slip-row-Id Number')).toContainText('12345678901');
 

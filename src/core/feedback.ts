@@ -20,7 +20,10 @@ export const SNACK_DEFAULT_MS = 4000;
 export interface DialogButton<V extends string> {
   label: string;
   value: V;
-  /** contained: filled in the brand red; text: brand-red text; muted: grey text (a "Cancel"). */
+  /**
+   * How the dialog's one button shape is coloured. text (the default): brand red;
+   * contained: filled in the brand red; muted: grey (a "Cancel").
+   */
   kind?: 'text' | 'contained' | 'muted';
 }
 
@@ -41,6 +44,15 @@ export interface DialogContent<V extends string> {
   fullWidthButtons?: boolean;
   /** Whether a tap outside the dialog (or the back action) closes it. */
   dismissable: boolean;
+  /** Closes the dialog, as if dismissed, once this settles (a notice that is over). */
+  closeWhen?: Promise<unknown>;
+  /** Controls drawn beside the buttons that act without closing the dialog ("Copy"). */
+  tools?: DialogTool[];
+}
+
+export interface DialogTool {
+  label: string;
+  onPress: () => void;
 }
 
 export interface Feedback {

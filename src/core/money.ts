@@ -65,3 +65,33 @@ export function formatAmount(text: string): string {
 export function formatBalance(text: string): string {
   return `₦${formatAmount(text)}`;
 }
+
+/**
+ * An amount in kobo, rounded to the nearest kobo (halves away from zero); undefined for text
+ * that is no number. Exact on the decimal digits, so amounts written differently ("500",
+ * "500.00", 500) compare equal.
+ */
+export function koboOf(value: unknown): bigint | undefined {
+  const text =
+    typeof value === 'string'
+      ? value
+      : typeof value === 'number' && Number.isFinite(value)
+        ? String(value)
+        : undefined;
+  if (text === undefined) return undefined;
+  const parsed = parseDecimal(text);
+  if (!parsed) return undefined;
+  const fraction = parsed.fraction.padEnd(3, '0');
+  let kobo = BigInt((parsed.whole || '0') + fraction.slice(0, 2));
+  if (fraction.charAt(2) >= '5') kobo += 1n;
+  return parsed.negative ? -kobo : kobo;
+}
+
+/** "₦" and the amount with commas between thousands, its decimals as written: "₦1,700", "₦297.00". */
+export function nairaLabel(text: string): string {
+  const parsed = parseDecimal(text);
+  if (!parsed) return `₦${text}`;
+  const whole = groupThousands(parsed.whole.replace(/^0+(?=\d)/, '') || '0');
+  const fraction = parsed.fraction === '' ? '' : `.${parsed.fraction}`;
+  return `${parsed.negative ? '-' : ''}₦${whole}${fraction}`;
+}

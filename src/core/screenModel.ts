@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Platform } from '../platform';
 import type { Feedback, SnackOptions, DialogContent } from './feedback';
 import type { Navigator } from './navigator';
+import type { OrderRegistry } from './orders';
 import type { ServiceClient } from './serviceClient';
 import type { Settings } from './settings';
 import type { SecureStore, SessionStore } from './stores';
@@ -15,6 +16,7 @@ export interface ScreenDeps {
   nav: Navigator;
   feedback: Feedback;
   settings: Settings;
+  orders: OrderRegistry;
 }
 
 /**
@@ -27,6 +29,7 @@ export abstract class ScreenModel<S extends object> {
   private phase: 'created' | 'shown' | 'closed' = 'created';
   private readonly running = new Set<string>();
   private readonly loads = new Map<string, number>();
+  private readonly onClose: (() => void)[] = [];
 
   protected constructor(
     protected readonly deps: ScreenDeps,
@@ -53,6 +56,30 @@ export abstract class ScreenModel<S extends object> {
 
   close(): void {
     this.phase = 'closed';
+    for (const undo of this.onClose.splice(0)) undo();
+  }
+
+  /**
+   * Runs `load` each time the device comes back online while `failed()` says the last load
+   * did not get through, so a list lost to a dropped connection comes back by itself.
+   */
+  protected reloadWhenOnline(failed: () => boolean, load: () => void): void {
+    const stop = this.deps.platform.network.subscribe((online) => {
+      if (online && this.isShown && failed()) load();
+    });
+    this.onClose.push(stop);
+  }
+
+  /**
+   * The customer's edit of a field, in one state update: its new value and, when the value
+   * changed, no message under it any more. The next press validates again.
+   */
+  protected editField<K extends keyof S>(field: K, value: S[K], message: keyof S): void {
+    // The same value is still written: a redraw puts a filtered field's text back.
+    const patch: Partial<S> = {};
+    patch[field] = value;
+    if (!Object.is(this.state[field], value)) Object.assign(patch, { [message]: null });
+    this.update(patch);
   }
 
   /**

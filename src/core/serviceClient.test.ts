@@ -1,5 +1,11 @@
 import { makeDeps } from '../testing/harness';
-import { ACCEPT_HEADER, ServiceReply } from './serviceClient';
+import {
+  ACCEPT_HEADER,
+  REQUEST_TIMEOUT_MS,
+  RequestTimedOut,
+  ServiceClient,
+  ServiceReply,
+} from './serviceClient';
 import { BadReplyError, readText, readString, readObject, messageOr } from './json';
 
 describe('service client', () => {
@@ -60,5 +66,44 @@ describe('reply readers', () => {
     expect(messageOr({ message: '' }, 'x')).toBe('x');
     expect(messageOr({ message: 5 }, 'x')).toBe('x');
     expect(messageOr({}, 'x')).toBe('x');
+  });
+});
+
+describe('the time-out of every request', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function heldClient() {
+    const deps = makeDeps();
+    const signals: AbortSignal[] = [];
+    const service = new ServiceClient(deps.settings, deps.session, (_url, init) => {
+      if (init.signal) signals.push(init.signal);
+      return new Promise<Response>(() => {});
+    });
+    return { service, signals };
+  }
+
+  it('ends a request with no reply after 30 s and aborts it; an order waits its own time', async () => {
+    const { service, signals } = heldClient();
+    const load = service.get('https://service.test/api/get_plan', {}).catch((e: unknown) => e);
+    const order = service
+      .post('https://service.test/api/airtime', {}, {}, { timeoutMs: 60_000 })
+      .catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(signals.map((s) => s.aborted)).toEqual([false, false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await load).toBeInstanceOf(RequestTimedOut);
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(await order).toBeInstanceOf(RequestTimedOut);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('clears its timer when the reply comes, and when the fetch fails', async () => {
+    const deps = makeDeps();
+    deps.http.reply({ json: { status: 'success' } }, { error: new TypeError('Failed to fetch') });
+    await deps.service.get('https://service.test/api/get_plan', {});
+    await expect(deps.service.get('https://service.test/api/get_plan', {})).rejects.toThrow();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -35,12 +35,35 @@ export class ServiceReply {
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
-/** The one way to call the service. No time-out and no retry are set. */
+/**
+ * How long any request may take, reply body included. React Native's HTTP client on the phone
+ * waits forever, which would leave a busy button and its single-flight rule stuck for good.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** A request that got no whole reply in its time; it may still have reached the service. */
+export class RequestTimedOut extends Error {
+  override name = 'RequestTimedOut';
+  constructor() {
+    super('The request timed out');
+  }
+}
+
+export interface RequestOptions {
+  /** This request's own time-out, instead of REQUEST_TIMEOUT_MS. */
+  timeoutMs?: number;
+}
+
+/** Told of every balance the account record gives, with the moment its request was sent. */
+export type BalanceWatch = (balance: string, askedAt: number) => void;
+
+/** The one way to call the service. Every request has a time-out; none is retried. */
 export class ServiceClient {
   constructor(
     readonly settings: Pick<Settings, 'apiRoot' | 'siteRoot'>,
     private readonly session: SessionStore,
     private readonly fetchFn: FetchLike = (input, init) => fetch(input, init),
+    private readonly balanceWatch?: { asked(): number; told: BalanceWatch },
   ) {}
 
   /** An address under apiRoot. */
@@ -63,13 +86,27 @@ export class ServiceClient {
     return this.send('GET', url, headers);
   }
 
-  post(url: string, headers: Headers, body?: JsonObject): Promise<ServiceReply> {
-    return this.send('POST', url, headers, body);
+  post(
+    url: string,
+    headers: Headers,
+    body?: JsonObject,
+    options: RequestOptions = {},
+  ): Promise<ServiceReply> {
+    return this.send('POST', url, headers, body, options.timeoutMs);
   }
 
-  /** GET auth/user, the signed-in customer's record; each caller gives its own headers. */
+  /**
+   * GET auth/user, the signed-in customer's record; each caller gives its own headers. A
+   * balance it gives is noted for the order lookups, whoever asked.
+   */
   async fetchUser(headers: Headers): Promise<ServiceReply> {
-    return this.get(this.api('auth/user'), await this.withBearer(headers));
+    const askedAt = this.balanceWatch?.asked() ?? 0;
+    const reply = await this.get(this.api('auth/user'), await this.withBearer(headers));
+    if (this.balanceWatch) {
+      const balance = balanceOf(reply);
+      if (balance !== undefined) this.balanceWatch.told(balance, askedAt);
+    }
+    return reply;
   }
 
   private async send(
@@ -77,12 +114,46 @@ export class ServiceClient {
     url: string,
     headers: Headers,
     body?: JsonObject,
+    timeoutMs = REQUEST_TIMEOUT_MS,
   ): Promise<ServiceReply> {
-    const response = await this.fetchFn(url, {
-      method,
-      headers: { ...headers },
-      body: body === undefined ? undefined : JSON.stringify(body),
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The race ends the wait even where a fetch does not honour the abort signal.
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new RequestTimedOut());
+      }, timeoutMs);
     });
-    return new ServiceReply(response.status, await response.text());
+    const exchange = async () => {
+      const response = await this.fetchFn(url, {
+        method,
+        headers: { ...headers },
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+      });
+      return new ServiceReply(response.status, await response.text());
+    };
+    try {
+      return await Promise.race([exchange(), expired]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
+}
+
+/** The balance of an account-record reply that says success, as text; else undefined. */
+function balanceOf(reply: ServiceReply): string | undefined {
+  if (reply.status !== 200) return undefined;
+  try {
+    const body = reply.json();
+    const data = body.data;
+    if (body.status !== 'success' || !isJsonObject(data)) return undefined;
+    const balance = data.balance;
+    if (typeof balance === 'string') return balance;
+    if (typeof balance === 'number' && Number.isFinite(balance)) return String(balance);
+  } catch {
+    // An unreadable record tells no balance; its caller reads it its own way.
+  }
+  return undefined;
 }

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import type { Feedback } from './feedback';
+import { OrderRegistry } from './orders';
 import { ServiceClient, type FetchLike } from './serviceClient';
 import type { Settings } from './settings';
 import { SecureStore, SessionStore } from './stores';
@@ -12,6 +13,8 @@ export interface AppServices {
   platform: Platform;
   feedback: Feedback;
   settings: Settings;
+  /** The orders sent from any screen and not settled yet. */
+  orders: OrderRegistry;
 }
 
 export function createAppServices(
@@ -21,12 +24,17 @@ export function createAppServices(
   fetchFn?: FetchLike,
 ): AppServices {
   const session = new SessionStore(platform.preferences, platform.secrets);
+  const orders = new OrderRegistry();
   return {
     settings,
     platform,
     feedback,
     session,
     secure: new SecureStore(platform.secrets, platform.biometricSecrets),
-    service: new ServiceClient(settings, session, fetchFn),
+    service: new ServiceClient(settings, session, fetchFn, {
+      asked: () => orders.balanceAsked(),
+      told: (balance, askedAt) => orders.balanceTold(balance, askedAt),
+    }),
+    orders,
   };
 }

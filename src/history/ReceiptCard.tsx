@@ -2,8 +2,13 @@ import { forwardRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { Icon } from '../ui/Icon';
-import { colors } from '../ui/theme';
-import { LIGHT_GREEN, LIGHT_RED } from './StatusBadge';
+import { colors, statusColors, type StatusTone } from '../ui/theme';
+
+const BADGE_ICONS: Record<StatusTone, string> = {
+  success: 'check',
+  pending: 'schedule',
+  failed: 'error',
+};
 
 /**
  * The card both receipts draw: the badge and its word, the rows, the footer. The transaction
@@ -12,25 +17,22 @@ import { LIGHT_GREEN, LIGHT_RED } from './StatusBadge';
 export const ReceiptCard = forwardRef<
   View,
   {
-    good: boolean;
+    tone: StatusTone;
     word: string;
     rows: readonly { label: string; value: string }[];
-    /** Test ids: the card, the badge (good and not), each row's prefix. */
-    ids: { card: string; goodBadge: string; badBadge: string; row: string };
+    /** Test ids: the card, the badge (its tone follows), each row's prefix. */
+    ids: { card: string; badge: string; row: string };
   }
->(function ReceiptCard({ good, word, rows, ids }, ref) {
-  const colour = good ? colors.success : colors.error;
+>(function ReceiptCard({ tone, word, rows, ids }, ref) {
+  const { tint, ink } = statusColors[tone];
   return (
     // collapsable={false} keeps the card a real native view that can be captured.
     <View ref={ref} collapsable={false} style={styles.card} testID={ids.card}>
       <View style={styles.header}>
-        <View
-          style={[styles.badge, { backgroundColor: good ? LIGHT_GREEN : LIGHT_RED }]}
-          testID={good ? ids.goodBadge : ids.badBadge}
-        >
-          <Icon name={good ? 'check' : 'error'} size={48} color={colour} />
+        <View style={[styles.badge, { backgroundColor: tint }]} testID={`${ids.badge}${tone}`}>
+          <Icon name={BADGE_ICONS[tone]} size={48} color={ink} />
         </View>
-        <Text style={[styles.outcome, { color: colour }]} role="heading">
+        <Text style={[styles.outcome, { color: ink }]} role="heading">
           {word}
         </Text>
       </View>

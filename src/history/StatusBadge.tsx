@@ -1,27 +1,23 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../ui/theme';
+import { statusColors, type StatusTone } from '../ui/theme';
 
-export const LIGHT_GREEN = colors.successTint;
-export const LIGHT_RED = colors.errorTint;
+/** The icon of each state where a record shows one. */
+export const STATUS_ICONS: Record<StatusTone, string> = {
+  success: 'check',
+  pending: 'schedule',
+  failed: 'close',
+};
 
-/** The transaction's status upper-cased on a pill: green when successful, red otherwise. */
+/** The status upper-cased on a pill: green when successful, amber when pending, red otherwise. */
 export const StatusBadge = memo(function StatusBadge(props: {
   status: string;
-  successful: boolean;
+  tone: StatusTone;
   testID?: string;
 }) {
-  // The outline keeps the status colour; the words take its darker shade to stay readable.
-  const colour = props.successful ? colors.success : colors.error;
-  const ink = props.successful ? colors.successText : colors.errorText;
+  const { edge, tint, ink } = statusColors[props.tone];
   return (
-    <View
-      style={[
-        styles.pill,
-        { borderColor: colour, backgroundColor: props.successful ? LIGHT_GREEN : LIGHT_RED },
-      ]}
-      testID={props.testID}
-    >
+    <View style={[styles.pill, { borderColor: edge, backgroundColor: tint }]} testID={props.testID}>
       <Text style={[styles.text, { color: ink }]} numberOfLines={1}>
         {props.status.toUpperCase()}
       </Text>

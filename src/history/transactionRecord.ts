@@ -1,4 +1,5 @@
 import type { TransactionRecord } from '../core/records';
+import { transactionStatus, type TransactionStatus } from '../core/status';
 
 // How the history and the receipt read a transaction record. A record is shown whatever the
 // service put in it: a missing, null or non-text member takes the field's default, so one
@@ -12,10 +13,9 @@ export function recordText(record: TransactionRecord, key: string, fallback: str
   return fallback;
 }
 
-/** Only the exact texts "success" and "successful" count as a successful transaction. */
-export function isSuccessful(record: TransactionRecord): boolean {
-  const status = record.status;
-  return status === 'success' || status === 'successful';
+/** Success, pending or failed, by the one reading of status texts. */
+export function statusOf(record: TransactionRecord): TransactionStatus {
+  return transactionStatus(record.status);
 }
 
 /** "₦" and the amount as the service wrote it, no formatting and no sign added. */

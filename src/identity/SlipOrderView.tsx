@@ -7,7 +7,8 @@ import { Screen } from '../ui/Screen';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { useModelState } from '../ui/useScreenModel';
-import type { PlanEntry, SlipOrderModel } from './slipOrder';
+import { LoadFailed } from '../ui/LoadFailed';
+import { PRICES_NOT_LOADED_TEXT, type PlanEntry, type SlipOrderModel } from './slipOrder';
 
 /** An order screen (NIN or BVN) as its variant describes it. */
 export function SlipOrderView({ model }: { model: SlipOrderModel }) {
@@ -72,6 +73,9 @@ export function SlipOrderView({ model }: { model: SlipOrderModel }) {
           <Text style={styles.sectionHeading} role="heading">
             Select Verification Type
           </Text>
+          {s.plans.length === 0 && s.pricesFailed ? (
+            <LoadFailed text={PRICES_NOT_LOADED_TEXT} testID={`${v.testID}-prices-failed`} />
+          ) : null}
           <View role="radiogroup" aria-label="Select Verification Type">
             {s.plans.map((plan) => (
               <PlanTile

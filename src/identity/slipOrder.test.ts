@@ -1,8 +1,9 @@
 import { makeDeps, settle, type TestDeps } from '../testing/harness';
+import { NOT_CONFIRMED_TITLE, OUTCOME_PENDING_TITLE } from '../core/orders';
 import { ScriptedFetch, type ScriptedAnswer } from '../testing/scriptedFetch';
 import { BvnSlipModel } from './bvn-slip/bvnSlip.model';
 import { NIN_BY_NUMBER, NIN_BY_PHONE, NinOrderModel } from './nin-order/ninOrder.model';
-import type { SlipOrderModel, SlipOrderState } from './slipOrder';
+import { CONFIRM_PAYMENT_TITLE, type SlipOrderModel, type SlipOrderState } from './slipOrder';
 
 const PRICES = {
   nin_regular: '1000',
@@ -22,8 +23,14 @@ const SLIP = {
   status: 'Verified',
 };
 
+/** Signed in, with "Pay" pressed on each "Confirm Payment" (tested apart). */
 function signedIn(): TestDeps {
-  return makeDeps({ secrets: { auth_token: 'tok-1' } });
+  return paying(makeDeps({ secrets: { auth_token: 'tok-1' } }));
+}
+
+function paying(deps: TestDeps): TestDeps {
+  deps.feedback.answers.set(CONFIRM_PAYMENT_TITLE, 'pay');
+  return deps;
 }
 
 /** The three order screens, each built on the shared model. */
@@ -228,7 +235,12 @@ describe('ordering', () => {
   });
 
   const failed = (message: string) => ({ success: false, message });
-  const outcomes: [string, ScriptedAnswer, { success: boolean; message?: string }][] = [
+  const unknown = { success: false, unknown: true };
+  const outcomes: [
+    string,
+    ScriptedAnswer,
+    { success: boolean; message?: string; unknown?: boolean },
+  ][] = [
     [
       'a success whose message is no text',
       { json: { status: 'success', message: { text: 'x' }, data: SLIP } },
@@ -261,21 +273,13 @@ describe('ordering', () => {
       { status: 401, json: { status: 'success', data: SLIP } },
       failed('Verification failed'),
     ],
-    [
-      'an HTML error page',
-      { status: 500, text: '<!DOCTYPE html><h1>500</h1>' },
-      failed('Network error: reply is not JSON (HTTP 500)'),
-    ],
-    ['a JSON list', { json: [] }, failed('Network error: reply is not a JSON object')],
-    [
-      'a dropped connection',
-      { error: new TypeError('Failed to fetch') },
-      failed('Network error: Failed to fetch'),
-    ],
+    ['an HTML error page', { status: 500, text: '<!DOCTYPE html><h1>500</h1>' }, unknown],
+    ['a JSON list', { json: [] }, unknown],
+    ['a dropped connection', { error: new TypeError('Failed to fetch') }, unknown],
     [
       'a refusal whose message is no text',
       { status: 422, json: { status: 'error', message: 42 } },
-      failed('Network error: member message is not text'),
+      failed('Verification failed'),
     ],
   ];
 
@@ -289,6 +293,14 @@ describe('ordering', () => {
         { kind: 'replace', screen: 'SlipReceiptScreen', params: { slip: SLIP } },
       ]);
       expect(deps.feedback.dialogs).toEqual([]);
+    } else if (expected.unknown) {
+      // Never a failure: pending while the slip history is read, then told plainly.
+      expect(deps.nav.moves).toEqual([]);
+      expect(deps.feedback.dialogs.map((d) => d.content.title)).toEqual([
+        OUTCOME_PENDING_TITLE,
+        NOT_CONFIRMED_TITLE,
+      ]);
+      expect(deps.http.requests.filter((r) => r.url.endsWith('api/nin'))).toHaveLength(1);
     } else {
       expect(deps.nav.moves).toEqual([]);
       expect(deps.feedback.dialogs.map((d) => d.content)).toEqual([
@@ -319,7 +331,7 @@ describe('ordering', () => {
     ['no token', {}],
     ['an empty token', { auth_token: '' }],
   ])('with %s it says the session expired and sends nothing', async (_name, secrets) => {
-    const { deps, model } = await readyNinOrder(makeDeps({ secrets }));
+    const { deps, model } = await readyNinOrder(paying(makeDeps({ secrets })));
     await model.submitForm();
     expect(deps.http.requests.map((r) => r.url)).toEqual(['https://service.test/api/nin_prices']);
     expect(deps.feedback.lastDialog?.content).toMatchObject({
@@ -350,9 +362,13 @@ describe('ordering', () => {
     await model.submitForm();
     expect(model.state.numberError).toBe('NIN must be 11 digits');
     expect(deps.http.requests).toHaveLength(1);
-    // Nothing is checked while typing.
-    model.onNumberChanged('12345678901');
+    // Nothing is checked while typing: the stale message goes, the next press judges again.
+    model.onNumberChanged('123456');
+    expect(model.state.numberError).toBeNull();
+    await model.submitForm();
     expect(model.state.numberError).toBe('NIN must be 11 digits');
+    model.onNumberChanged('12345678901');
+    expect(model.state.numberError).toBeNull();
     deps.http.on('api/nin', { json: { status: 'success', data: SLIP } });
     await model.submitForm();
     expect(model.state.numberError).toBeNull();
@@ -413,5 +429,91 @@ describe('ordering', () => {
     deps.feedback.lastDialog!.press('ok');
     await shown;
     expect(onOk).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('paying for a slip', () => {
+  it('asks "Confirm Payment" naming the kind, its price and the wallet; "Cancel" sends nothing', async () => {
+    const deps = makeDeps({ secrets: { auth_token: 'tok-1' } });
+    const { model } = await readyNinOrder(deps);
+    const done = model.submitForm();
+    await settle();
+    const asked = deps.feedback.lastDialog!;
+    expect(asked.content).toMatchObject({
+      title: 'Confirm Payment',
+      message: 'Pay ₦1,000 for the STANDARD NIN slip of 12345678901 from your wallet balance?',
+    });
+    expect(asked.content.buttons.map((b) => b.label)).toEqual(['Cancel', 'Pay']);
+    // A second tap while the question is open asks nothing more.
+    await model.submitForm();
+    expect(deps.feedback.dialogs).toHaveLength(1);
+    asked.press('cancel');
+    await done;
+    expect(deps.http.requests.filter((r) => r.url.endsWith('api/nin'))).toHaveLength(0);
+    expect(model.state.isSubmitting).toBe(false);
+
+    deps.http.on('api/nin', { json: { status: 'success', data: SLIP } });
+    const paid = model.submitForm();
+    await settle();
+    deps.feedback.lastDialog!.press('pay');
+    await paid;
+    expect(deps.http.requests.filter((r) => r.url.endsWith('api/nin'))).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'BVN card',
+      'bvn' as const,
+      'Pay ₦1,000 for the BVN CARD of 22212345678 from your wallet balance?',
+    ],
+  ])('names the %s too', async (_name, kind, question) => {
+    const deps = makeDeps({ secrets: { auth_token: 'tok-1' } });
+    const { model } = await openWith(deps, (d) => new BvnSlipModel(d), PRICE_LIST);
+    model.onNumberChanged('22212345678');
+    model.selectKind(kind);
+    void model.submitForm();
+    await settle();
+    expect(deps.feedback.lastDialog?.content.message).toBe(question);
+  });
+});
+
+describe('a slip order whose reply was lost', () => {
+  const now = () => new Date(Date.now() + 60 * 60_000).toISOString().replace('T', ' ').slice(0, 19);
+  const found = () => ({ ...SLIP, transId: 'NIN-FOUND', date: now() });
+
+  it('opens the receipt of the record found in the slip history', async () => {
+    const { deps, model } = await readyNinOrder();
+    deps.http.on('api/nin', { error: new TypeError('Failed to fetch') });
+    deps.http.on('nin-trans', {
+      json: { data: [{ ...SLIP, date: '2026-01-05 10:00:00' }, found()] },
+    });
+    await model.submitForm();
+    expect(deps.feedback.dialogs.map((d) => d.content.title)).toEqual([OUTCOME_PENDING_TITLE]);
+    expect(deps.feedback.open).toEqual([]);
+    expect(deps.nav.moves).toEqual([
+      { kind: 'replace', screen: 'SlipReceiptScreen', params: { slip: found() } },
+    ]);
+    expect(deps.http.requests.filter((r) => r.url.endsWith('api/nin'))).toHaveLength(1);
+  });
+
+  it('asks before the same order from a reopened screen while the first is looked up', async () => {
+    const { deps, model } = await readyNinOrder();
+    const held = ScriptedFetch.deferred({ error: new TypeError('Failed to fetch') });
+    deps.http.on('api/nin', held.answer);
+    void model.submitForm();
+    await settle();
+    model.close();
+    const again = await readyNinOrder(deps);
+    void again.model.submitForm();
+    await settle();
+    expect(deps.feedback.lastDialog?.content).toMatchObject({
+      title: 'Order still being confirmed',
+      message: expect.stringContaining('₦1,000 STANDARD NIN slip for 12345678901'),
+    });
+    deps.feedback.lastDialog!.press('wait');
+    await settle();
+    expect(deps.http.requests.filter((r) => r.url.endsWith('api/nin'))).toHaveLength(1);
+    held.release();
+    await settle();
   });
 });

@@ -4,10 +4,19 @@
 
 import { onBottomNavTap, type BarSetup } from '../core/bottomNav';
 import type { DialogContent } from '../core/feedback';
-import { errorText, isJsonObject, readList, readString, type JsonObject } from '../core/json';
+import { errorText, isJsonObject, readList, type JsonObject } from '../core/json';
+import { nairaLabel } from '../core/money';
+import {
+  notConfirmedDialog,
+  ORDER_TIMEOUT_MS,
+  pendingDialog,
+  sameAmount,
+  sendOrder,
+  type Order,
+} from '../core/orders';
 import type { SlipRecord } from '../core/records';
 import { ScreenModel, type ScreenDeps } from '../core/screenModel';
-import { CONTENT_TYPE_HEADER, NO_HEADERS } from '../core/serviceClient';
+import { ACCEPT_HEADER, CONTENT_TYPE_HEADER, NO_HEADERS } from '../core/serviceClient';
 import type { Validator } from '../core/validators';
 
 /** One slip kind the customer can order: how its tile reads and where its price comes from. */
@@ -40,6 +49,8 @@ export interface SlipOrderVariant<K extends string = string> {
   bar: BarSetup;
   /** Prefix of the screen's test ids. */
   testID: string;
+  /** A kind's name as the customer is told what is paid for: "STANDARD NIN slip". */
+  kindName: (title: string) => string;
 }
 
 /** One row of the plan table: the kind with the price of the last successful load. */
@@ -63,9 +74,13 @@ export interface SlipOrderState<K extends string = string> {
   plans: PlanEntry<K>[];
   isLoading: boolean;
   isSubmitting: boolean;
+  /** The last load of the price list did not get through. */
+  pricesFailed: boolean;
 }
 
 export const PRICES_FAILED = 'Failed to fetch prices';
+/** Where the slip kinds stand when no price list could be loaded. */
+export const PRICES_NOT_LOADED_TEXT = 'Could not load the slip prices. Pull to try again.';
 export const SESSION_EXPIRED = 'Session expired. Please login again';
 export const VERIFICATION_FAILED = 'Verification failed';
 /** Said when an order succeeds after its screen was left, so the paid order is not silent. */
@@ -118,14 +133,53 @@ export function errorDialog(message: string): DialogContent<'ok'> {
     message,
     icon: { name: 'error', tone: 'error', circled: true },
     centred: true,
-    buttons: [{ label: 'OK', value: 'ok', kind: 'contained' }],
+    buttons: [{ label: 'OK', value: 'ok' }],
     fullWidthButtons: true,
     dismissable: false,
   };
 }
 
+export const CONFIRM_PAYMENT_TITLE = 'Confirm Payment';
+
+/** What "Pay" pays: the kind, the price and the number, from the wallet balance. */
+export function confirmPaymentText(name: string, price: number, number: string): string {
+  return `Pay ${nairaLabel(String(price))} for the ${name} of ${number} from your wallet balance?`;
+}
+
+/** The question before a slip order, which has no PIN step: only "Pay" sends it. */
+export function confirmPaymentDialog(message: string): DialogContent<'cancel' | 'pay'> {
+  return {
+    title: CONFIRM_PAYMENT_TITLE,
+    message,
+    icon: { name: 'account-balance-wallet', tone: 'brand', circled: true },
+    centred: true,
+    buttons: [
+      { label: 'Cancel', value: 'cancel', kind: 'muted' },
+      { label: 'Pay', value: 'pay', kind: 'contained' },
+    ],
+    dismissable: true,
+  };
+}
+
 type OrderOutcome =
-  { success: true; slip: SlipRecord; message: string | null } | { success: false; message: string };
+  | { success: true; slip: SlipRecord; message: string | null }
+  | { success: false; message: string }
+  | { success: null };
+
+/** Whether a slip record is the order of this kind, number and price. */
+function isSlipOf(call: 'nin' | 'bvn', number: string, plan: PlanEntry) {
+  return (record: JsonObject): boolean => {
+    const type = record.type;
+    const held = record[call] ?? record.nin ?? record.bvn;
+    return (
+      typeof type === 'string' &&
+      type.toLowerCase() === plan.key.toLowerCase() &&
+      (typeof held === 'string' || typeof held === 'number') &&
+      String(held).trim() === number.trim() &&
+      sameAmount(record.amount, String(plan.price))
+    );
+  };
+}
 
 export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipOrderState<K>> {
   constructor(
@@ -139,11 +193,17 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
       plans: [],
       isLoading: true,
       isSubmitting: false,
+      pricesFailed: false,
     });
   }
 
   protected override onOpen(): void {
     void this.fetchPrices();
+    // A price list lost to a dropped connection loads again once the device is back online.
+    this.reloadWhenOnline(
+      () => this.state.pricesFailed,
+      () => void this.fetchPrices(),
+    );
   }
 
   /** Loads the price list and rebuilds the plan table; the newest load wins. */
@@ -159,9 +219,10 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
       const [prices] = readList(body, 'data') ?? [];
       if (!isJsonObject(prices)) throw new Error('the price list has no prices');
       const plans = buildPlans(this.variant.kinds, prices, (path) => service.site(path));
-      if (isLatest()) this.update({ plans });
+      if (isLatest()) this.update({ plans, pricesFailed: false });
     } catch (e) {
       // The plan table keeps what an earlier load gave.
+      if (isLatest()) this.update({ pricesFailed: true });
       if (isLatest()) void this.showMessageDialog(priceLoadText(e), () => {});
     } finally {
       if (isLatest()) this.update({ isLoading: false });
@@ -170,7 +231,7 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
 
   /** The customer's edit of the field; nothing is checked while typing. */
   onNumberChanged(text: string): void {
-    this.update({ number: text });
+    this.editField('number', text, 'numberError');
   }
 
   /** A tile tap selects its kind. */
@@ -187,7 +248,25 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
     await this.placeOrder();
   }
 
-  /** Sends the order of the typed number at the selected kind's price. */
+  /** This kind, price and number as an order of the app. */
+  order(number: string, plan: PlanEntry<K>): Order {
+    const { call, kindName } = this.variant;
+    const name = kindName(plan.title);
+    return {
+      key: `${call}|${plan.key}|${number}`,
+      label: `${nairaLabel(String(plan.price))} ${name} for ${number}`,
+      price: String(plan.price),
+      history: 'nin-trans',
+      accountHeaders: ACCEPT_HEADER,
+      isRecordOf: isSlipOf(call, number, plan),
+    };
+  }
+
+  /**
+   * Sends the order of the typed number at the selected kind's price, once the customer has
+   * said "Pay" (a slip has no PIN step), and unless the same order is still being confirmed
+   * and the customer chooses to wait.
+   */
   protected async placeOrder(): Promise<void> {
     await this.singleFlight('order', async () => {
       const { number, selectedKind } = this.state;
@@ -199,41 +278,71 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
         void this.showMessageDialog(SESSION_EXPIRED, () => {});
         return;
       }
+      const order = this.order(number, plan);
+      if (!(await this.deps.orders.mayStart(order, this.deps.feedback))) return;
+      const name = this.variant.kindName(plan.title);
+      const answer = await this.dialog(
+        confirmPaymentDialog(confirmPaymentText(name, plan.price, number)),
+      );
+      if (answer !== 'pay') return;
       this.update({ isSubmitting: true });
       let outcome: OrderOutcome;
       try {
-        outcome = await this.sendOrder(number, plan);
-      } catch (e) {
-        outcome = { success: false, message: `Network error: ${errorText(e)}` };
+        outcome = await this.sendOrder(order, number, plan);
       } finally {
         this.update({ isSubmitting: false });
       }
-      this.showOutcome(outcome);
+      this.showOutcome(outcome, order);
     });
   }
 
-  private async sendOrder(number: string, plan: PlanEntry<K>): Promise<OrderOutcome> {
-    const { service } = this.deps;
+  private async sendOrder(order: Order, number: string, plan: PlanEntry<K>): Promise<OrderOutcome> {
+    const { service, orders, feedback } = this.deps;
     const { call } = this.variant;
-    const order = { [call]: number, price: plan.price, type: plan.key };
-    const reply = await service.post(
-      service.api(call),
-      await service.withBearer(CONTENT_TYPE_HEADER),
-      order,
+    const ticket = orders.start(order);
+    const reply = await sendOrder(async () =>
+      service.post(
+        service.api(call),
+        await service.withBearer(CONTENT_TYPE_HEADER),
+        { [call]: number, price: plan.price, type: plan.key },
+        { timeoutMs: ORDER_TIMEOUT_MS },
+      ),
     );
-    // Any 2xx the service calls a success is one: a paid order that reads as a failure is
-    // ordered and paid again. A refusal status (401 ...) stays a refusal whatever its body says.
-    const body = reply.json();
-    if (reply.status >= 200 && reply.status < 300 && body.status === 'success') {
-      const message = typeof body.message === 'string' ? body.message : null;
-      return { success: true, slip: slipOf(body.data, call, number, plan), message };
+    if (reply.known) {
+      orders.settle(ticket, reply.body);
+      const { body, status } = reply;
+      // Any 2xx the service calls a success is one: a paid order that reads as a failure is
+      // ordered and paid again. A refusal status (401 ...) stays a refusal whatever its body says.
+      if (status >= 200 && status < 300 && body.status === 'success') {
+        const message = typeof body.message === 'string' ? body.message : null;
+        return { success: true, slip: slipOf(body.data, call, number, plan), message };
+      }
+      const message = body.message;
+      return {
+        success: false,
+        message: typeof message === 'string' && message !== '' ? message : VERIFICATION_FAILED,
+      };
     }
-    // A message that is not text fails here, and shows as a network error.
-    const message = readString(body, 'message', '');
-    return { success: false, message: message === '' ? VERIFICATION_FAILED : message };
+    this.log(`Error: ${reply.error}`);
+    let over = () => {};
+    void feedback.dialog(pendingDialog(new Promise<void>((done) => (over = done))));
+    const found = await orders.findOut(ticket, service);
+    over();
+    if (found.found === 'record') {
+      return { success: true, slip: copyOf(found.record), message: null };
+    }
+    if (found.found === 'balance') {
+      return { success: true, slip: slipOf(undefined, call, number, plan), message: null };
+    }
+    return { success: null };
   }
 
-  private showOutcome(outcome: OrderOutcome): void {
+  private showOutcome(outcome: OrderOutcome, order: Order): void {
+    if (outcome.success === null) {
+      // Told wherever the customer is: the money may have moved.
+      void this.deps.feedback.dialog(notConfirmedDialog(order.label));
+      return;
+    }
     if (this.isShown) {
       if (outcome.success) this.nav.replace('SlipReceiptScreen', { slip: outcome.slip });
       else void this.showMessageDialog(outcome.message, () => {});
@@ -276,6 +385,11 @@ function slipOf(
   number: string,
   plan: PlanEntry,
 ): SlipRecord {
-  if (isJsonObject(data)) return JSON.parse(JSON.stringify(data)) as SlipRecord;
+  if (isJsonObject(data)) return copyOf(data);
   return { type: plan.key, amount: String(plan.price), [call]: number, status: 'success' };
+}
+
+/** A record the receipt owns. */
+function copyOf(record: JsonObject): SlipRecord {
+  return JSON.parse(JSON.stringify(record)) as SlipRecord;
 }

@@ -1,6 +1,14 @@
 // For the generated-reply tests of the slip order screens: what a price-list reply loads (or the
 // fault that fails it), and what an order reply ends on. Used by tests only.
+import type { DialogContent } from '../core/feedback';
+import {
+  NOT_CONFIRMED_TITLE,
+  notConfirmedText,
+  OUTCOME_PENDING_TEXT,
+  OUTCOME_PENDING_TITLE,
+} from '../core/orders';
 import { bodyObject, decoded, isObject, type GeneratedReply } from '../testing/generatedReplies';
+import { CONFIRM_PAYMENT_TITLE } from './slipOrder';
 
 type PriceLoad = { prices: number[] } | { fault: string };
 
@@ -49,17 +57,24 @@ export function orderSucceeded(reply: GeneratedReply): boolean {
   );
 }
 
+/** "Pay" on the payment question, "OK" on every other dialog. */
+export function payThenOk(content: DialogContent<string>): string {
+  return content.title === CONFIRM_PAYMENT_TITLE ? 'pay' : 'ok';
+}
+
+/** The payment question the customer answered before the order was sent. */
+export const paid = (question: string, then: string) =>
+  `dialog ${CONFIRM_PAYMENT_TITLE}: ${question} + ${then}`;
+
 /**
- * A refusal's dialog: its text message, or the fall-back when it is empty or absent; a reply
- * that cannot be read, a message that is no text, or no reply: "Network error: " and the fault.
+ * A refusal's dialog: its text message, or the fall-back when it is empty, absent or no text.
+ * A reply that cannot be read, or none, is pending and then, as the lookups meet the same
+ * unreadable reply, not confirmed; never a failure.
  */
-export function refusalShown(reply: GeneratedReply): string {
-  if (reply.kind === 'thrown') return `dialog Error: Network error: ${reply.error}`;
-  if (decoded(reply) === undefined)
-    return `dialog Error: Network error: reply is not JSON (HTTP ${reply.status})`;
+export function refusalShown(reply: GeneratedReply, label: string): string {
   const body = bodyObject(reply);
-  if (!body) return 'dialog Error: Network error: reply is not a JSON object';
-  const message = body.message ?? '';
-  if (typeof message !== 'string') return 'dialog Error: Network error: member message is not text';
-  return `dialog Error: ${message === '' ? 'Verification failed' : message}`;
+  if (!body)
+    return `dialog ${OUTCOME_PENDING_TITLE}: ${OUTCOME_PENDING_TEXT} + dialog ${NOT_CONFIRMED_TITLE}: ${notConfirmedText(label)}`;
+  const message = body.message;
+  return `dialog Error: ${typeof message === 'string' && message !== '' ? message : 'Verification failed'}`;
 }

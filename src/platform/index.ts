@@ -160,6 +160,14 @@ export interface Printer {
   printPdf(document: PrintDocument): Promise<PrintOutcome>;
 }
 
+/** Whether the device has a network connection, and word of each change. */
+export interface NetworkStatus {
+  /** True unless the platform knows the device is offline now. */
+  isOnline(): boolean;
+  /** Calls `listener` on each change from online to offline or back; answers the unsubscribe. */
+  subscribe(listener: (online: boolean) => void): () => void;
+}
+
 export interface Platform {
   deviceAuth: DeviceAuth;
   preferences: PreferencesBackend;
@@ -174,4 +182,5 @@ export interface Platform {
   contacts: Contacts;
   sharer: ImageSharer;
   printer: Printer;
+  network: NetworkStatus;
 }

@@ -8,6 +8,7 @@ import { contacts } from './contacts.native';
 import { imageSharer } from './sharer.native';
 import { printer } from './printer.native';
 import { debugLog } from './debugLog';
+import { networkStatus } from './network.native';
 import { deviceInfo } from './deviceInfo.native';
 import { biometricSecrets } from './biometricSecrets.native';
 import { appActivity } from './appActivity.native';
@@ -44,5 +45,6 @@ export function createPlatform(): Platform {
     contacts,
     sharer: imageSharer,
     printer,
+    network: networkStatus,
   };
 }

@@ -6,6 +6,7 @@ import { imageSharer } from './sharer.web';
 import { secretStore } from './secretStore.web';
 import { printer } from './printer.web';
 import { debugLog } from './debugLog';
+import { networkStatus } from './network.web';
 import { deviceInfo } from './deviceInfo.web';
 import { gatedSecrets } from './gatedSecrets';
 import { appActivity } from './appActivity.web';
@@ -42,5 +43,6 @@ export function createPlatform(): Platform {
     contacts,
     sharer: imageSharer,
     printer,
+    network: networkStatus,
   };
 }

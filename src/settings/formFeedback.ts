@@ -16,7 +16,7 @@ export function doneDialog(title: string, message: string): DialogContent<'done'
     message,
     icon: { name: 'check-circle', tone: 'success' },
     centred: true,
-    buttons: [{ label: 'Done', value: 'done', kind: 'contained' }],
+    buttons: [{ label: 'Done', value: 'done' }],
     dismissable: false,
   };
 }

@@ -1,35 +1,16 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { FadeIn as SharedFadeIn } from '../ui/FadeIn';
 import { Icon } from '../ui/Icon';
 import { TextField, type AutofillHint } from '../ui/TextField';
 import { colors } from '../ui/theme';
 
-/** The settings screens' fade-in: 0 to fully opaque over 800 ms on an ease-in curve. */
-export const FADE_IN_MS = 800;
-
-/** Starts the fade when the screen appears and stops it when the screen goes. */
-export function useFadeIn(): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      easing: Easing.in(Easing.ease),
-      // Opacity of one block for under a second: the JS driver is cheap enough and runs alike
-      // on every platform.
-      useNativeDriver: false,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
-  return opacity;
-}
-
-export function FadeIn(props: { opacity: Animated.Value; children: ReactNode; testID?: string }) {
+/** The settings screens' content: it fades in from when it is drawn. */
+export function FadeIn(props: { children: ReactNode; testID?: string }) {
   return (
-    <Animated.View style={[styles.body, { opacity: props.opacity }]} testID={props.testID}>
+    <SharedFadeIn style={styles.body} testID={props.testID}>
       {props.children}
-    </Animated.View>
+    </SharedFadeIn>
   );
 }
 
@@ -148,6 +129,7 @@ const styles = StyleSheet.create({
   noticeTitle: { fontWeight: 'bold', marginBottom: 4 },
   noticeText: { color: colors.textStrong },
   label: { fontWeight: '600', color: colors.textStrong, marginBottom: 6 },
-  labelDisabled: { color: colors.textDisabled },
+  // Still grey, yet readable at 4.5:1: the label says what the field holds.
+  labelDisabled: { color: colors.textMuted },
   helper: { marginTop: -8, marginBottom: 12, fontSize: 12, color: colors.textSecondary },
 });

@@ -111,7 +111,7 @@ describe.each(FORMS)('$name: replies', (form) => {
     expect(deps.feedback.dialogs.map((d) => d.content)).toEqual([
       expect.objectContaining({
         title: form.successTitle,
-        buttons: [{ label: 'Done', value: 'done', kind: 'contained' }],
+        buttons: [{ label: 'Done', value: 'done' }],
         dismissable: false,
       }),
     ]);

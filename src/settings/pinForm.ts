@@ -98,15 +98,15 @@ export abstract class PinFormModel extends ScreenModel<PinFormState> {
   }
 
   setProof(text: string): void {
-    this.update({ proof: this.setup.typedProof(text) });
+    this.editField('proof', this.setup.typedProof(text), 'proofError');
   }
 
   setNewPin(text: string): void {
-    this.update({ newPin: typedPin(text, this.setup.pinLength) });
+    this.editField('newPin', typedPin(text, this.setup.pinLength), 'newPinError');
   }
 
   setConfirmPin(text: string): void {
-    this.update({ confirmPin: typedPin(text, this.setup.pinLength) });
+    this.editField('confirmPin', typedPin(text, this.setup.pinLength), 'confirmError');
   }
 
   toggleProof(): void {

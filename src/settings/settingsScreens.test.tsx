@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ComponentType } from 'react';
 import { makeDeps } from '../testing/harness';
+import { ScriptedFetch } from '../testing/scriptedFetch';
 import { renderScreen } from '../testing/renderScreen';
 import { contrastRatio } from '../ui/theme';
 import type { ScreenProps } from '../ui/useScreenModel';
+import { BiometricPaymentScreen } from './biometric-payment/BiometricPaymentScreen';
 import { ChangePasswordScreen } from './change-password/ChangePasswordScreen';
 import { ChangePinScreen } from './change-pin/ChangePinScreen';
 import { EditProfileScreen } from './edit-profile/EditProfileScreen';
@@ -41,6 +43,42 @@ describe('the fade-in of the settings forms', () => {
       expect(opacityOf(id)).toBe(1);
     },
   );
+
+  it('Edit Profile: a form drawn after a slow load still fades in to fully opaque', async () => {
+    const deps = makeDeps({ secrets: { auth_token: 'tok' } });
+    const held = ScriptedFetch.deferred({ json: USER });
+    deps.http.on('auth/user', held.answer);
+    await renderScreen(EditProfileScreen, { deps });
+    await act(async () => {});
+    expect(screen.getByTestId('edit-profile-loading')).toBeTruthy();
+    // The spinner stays longer than the whole fade would take.
+    await act(async () => jest.advanceTimersByTime(2000));
+    held.release();
+    await act(async () => {});
+    expect(opacityOf('edit-profile-content')).toBeLessThan(0.5);
+    await act(async () => jest.advanceTimersByTime(900));
+    expect(opacityOf('edit-profile-content')).toBe(1);
+    expect(screen.getByTestId('edit-profile-first-name').props.value).toBe('Tolu');
+  });
+
+  it('Biometric Payment: the content drawn after the stored flag is read ends fully opaque', async () => {
+    const deps = makeDeps();
+    let releaseRead = () => {};
+    const read = new Promise<void>((resolve) => (releaseRead = resolve));
+    const getItem = deps.platform.preferences.getItem.bind(deps.platform.preferences);
+    deps.platform.preferences.getItem = async (key) => {
+      await read;
+      return getItem(key);
+    };
+    await renderScreen(BiometricPaymentScreen, { deps });
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('biometric-loading')).toBeTruthy();
+    releaseRead();
+    await act(async () => {});
+    expect(opacityOf('biometric-content')).toBeLessThan(0.5);
+    await act(async () => jest.advanceTimersByTime(900));
+    expect(opacityOf('biometric-content')).toBe(1);
+  });
 });
 
 describe('PIN screens', () => {
@@ -268,4 +306,72 @@ describe('the PIN fields for screen readers and the keyboard', () => {
     expect(names.filter((n: string) => n === '')).toEqual([]);
     expect(names.filter((n: string) => /PIN$/.test(n) && /^(Show|Hide) /.test(n))).toHaveLength(3);
   });
+});
+
+describe('a field message goes when its field changes, and the next press validates again', () => {
+  // The fades play no part here.
+  beforeEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'ChangePasswordScreen',
+      ChangePasswordScreen,
+      'change-password',
+      ['current', 'Current Password is required', 'secret-1'],
+      ['new', 'New Password is required', 'short', 'Password must be at least 8 characters'],
+      'confirm',
+    ],
+    [
+      'ChangePinScreen',
+      ChangePinScreen,
+      'change-pin',
+      ['current', 'Current PIN is required', '2468'],
+      ['new', 'New PIN is required', '12', 'PIN must be at least 4 digits'],
+      'confirm',
+    ],
+    [
+      'ForgotPinScreen',
+      ForgotPinScreen,
+      'forgot-pin',
+      ['password', 'Account Password is required', 'Journey123'],
+      ['new', 'New PIN is required', '0000', 'Please choose a stronger PIN'],
+      'confirm',
+    ],
+  ] as [
+    string,
+    ComponentType<ScreenProps>,
+    string,
+    [string, string, string],
+    [string, string, string, string],
+    string,
+  ][])(
+    '%s',
+    async (
+      _n,
+      Screen,
+      stem,
+      [filled, filledMessage, good],
+      [next, nextMessage, bad, badMessage],
+      untouched,
+    ) => {
+      const deps = makeDeps({ secrets: { auth_token: 'tok' } });
+      await renderScreen(Screen, { deps });
+      const submit = screen.getByTestId(`${stem}-submit`);
+      const error = (field: string) => screen.queryByTestId(`${stem}-${field}-error`);
+      await fireEvent.press(submit);
+      expect(error(filled)).toHaveTextContent(filledMessage);
+      expect(error(next)).toHaveTextContent(nextMessage);
+      await fireEvent.changeText(screen.getByTestId(`${stem}-${filled}`), good);
+      await fireEvent.changeText(screen.getByTestId(`${stem}-${next}`), bad);
+      expect(error(filled)).toBeNull();
+      expect(error(next)).toBeNull();
+      // A field nobody touched keeps its message until the next press.
+      expect(error(untouched)).not.toBeNull();
+      await fireEvent.press(submit);
+      expect(error(filled)).toBeNull();
+      expect(error(next)).toHaveTextContent(badMessage);
+      expect(error(untouched)).not.toBeNull();
+      expect(deps.http.requests).toEqual([]);
+    },
+  );
 });

@@ -1,16 +1,28 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../ui/theme';
 
 // The pieces the purchase forms are laid out with: one white panel, its heading, the labels
 // over each part and the grey box that stands in for an empty choice.
 
-export function PurchasePanel({ heading, children }: { heading: string; children: ReactNode }) {
+export function PurchasePanel({
+  heading,
+  action,
+  children,
+}: {
+  heading: string;
+  /** A control at the end of the heading's line. */
+  action?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.panel}>
-      <Text style={styles.heading} role="heading">
-        {heading}
-      </Text>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} role="heading">
+          {heading}
+        </Text>
+        {action}
+      </View>
       {children}
     </View>
   );
@@ -25,7 +37,28 @@ export function SectionLabel({ text, right }: { text: string; right?: ReactNode 
   );
 }
 
-export function GreyBox({ text, testID }: { text: string; testID?: string }) {
+export function GreyBox({
+  text,
+  testID,
+  onPress,
+}: {
+  text: string;
+  testID?: string;
+  /** Makes the box a button (a load to try again). */
+  onPress?: () => void;
+}) {
+  if (onPress)
+    return (
+      <Pressable
+        style={styles.greyBox}
+        onPress={onPress}
+        role="button"
+        aria-label={text}
+        testID={testID}
+      >
+        <Text style={styles.greyText}>{text}</Text>
+      </Pressable>
+    );
   return (
     <View style={styles.greyBox} testID={testID}>
       <Text style={styles.greyText}>{text}</Text>
@@ -41,7 +74,14 @@ const styles = StyleSheet.create({
     margin: 16,
     elevation: 2,
   },
-  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: 16 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    marginBottom: 16,
+  },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
   sectionRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

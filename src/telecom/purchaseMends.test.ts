@@ -2,8 +2,14 @@ import type { BiometricResult } from '../platform';
 import { makeDeps, settle, type TestDeps } from '../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../testing/scriptedFetch';
 import { AirtimeModel } from './airtime/airtime.model';
-import { OUTCOME_PENDING_TEXT, OUTCOME_PENDING_TITLE } from './confirmation/paymentConfirmation';
-import { PURCHASE_REPLY_TIMEOUT_MS } from './confirmation/purchaseModel';
+import {
+  LOOKUP_WAITS_MS,
+  NOT_CONFIRMED_TITLE,
+  ORDER_TIMEOUT_MS,
+  OUTCOME_PENDING_TEXT,
+  OUTCOME_PENDING_TITLE,
+  STILL_CONFIRMING_TITLE,
+} from '../core/orders';
 import { DataBundlesModel } from './data-bundles/dataBundles.model';
 import { RechargeCardsModel } from './recharge-cards/rechargeCards.model';
 
@@ -49,7 +55,21 @@ interface Subject<M> {
   sizeOf: (body: Record<string, unknown>) => unknown;
   /** That size for the small order. */
   small: unknown;
+  /** The small order in the customer's words. */
+  label: string;
+  /** The history's record of the small order, made now. */
+  record: () => Record<string, unknown>;
+  /** A balance of 5000.00 after the small order. */
+  balanceAfter: string;
 }
+
+/** A moment as the service writes it: Lagos time, no zone. */
+const serviceDate = (ms: number) =>
+  new Date(ms + 60 * 60_000).toISOString().replace('T', ' ').slice(0, 19);
+
+const balance = (value: string): ScriptedAnswer => ({
+  json: { status: 'success', data: { balance: value } },
+});
 
 type AnyModel = AirtimeModel | DataBundlesModel | RechargeCardsModel;
 
@@ -63,6 +83,16 @@ const airtime: Subject<AirtimeModel> = {
   },
   sizeOf: (body) => body.amount,
   small: 100,
+  label: '₦100 MTN airtime for 08031234567',
+  record: () => ({
+    category: 'Airtime',
+    amount: '100',
+    beneficiary: '08031234567',
+    date: serviceDate(Date.now()),
+    status: 'success',
+    trans_id: 'TX1',
+  }),
+  balanceAfter: '4900.00',
 };
 
 const data: Subject<DataBundlesModel> = {
@@ -77,6 +107,16 @@ const data: Subject<DataBundlesModel> = {
   },
   sizeOf: (body) => body.plan_id,
   small: '101',
+  label: '₦500 MTN SME 1GB for 08031234567',
+  record: () => ({
+    category: 'Data',
+    amount: 500,
+    beneficiary: '2348031234567',
+    date: new Date().toISOString(),
+    status: 'Successful',
+    trans_id: 'TX2',
+  }),
+  balanceAfter: '4500.00',
 };
 
 const cards: Subject<RechargeCardsModel> = {
@@ -90,6 +130,15 @@ const cards: Subject<RechargeCardsModel> = {
   },
   sizeOf: (body) => `${String(body.plan_id)} x ${String(body.quantity)}`,
   small: '501 x 1',
+  label: '₦99.00 for 1 × MTN ₦100 card',
+  record: () => ({
+    category: 'Airtime Card',
+    amount: '99',
+    beneficiary: 'MTN ₦100 x 1',
+    date: serviceDate(Date.now() - 60_000),
+    trans_id: 'TX3',
+  }),
+  balanceAfter: '4901.00',
 };
 
 const SCREENS = [
@@ -98,9 +147,13 @@ const SCREENS = [
   ['cards', cards],
 ] as [string, Subject<AnyModel>][];
 
-async function openScreen(subject: Subject<AnyModel>, preset: Parameters<typeof makeDeps>[0] = {}) {
+async function openScreen(
+  subject: Subject<AnyModel>,
+  preset: Parameters<typeof makeDeps>[0] = {},
+  balanceOnOpen?: string,
+) {
   const deps = makeDeps({ ...preset, secrets: { auth_token: 'tok', ...preset.secrets } });
-  deps.http.on('auth/user', USER, USER, USER);
+  deps.http.on('auth/user', balanceOnOpen ? balance(balanceOnOpen) : USER);
   deps.http.on('get_plan', { json: { data: PLANS } });
   deps.http.on('get_plan_card', { json: { data: CARDS } });
   const model = subject.build(deps);
@@ -115,6 +168,7 @@ function typePin(model: AnyModel, pin = '2468') {
 
 const told = (deps: TestDeps) =>
   deps.feedback.dialogs.map((d) => [d.content.title, d.content.message]);
+const titles = (deps: TestDeps) => deps.feedback.dialogs.map((d) => d.content.title);
 const sent = (deps: TestDeps, call: string) =>
   deps.http.requests.filter((r) => r.url.endsWith(`/api/${call}`));
 
@@ -164,17 +218,26 @@ describe.each(SCREENS)('%s screen', (_name, subject) => {
     expect(deps.http.requests.filter((r) => r.url.endsWith('auth/user'))).toHaveLength(1);
   });
 
-  it('a refusal or a broken reply after leaving is told too', async () => {
+  it('a refusal after leaving is told too, and a broken reply is pending, never a failure', async () => {
     const { deps, model } = await openScreen(subject);
-    const held = ScriptedFetch.deferred({ status: 502, text: '<html>gateway</html>' });
-    deps.http.on(subject.call, held.answer);
+    const held = ScriptedFetch.deferred({ json: { status: 'error', message: 'Refused' } });
+    deps.http.on(subject.call, held.answer, { status: 502, text: '<html>gateway</html>' });
     subject.fill(model, false);
     model.handlePurchase();
     typePin(model);
     model.close();
     held.release();
     await settle();
-    expect(told(deps)).toEqual([['Failed!', 'Network error: Unable to complete purchase']]);
+    expect(told(deps)).toEqual([['Failed!', 'Refused']]);
+
+    const next = await openScreen(subject);
+    next.deps.http.on(subject.call, { status: 502, text: '<html>gateway</html>' });
+    subject.fill(next.model, false);
+    next.model.handlePurchase();
+    typePin(next.model);
+    next.model.close();
+    await settle();
+    expect(titles(next.deps)).toEqual([OUTCOME_PENDING_TITLE, NOT_CONFIRMED_TITLE]);
   });
 
   it('a fingerprint check whose pad was cancelled pays nothing on the new pad', async () => {
@@ -242,58 +305,142 @@ describe.each(SCREENS)('%s screen', (_name, subject) => {
   describe('a reply that does not come', () => {
     afterEach(() => jest.useRealTimers());
 
-    it('is announced after the time-out, nothing is sent again, and a late reply is still told', async () => {
+    it('ends at the time-out as pending, is looked up and nothing is sent again', async () => {
       const { deps, model } = await openScreen(subject);
-      const held = ScriptedFetch.deferred({ json: { status: 'error', message: 'Refunded' } });
-      deps.http.on(subject.call, held.answer);
+      deps.http.on(subject.call, { pending: new Promise<never>(() => {}) });
       jest.useFakeTimers();
       subject.fill(model, false);
       model.handlePurchase();
       typePin(model);
-      await jest.advanceTimersByTimeAsync(PURCHASE_REPLY_TIMEOUT_MS - 1);
+      await jest.advanceTimersByTimeAsync(ORDER_TIMEOUT_MS - 1);
       expect(told(deps)).toEqual([]);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(told(deps)).toEqual([[OUTCOME_PENDING_TITLE, OUTCOME_PENDING_TEXT]]);
-      expect(deps.feedback.lastDialog?.content.buttons).toEqual([{ label: 'Ok', value: 'ok' }]);
-      expect(sent(deps, subject.call)).toHaveLength(1);
       expect(model.state.processing).toBe(true);
-      await jest.advanceTimersByTimeAsync(10 * PURCHASE_REPLY_TIMEOUT_MS);
-      expect(told(deps)).toHaveLength(1);
-      held.release();
       await jest.advanceTimersByTimeAsync(1);
+      expect(titles(deps)).toEqual([OUTCOME_PENDING_TITLE, NOT_CONFIRMED_TITLE]);
+      expect(sent(deps, subject.call)).toHaveLength(1);
+      expect(sent(deps, 'transactions')).toHaveLength(LOOKUP_WAITS_MS.length);
+      expect(model.state.processing).toBe(false);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
+  describe('a reply lost after the service took the order', () => {
+    const lost: ScriptedAnswer = { error: new TypeError('Network request failed') };
+
+    it('is found in the history and told as the success it was', async () => {
+      const { deps, model } = await openScreen(subject);
+      deps.http.on(subject.call, lost);
+      deps.http.on('transactions', { json: { data: [] } }, { json: { data: [subject.record()] } });
+      subject.fill(model, false);
+      model.handlePurchase();
+      typePin(model);
+      await settle();
       expect(told(deps)).toEqual([
         [OUTCOME_PENDING_TITLE, OUTCOME_PENDING_TEXT],
-        ['Failed!', 'Refunded'],
+        ['Success!', subject.successText],
       ]);
-      expect(model.state.processing).toBe(false);
+      // The pending notice closed by itself once the record was found.
+      expect(deps.feedback.open.map((d) => d.content.title)).toEqual(['Success!']);
+      expect(sent(deps, subject.call)).toHaveLength(1);
+      deps.feedback.lastDialog?.press('done');
+      await settle();
+      expect(deps.nav.moves).toEqual([{ kind: 'back' }]);
     });
 
-    it('is announced also when the customer has left the screen, and not when the reply came in time', async () => {
-      const { deps, model } = await openScreen(subject);
-      const held = ScriptedFetch.deferred({ json: { status: 'success' } });
-      deps.http.on(subject.call, held.answer, { json: { status: 'success' } });
-      jest.useFakeTimers();
+    it('is found from a balance lower by exactly its price', async () => {
+      const { deps, model } = await openScreen(subject, {}, '5000.00');
+      deps.http.on(subject.call, lost);
+      deps.http.on('transactions', { json: { data: [] } });
+      deps.http.on('auth/user', balance(subject.balanceAfter));
       subject.fill(model, false);
       model.handlePurchase();
       typePin(model);
-      model.close();
-      await jest.advanceTimersByTimeAsync(PURCHASE_REPLY_TIMEOUT_MS);
-      expect(told(deps)).toEqual([[OUTCOME_PENDING_TITLE, OUTCOME_PENDING_TEXT]]);
-      held.release();
-      await jest.advanceTimersByTimeAsync(1);
-      expect(told(deps)).toHaveLength(2);
+      await settle();
+      expect(titles(deps)).toEqual([OUTCOME_PENDING_TITLE, 'Success!']);
+    });
 
-      const fresh = await (async () => {
-        jest.useRealTimers();
-        return openScreen(subject);
-      })();
-      fresh.deps.http.on(subject.call, { json: { status: 'success' } });
-      jest.useFakeTimers();
-      subject.fill(fresh.model, false);
-      fresh.model.handlePurchase();
-      typePin(fresh.model);
-      await jest.advanceTimersByTimeAsync(2 * PURCHASE_REPLY_TIMEOUT_MS);
-      expect(told(fresh.deps)).toEqual([['Success!', subject.successText]]);
+    it.each([
+      ['an older identical record', { date: '2020-01-01 10:00:00' }],
+      ['a record of another amount', { amount: '7' }],
+      ['a record without a date', { date: null }],
+    ])('is not settled by %s', async (_case, change) => {
+      const { deps, model } = await openScreen(subject, {}, '5000.00');
+      deps.http.on(subject.call, lost);
+      const list = { json: { data: [{ ...subject.record(), ...change }] } };
+      deps.http.on('transactions', ...LOOKUP_WAITS_MS.map(() => list));
+      deps.http.on('auth/user', ...LOOKUP_WAITS_MS.map(() => balance('5000.00')));
+      subject.fill(model, false);
+      model.handlePurchase();
+      typePin(model);
+      await settle();
+      expect(titles(deps)).toEqual([OUTCOME_PENDING_TITLE, NOT_CONFIRMED_TITLE]);
+      expect(sent(deps, subject.call)).toHaveLength(1);
+    });
+
+    it('a record the service marked failed is told as a refusal', async () => {
+      const { deps, model } = await openScreen(subject);
+      deps.http.on(subject.call, lost);
+      deps.http.on('transactions', { json: { data: [{ ...subject.record(), status: 'failed' }] } });
+      subject.fill(model, false);
+      model.handlePurchase();
+      typePin(model);
+      await settle();
+      expect(told(deps)).toEqual([
+        [OUTCOME_PENDING_TITLE, OUTCOME_PENDING_TEXT],
+        ['Failed!', 'Purchase failed. Please try again.'],
+      ]);
+    });
+  });
+
+  describe('the same order from another screen while the first is open', () => {
+    it('asks first: "Wait" sends nothing, "Buy again" opens the pad; another order goes ahead', async () => {
+      const { deps, model } = await openScreen(subject);
+      const held = ScriptedFetch.deferred({ json: { status: 'success' } });
+      deps.http.on(subject.call, held.answer);
+      subject.fill(model, false);
+      model.handlePurchase();
+      // The pad names what it pays.
+      expect(model.confirmation.state.padSummary).toBe(subject.label);
+      typePin(model);
+      await settle();
+      model.close();
+
+      // A second instance of the screen, as after going back and opening it again.
+      deps.http.on('get_plan', { json: { data: PLANS } });
+      deps.http.on('get_plan_card', { json: { data: CARDS } });
+      const again = subject.build(deps);
+      again.open();
+      await settle();
+      subject.fill(again, false);
+      again.handlePurchase();
+      again.handlePurchase();
+      await settle();
+      // Asked once, however often the button is tapped meanwhile.
+      expect(titles(deps).filter((t) => t === STILL_CONFIRMING_TITLE)).toHaveLength(1);
+      const asked = deps.feedback.lastDialog;
+      expect(asked?.content.title).toBe(STILL_CONFIRMING_TITLE);
+      expect(asked?.content.message).toContain(subject.label);
+      expect(asked?.content.buttons.map((b) => b.label)).toEqual(['Buy again', 'Wait']);
+      asked?.press('wait');
+      await settle();
+      expect(again.confirmation.state.pad).toBeNull();
+
+      again.handlePurchase();
+      await settle();
+      deps.feedback.lastDialog?.press('again');
+      await settle();
+      expect(again.confirmation.state.pad).not.toBeNull();
+      again.confirmation.cancel();
+
+      const dialogs = deps.feedback.dialogs.length;
+      subject.fill(again, true);
+      again.handlePurchase();
+      await settle();
+      expect(deps.feedback.dialogs).toHaveLength(dialogs);
+      expect(again.confirmation.state.pad).not.toBeNull();
+      expect(sent(deps, subject.call)).toHaveLength(1);
+      held.release();
+      await settle();
     });
   });
 });

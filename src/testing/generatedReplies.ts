@@ -10,6 +10,7 @@
 // escape, and shows a success as one. Runs are seeded (REPLIES_SEED), so a failure reproduces;
 // fast-check shrinks it and prints the reply.
 import fc from 'fast-check';
+import type { DialogContent } from '../core/feedback';
 import type { FetchLike } from '../core/serviceClient';
 import { makeDeps, settle, type TestDeps } from './harness';
 
@@ -227,8 +228,11 @@ export interface ReplyRow<M> {
   shape: ReplyShape;
   /** Stored values before the call. */
   stored?: { prefs?: Record<string, string>; secrets?: Record<string, string> };
-  /** The button a dialog is answered with as soon as it shows ("ok", "yes"); none: left open. */
-  dialogAnswer?: string;
+  /**
+   * The button a dialog is answered with as soon as it shows ("ok", "yes"), or one per dialog;
+   * none: left open.
+   */
+  dialogAnswer?: string | ((content: DialogContent<string>) => string | undefined);
   /** Builds the screen, ready for the call (fields filled, earlier calls answered). */
   open(deps: TestDeps): M | Promise<M>;
   /** Sends the call (the generated reply answers it) and waits for the screen to finish. */
@@ -259,7 +263,7 @@ async function runOnce<M>(row: ReplyRow<M>, reply: GeneratedReply): Promise<void
   const said = watchOutcome(deps);
   if (row.dialogAnswer !== undefined) {
     const answer = row.dialogAnswer;
-    deps.feedback.autoAnswer = () => answer;
+    deps.feedback.autoAnswer = typeof answer === 'string' ? () => answer : answer;
   }
   const escaped: unknown[] = [];
   const onRejection = (reason: unknown) => escaped.push(reason);

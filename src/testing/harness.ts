@@ -1,6 +1,7 @@
 import type { DialogContent, Feedback, SnackOptions } from '../core/feedback';
 import type { Navigator, ScreenName } from '../core/navigator';
 import type { ScreenDeps } from '../core/screenModel';
+import { OrderRegistry, type OrderClock } from '../core/orders';
 import { ServiceClient, type FetchLike } from '../core/serviceClient';
 import { SecureStore, SessionStore } from '../core/stores';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
@@ -23,18 +24,42 @@ export class FakeFeedback implements Feedback {
   readonly dialogs: ShownDialog[] = [];
   /** Answers every new dialog at once when set (value of the button pressed). */
   autoAnswer: ((content: DialogContent<string>) => string | undefined) | null = null;
+  /** The dialogs shown and not yet answered or closed, oldest first. */
+  open: ShownDialog[] = [];
+  /**
+   * Answers given in advance, by dialog title (a confirmation a test is not about); such
+   * dialogs are pressed at once and kept in `answered`, not in `dialogs`.
+   */
+  readonly answers = new Map<string, string>();
+  readonly answered: DialogContent<string>[] = [];
 
   snack(text: string, options: SnackOptions = {}) {
     this.snacks.push({ text, options });
   }
 
   dialog<V extends string>(content: DialogContent<V>): Promise<V | undefined> {
+    const given = this.answers.get(content.title);
+    if (given !== undefined) {
+      this.answered.push(content as DialogContent<string>);
+      return Promise.resolve(given as V);
+    }
     return new Promise((resolve) => {
       const shown: ShownDialog = {
         content: content as DialogContent<string>,
-        press: (value) => resolve(value as V | undefined),
+        press: (value) => {
+          this.open = this.open.filter((d) => d !== shown);
+          resolve(value as V | undefined);
+        },
       };
+      this.open.push(shown);
       this.dialogs.push(shown);
+      const closing = content.closeWhen;
+      if (closing) {
+        const shut = () => {
+          if (this.open.includes(shown)) shown.press(undefined);
+        };
+        closing.then(shut, shut);
+      }
       if (this.autoAnswer) shown.press(this.autoAnswer(shown.content));
     });
   }
@@ -70,6 +95,9 @@ export class FakeNavigator implements Navigator {
   }
 }
 
+/** A clock whose waits end at once, so an order's lookups run through in a test. */
+export const INSTANT_CLOCK: OrderClock = { now: () => Date.now(), sleep: () => Promise.resolve() };
+
 export interface TestDeps extends ScreenDeps {
   platform: FakePlatform;
   feedback: FakeFeedback;
@@ -84,6 +112,8 @@ export function makeDeps(
     secrets?: Record<string, string>;
     /** Answers every request instead of the scripted fetch (which then records nothing). */
     fetch?: FetchLike;
+    /** The order registry's clock; by default its waits end at once. */
+    clock?: OrderClock;
   } = {},
 ): TestDeps {
   const platform = createFakePlatform();
@@ -91,11 +121,16 @@ export function makeDeps(
   for (const [k, v] of Object.entries(preset.secrets ?? {})) platform.secrets.values.set(k, v);
   const session = new SessionStore(platform.preferences, platform.secrets);
   const http = new ScriptedFetch();
+  const orders = new OrderRegistry(preset.clock ?? INSTANT_CLOCK);
   return {
     platform,
     session,
     secure: new SecureStore(platform.secrets, platform.biometricSecrets),
-    service: new ServiceClient(TEST_SETTINGS, session, preset.fetch ?? http.fetch),
+    service: new ServiceClient(TEST_SETTINGS, session, preset.fetch ?? http.fetch, {
+      asked: () => orders.balanceAsked(),
+      told: (balance, askedAt) => orders.balanceTold(balance, askedAt),
+    }),
+    orders,
     feedback: new FakeFeedback(),
     nav: new FakeNavigator(),
     settings: {

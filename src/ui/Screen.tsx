@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { BarSetup } from '../core/bottomNav';
 import { BottomBar } from './BottomBar';
 import { KeyboardFrame } from './keyboard';
+import { OfflineBanner } from './OfflineBanner';
 import { colors } from './theme';
 import { TitleBar, type TitleBarAction } from './TitleBar';
 
@@ -32,6 +33,8 @@ export function Screen(props: {
   overlay?: ReactNode;
   background?: string;
   contentPadding?: number;
+  /** The "No internet connection" strip while offline: on every signed-in screen. */
+  offlineBanner?: boolean;
   children: ReactNode;
 }) {
   const scroll = props.scroll ?? true;
@@ -49,6 +52,7 @@ export function Screen(props: {
             centred={props.centredTitle}
           />
         ) : null}
+        {props.offlineBanner === false ? null : <OfflineBanner />}
         {scroll ? (
           <ScrollView
             style={styles.page}

@@ -36,6 +36,15 @@ export function createFeedbackChannel(): FeedbackChannel {
           resolve: resolve as (value: string | undefined) => void,
         };
         store.setState((s) => ({ dialogs: [...s.dialogs, open] }));
+        const closing = content.closeWhen;
+        if (closing) {
+          const shut = () => {
+            if (!store.getState().dialogs.includes(open)) return;
+            store.setState((s) => ({ dialogs: s.dialogs.filter((d) => d !== open) }));
+            resolve(undefined);
+          };
+          closing.then(shut, shut);
+        }
       });
     },
   };

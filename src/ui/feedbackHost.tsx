@@ -1,16 +1,17 @@
-import { useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { useStore, type StoreApi } from 'zustand';
 import { SNACK_DEFAULT_MS } from '../core/feedback';
 import type { FeedbackChannel, FeedbackState, OpenDialog } from './feedbackChannel';
+import { CloseShield } from './CloseShield';
+import { DialogButtons } from './DialogButtons';
 import { Icon } from './Icon';
+import { ModalContent } from './ModalContent';
 import { SNACK_TONE_OF, snackTones } from './snackTones';
 import { colors, toneColors } from './theme';
 
 export { createFeedbackChannel, type FeedbackChannel } from './feedbackChannel';
-
-const MUTED_GREY = colors.textMuted;
 
 const TONE_TINTS: Record<keyof typeof toneColors, string> = {
   brand: colors.brandTint,
@@ -18,7 +19,12 @@ const TONE_TINTS: Record<keyof typeof toneColors, string> = {
   error: colors.errorTint,
 };
 
+/** A dialog's button acts once: a second press while it closes changes nothing. */
+const answered = new WeakSet<OpenDialog>();
+
 function close(store: StoreApi<FeedbackState>, dialog: OpenDialog, value: string | undefined) {
+  if (answered.has(dialog)) return;
+  answered.add(dialog);
   store.setState((s) => ({ dialogs: s.dialogs.filter((d) => d.id !== dialog.id) }));
   dialog.resolve(value);
 }
@@ -29,19 +35,11 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
   const snack = useStore(store, (s) => s.snack);
   const dialogs = useStore(store, (s) => s.dialogs);
   const tone = snackTones[SNACK_TONE_OF[snack?.options.tone ?? 'plain']];
-  // In the browser, Escape closes the top dialog where a tap outside would close it.
-  useEffect(() => {
-    const top = dialogs[dialogs.length - 1];
-    if (Platform.OS !== 'web' || !top?.content.dismissable) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close(store, top, undefined);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [dialogs, store]);
   const snackStyle = useMemo(() => [styles.snack, { backgroundColor: tone.background }], [tone]);
   return (
     <Portal>
+      {/* Beneath the open dialogs: it covers the screen, never a dialog opened meanwhile. */}
+      <CloseShield count={dialogs.length} testID="dialog-closing-shield" />
       {dialogs.map((d) => (
         <Dialog
           key={d.id}
@@ -52,51 +50,11 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
           style={styles.dialog}
           testID="dialog"
         >
-          <View role="alertdialog" aria-modal aria-label={d.content.title}>
-            {d.content.icon ? (
-              <View style={styles.icon}>
-                <View
-                  style={
-                    d.content.icon.circled
-                      ? [styles.iconCircle, { backgroundColor: TONE_TINTS[d.content.icon.tone] }]
-                      : null
-                  }
-                >
-                  <Icon
-                    name={d.content.icon.name}
-                    size={d.content.icon.circled ? 48 : 64}
-                    color={toneColors[d.content.icon.tone]}
-                  />
-                </View>
-              </View>
-            ) : null}
-            <Dialog.Title
-              style={[styles.title, d.content.centred ? styles.centred : null]}
-              role="heading"
-            >
-              {d.content.title}
-            </Dialog.Title>
-            {d.content.message !== undefined ? (
-              <Dialog.Content>
-                <Text variant="bodyMedium" style={d.content.centred ? styles.centred : undefined}>
-                  {d.content.message}
-                </Text>
-              </Dialog.Content>
-            ) : null}
-            <Dialog.Actions style={d.content.fullWidthButtons ? styles.wideActions : undefined}>
-              {d.content.buttons.map((b) => (
-                <Button
-                  key={b.value}
-                  style={d.content.fullWidthButtons ? styles.wideButton : undefined}
-                  mode={b.kind === 'contained' ? 'contained' : 'text'}
-                  textColor={b.kind === 'muted' ? MUTED_GREY : undefined}
-                  onPress={() => close(store, d, b.value)}
-                >
-                  {b.label}
-                </Button>
-              ))}
-            </Dialog.Actions>
-          </View>
+          <DialogBody
+            dialog={d}
+            onAnswer={(value) => close(store, d, value)}
+            isTop={d === dialogs[dialogs.length - 1]}
+          />
         </Dialog>
       ))}
       {snack ? (
@@ -121,6 +79,82 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
   );
 }
 
+/** The one dialog layout: an optional icon, the title, the message, and its buttons. */
+function DialogBody(props: {
+  dialog: OpenDialog;
+  onAnswer: (value: string | undefined) => void;
+  isTop: boolean;
+}) {
+  const { content } = props.dialog;
+  return (
+    <ModalContent
+      open={props.isTop}
+      layerTestID="dialog"
+      initialFocus="firstControl"
+      role="alertdialog"
+      label={content.title}
+      onKey={(key) => {
+        // In the browser, Escape closes the dialog where a tap outside would.
+        if (key !== 'Escape' || !content.dismissable) return false;
+        props.onAnswer(undefined);
+        return true;
+      }}
+    >
+      {content.icon ? (
+        <View style={styles.icon}>
+          <View
+            style={
+              content.icon.circled
+                ? [styles.iconCircle, { backgroundColor: TONE_TINTS[content.icon.tone] }]
+                : null
+            }
+          >
+            <Icon
+              name={content.icon.name}
+              size={content.icon.circled ? 48 : 64}
+              color={toneColors[content.icon.tone]}
+            />
+          </View>
+        </View>
+      ) : null}
+      <Dialog.Title style={[styles.title, content.centred ? styles.centred : null]} role="heading">
+        {content.title}
+      </Dialog.Title>
+      {content.message !== undefined ? (
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={content.centred ? styles.centred : undefined}>
+            {content.message}
+          </Text>
+        </Dialog.Content>
+      ) : null}
+      {content.tools?.length ? (
+        // Tools act on what the dialog shows (a copy of the card PINs) and leave it open.
+        <View style={styles.tools}>
+          {content.tools.map((t) => (
+            <Button
+              key={`tool-${t.label}`}
+              mode="text"
+              contentStyle={styles.toolContent}
+              onPress={t.onPress}
+            >
+              {t.label}
+            </Button>
+          ))}
+        </View>
+      ) : null}
+      <DialogButtons
+        buttons={content.buttons.map((b) => ({
+          label: b.label,
+          kind: b.kind,
+          onPress: () => props.onAnswer(b.value),
+          testID: `dialog-button-${b.value}`,
+        }))}
+        stacked={content.fullWidthButtons}
+      />
+    </ModalContent>
+  );
+}
+
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface },
   icon: { alignItems: 'center', paddingTop: 8 },
@@ -131,9 +165,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wideActions: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
-  wideButton: { alignSelf: 'stretch', borderRadius: 8 },
   title: { fontWeight: 'bold' },
+  tools: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 24 },
+  toolContent: { minHeight: 48 },
   centred: { textAlign: 'center' },
   // One snack bar for every message: floating over the foot of the screen, rounded.
   snack: { borderRadius: 8 },

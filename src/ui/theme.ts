@@ -79,6 +79,19 @@ export const networkColors = {
   '9mobile': '#006F3B',
 } as const;
 
+/**
+ * The three states of a transaction or slip, the same everywhere (history rows, badges,
+ * receipts, the shared receipt picture, slip chips): `edge` for outlines and icons, `tint`
+ * behind them, `ink` for words, at 4.5:1 or more on the tint and on white.
+ */
+export const statusColors = {
+  success: { edge: colors.success, tint: colors.successTint, ink: colors.successText },
+  pending: { edge: colors.warning, tint: colors.warningTint, ink: colors.warningText },
+  failed: { edge: colors.error, tint: colors.errorTint, ink: colors.errorText },
+} as const;
+
+export type StatusTone = keyof typeof statusColors;
+
 /** Tones a dialog's icon can take; the feedback host maps them onto colours. */
 export const toneColors = {
   brand: colors.brand,

@@ -13,6 +13,7 @@ export function ForgotPasswordScreen(props: ScreenProps<'ForgotPasswordScreen'>)
   const s = useModelState(model);
   return (
     <Screen
+      offlineBanner={false}
       testID="forgot-password-page"
       title="Forgot Password"
       onBack={() => model.backToLogin()}

@@ -39,7 +39,7 @@ export class ForgotPasswordModel extends ScreenModel<ForgotPasswordState> {
   }
 
   setEmail(email: string): void {
-    this.update({ email });
+    this.editField('email', email, 'emailError');
   }
 
   async handleForgotPassword(): Promise<void> {

@@ -1,15 +1,25 @@
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BrandBand } from '../../ui/BrandBand';
 import { FormPage } from '../../ui/FormPage';
 import { BusyButton } from '../../ui/BusyButton';
 import { IconTapButton, TextButton } from '../../ui/buttons';
 import { TextField } from '../../ui/TextField';
-import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
+import {
+  useModelState,
+  useReturnEffect,
+  useScreenModel,
+  type ScreenProps,
+} from '../../ui/useScreenModel';
 import { LoginModel } from './login.model';
 import { colors } from '../../ui/theme';
 
 export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
   const model = useScreenModel(props, (deps) => new LoginModel(deps));
+  useReturnEffect(
+    props,
+    useCallback(() => void model.onReturn(), [model]),
+  );
   const s = useModelState(model);
   return (
     <FormPage style={styles.page} testID="login-page">

@@ -1,5 +1,6 @@
 import { makeDeps, PINS_CLAIMED, settle, type TestDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
+import { REQUEST_TIMEOUT_MS } from '../../core/serviceClient';
 import { LoginModel } from './login.model';
 
 const INDEX = 'https://service.test/api/index';
@@ -343,5 +344,23 @@ describe('the fingerprint only where it can work', () => {
     model.setPassword('secret1');
     await model.handleSignIn();
     expect(model.state.biometricOffered).toBe(false);
+  });
+});
+
+describe('a sign-in the service never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends after the time-out with the network text and the button usable', async () => {
+    const deps = makeDeps();
+    const model = await openLogin(deps);
+    deps.http.reply({ pending: new Promise<never>(() => {}) });
+    jest.useFakeTimers();
+    model.setEmail('ada@example.com');
+    model.setPassword('secret12');
+    const done = model.handleSignIn();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await done;
+    expect(deps.feedback.snackTexts).toEqual(['Network error']);
+    expect(model.signingIn).toBe(false);
   });
 });

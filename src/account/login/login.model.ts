@@ -54,18 +54,22 @@ export class LoginModel extends ScreenModel<LoginState> {
   }
 
   setEmail(email: string): void {
-    this.update({ email });
+    this.editField('email', email, 'emailError');
   }
 
   setPassword(password: string): void {
-    this.update({ password });
+    this.editField('password', password, 'passwordError');
   }
 
   toggleObscurePassword(): void {
     this.update({ obscurePassword: !this.state.obscurePassword });
   }
 
+  /** The e-mail of the last registration on this device, as it stood when last looked at. */
+  private registeredEmail: Promise<string | undefined> = Promise.resolve(undefined);
+
   async initialize(): Promise<void> {
+    this.registeredEmail = this.readRegisteredEmail();
     try {
       const token = await this.deps.session.getString('auth_token');
       const email = await this.deps.session.getString('user_email');
@@ -74,6 +78,27 @@ export class LoginModel extends ScreenModel<LoginState> {
       }
     } catch (e) {
       this.log(`Error reading saved session: ${errorText(e)}`);
+    }
+  }
+
+  /**
+   * Back on this screen after another: a registration that succeeded meanwhile has stored its
+   * e-mail, which then fills the e-mail field so the customer only types the password.
+   */
+  async onReturn(): Promise<void> {
+    const before = await this.registeredEmail;
+    const next = this.readRegisteredEmail();
+    this.registeredEmail = next;
+    const now = await next;
+    if (now !== undefined && now !== before) this.setEmail(now);
+  }
+
+  private async readRegisteredEmail(): Promise<string | undefined> {
+    try {
+      return await this.deps.session.getString('email');
+    } catch (e) {
+      this.log(`Error reading saved session: ${errorText(e)}`);
+      return undefined;
     }
   }
 

@@ -38,7 +38,7 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
   const model = useScreenModel(props, (deps) => new RegistrationModel(deps));
   const s = useModelState(model);
   return (
-    <Screen testID="register-page">
+    <Screen offlineBanner={false} testID="register-page">
       <BrandBand title="Create Account" />
       <View style={styles.form}>
         {FIELD_VIEW.map((f) => (

@@ -68,8 +68,11 @@ export class RegistrationModel extends ScreenModel<RegisterState> {
     this.deviceIdRead = this.getDeviceId();
   }
 
+  /** An edit of one field; a changed field loses its message until the next press. */
   setField(field: RegisterField, text: string): void {
-    this.update({ fields: { ...this.state.fields, [field]: text } });
+    const { fields, errors } = this.state;
+    const error = fields[field] === text ? errors[field] : null;
+    this.update({ fields: { ...fields, [field]: text }, errors: { ...errors, [field]: error } });
   }
 
   toggleObscurePassword(): void {

@@ -77,4 +77,14 @@ describe('welcome-back screen', () => {
     );
     expect(deps.platform.secrets.snapshot()).toEqual({});
   });
+
+  it('"Forgot Password?" opens the reset screen on top and keeps the stored sign-in', async () => {
+    const deps = makeDeps(STORED);
+    await renderScreen(WelcomeBackScreen, { deps });
+    await fireEvent.press(screen.getByRole('button', { name: 'Forgot Password?' }));
+    expect(deps.nav.moves).toEqual([
+      { kind: 'push', screen: 'ForgotPasswordScreen', params: undefined },
+    ]);
+    expect(deps.platform.secrets.snapshot()).not.toEqual({});
+  });
 });

@@ -28,6 +28,13 @@ export function WelcomeBackScreen(props: ScreenProps<'WelcomeBackScreen'>) {
           onSubmit={() => void model.loginWithPassword()}
           testID="welcome-back-password"
         />
+        <View style={styles.forgot}>
+          <TextButton
+            label="Forgot Password?"
+            onPress={() => model.openForgotPassword()}
+            testID="welcome-back-forgot-password"
+          />
+        </View>
         <BusyButton
           label="Login"
           busy={s.isLoading}
@@ -70,6 +77,7 @@ export function WelcomeBackScreen(props: ScreenProps<'WelcomeBackScreen'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   form: { paddingHorizontal: 24, paddingBottom: 32 },
+  forgot: { alignItems: 'flex-end', marginBottom: 8 },
   biometric: { alignItems: 'center', marginVertical: 24 },
   or: { color: colors.textMuted, letterSpacing: 1, fontSize: 14 },
   spinner: { margin: 14 },

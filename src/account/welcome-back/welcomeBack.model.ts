@@ -171,6 +171,11 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
     });
   }
 
+  /** "Forgot Password?": the reset screen, which returns here. */
+  openForgotPassword(): void {
+    this.nav.push('ForgotPasswordScreen');
+  }
+
   showMessage(text: string): void {
     this.snack(text, { durationMs: SNACK_DEFAULT_MS });
   }

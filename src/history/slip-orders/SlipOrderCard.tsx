@@ -6,7 +6,7 @@ import { colors } from '../../ui/theme';
 import { identityNumber, slipAmount, slipText } from '../slipRecord';
 import { CARD_GAP } from '../cardSlot';
 import { StatusBadge } from '../StatusBadge';
-import { chipText, isVerified } from './slipOrders.model';
+import { chipStatus, chipText } from './slipOrders.model';
 import { photoSource } from './slipPhoto';
 
 const AVATAR = 52;
@@ -31,7 +31,7 @@ export const SlipOrderCard = memo(function SlipOrderCard(props: {
   const chip = chipText(record);
   const badge =
     chip !== '' ? (
-      <StatusBadge status={chip} successful={isVerified(record)} testID={`slip-chip-${index}`} />
+      <StatusBadge status={chip} tone={chipStatus(record)} testID={`slip-chip-${index}`} />
     ) : null;
   return (
     <View style={[styles.slot, { height: height + CARD_GAP }]}>

@@ -70,7 +70,8 @@ describe('slip history screen', () => {
     const second = within(screen.getByTestId('slip-card-1'));
     expect(second.getByText('₦500 • 22212345678')).toBeTruthy();
     expect(second.getByTestId('slip-photo-1')).toBeTruthy();
-    expect(textColour(second.getByText('VERIFIED'))).toBe(colors.errorText);
+    // VERIFIED in capitals is verified: green, as on its receipt.
+    expect(textColour(second.getByText('VERIFIED'))).toBe(colors.successText);
 
     const bare = within(screen.getByTestId('slip-card-2'));
     expect(bare.getByText('Transaction')).toBeTruthy();
@@ -116,10 +117,25 @@ describe('slip history screen', () => {
       await screen.findByText('Unable to load your slip orders. Please try again.'),
     ).toBeTruthy();
     expect(screen.queryByTestId('slips-loading')).toBeNull();
-    expect(screen.getByText('No transactions found')).toBeTruthy();
+    // Nothing was loaded: the list says so instead of "No transactions found".
+    expect(screen.getByText('Could not load your slip orders. Pull to try again.')).toBeTruthy();
+    expect(screen.queryByText('No transactions found')).toBeNull();
     await fireEvent.press(screen.getByTestId('slips-back'));
     expect(deps.nav.moves).toEqual([
       { kind: 'push', screen: 'DashboardScreen', params: undefined },
     ]);
+  });
+
+  it('after a failed load, the list loads again by itself once the device is back online', async () => {
+    const { deps } = await showOrders({ error: new TypeError('Failed to fetch') });
+    await act(async () => deps.platform.network.setOnline(false));
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
+    // The failure text scrolls, so its pull can try again.
+    expect(screen.getByTestId('slips-load-failed').props.refreshControl).toBeTruthy();
+    deps.http.reply({ json: { data: [VERIFIED] } });
+    await act(async () => deps.platform.network.setOnline(true));
+    await act(async () => {});
+    expect(screen.getByTestId('slips-list')).toBeTruthy();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import {
   FlatList,
   PixelRatio,
+  ScrollView,
   RefreshControl,
   StyleSheet,
   Text,
@@ -14,7 +15,9 @@ import type { SlipRecord } from '../../core/records';
 import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
-import { SlipOrdersModel } from './slipOrders.model';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { PullToRefresh } from '../../ui/PullToRefresh';
+import { NOTHING_LOADED_TEXT, SlipOrdersModel } from './slipOrders.model';
 import { cardSlot } from '../cardSlot';
 import { SLIP_CARD, SlipOrderCard } from './SlipOrderCard';
 
@@ -58,6 +61,22 @@ export function SlipOrdersScreen(props: ScreenProps<'SlipOrdersScreen'>) {
           testID="slips-loading"
         />
       </View>
+    );
+  } else if (s.orders.length === 0 && s.loadFailed) {
+    // Unlike the empty text, this one scrolls: its pull is the way to try again.
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.centredScroll}
+        refreshControl={
+          <PullToRefresh
+            refreshing={s.isPullRefreshing}
+            onRefresh={() => void model.pullToRefresh()}
+          />
+        }
+        testID="slips-load-failed"
+      >
+        <LoadFailed text={NOTHING_LOADED_TEXT} />
+      </ScrollView>
     );
   } else if (s.orders.length === 0) {
     // The empty text does not scroll, so there is no pull-to-refresh on it.
@@ -106,6 +125,7 @@ export function SlipOrdersScreen(props: ScreenProps<'SlipOrdersScreen'>) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 16, color: colors.textSecondary },
   listEnd: { paddingBottom: 16 },
 });

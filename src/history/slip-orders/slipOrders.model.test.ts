@@ -37,6 +37,7 @@ describe('loading the slip orders', () => {
       orders: [NIN_ORDER, BVN_ORDER],
       isLoading: false,
       isPullRefreshing: false,
+      loadFailed: false,
     });
   });
 
@@ -77,6 +78,7 @@ describe('loading the slip orders', () => {
       orders: [NIN_ORDER],
       isLoading: false,
       isPullRefreshing: false,
+      loadFailed: true,
     });
     expect(deps.feedback.snacks).toEqual([
       { text: LOAD_FAILED_TEXT, options: { tone: 'red', durationMs: 4000 } },
@@ -87,13 +89,19 @@ describe('loading the slip orders', () => {
   it('sets the loading flag only while the request runs', async () => {
     const held = ScriptedFetch.deferred({ json: { data: [NIN_ORDER] } });
     const { model } = await openOrders(held.answer);
-    expect(model.state).toEqual({ orders: [], isLoading: true, isPullRefreshing: false });
+    expect(model.state).toEqual({
+      orders: [],
+      isLoading: true,
+      isPullRefreshing: false,
+      loadFailed: false,
+    });
     held.release();
     await settle();
     expect(model.state).toEqual({
       orders: [NIN_ORDER],
       isLoading: false,
       isPullRefreshing: false,
+      loadFailed: false,
     });
   });
 
@@ -110,6 +118,7 @@ describe('loading the slip orders', () => {
       orders: [NIN_ORDER],
       isLoading: false,
       isPullRefreshing: false,
+      loadFailed: true,
     });
   });
 
@@ -131,6 +140,7 @@ describe('loading the slip orders', () => {
       orders: [BVN_ORDER],
       isLoading: false,
       isPullRefreshing: false,
+      loadFailed: false,
     });
   });
 
@@ -147,10 +157,11 @@ describe('loading the slip orders', () => {
 
 describe('the verified chip', () => {
   it.each([
+    // The slip receipt's rule: a verified slip shown red is ordered and paid again.
     ['verified', true],
     ['Verified', true],
-    ['VERIFIED', false],
-    ['success', false],
+    ['VERIFIED', true],
+    ['success', true],
     [' verified', false],
     ['failed', false],
     [undefined, false],

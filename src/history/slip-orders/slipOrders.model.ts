@@ -1,3 +1,4 @@
+import { slipStatus, type TransactionStatus } from '../../core/status';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import { isJsonObject, readList } from '../../core/json';
 import type { SlipRecord } from '../../core/records';
@@ -10,13 +11,22 @@ export interface SlipOrdersState {
   isLoading: boolean;
   /** The pull-to-refresh indicator: shown from the pull until its load completes. */
   isPullRefreshing: boolean;
+  /** The last load did not get through: an empty list is then unknown, not empty. */
+  loadFailed: boolean;
 }
 
 export const LOAD_FAILED_TEXT = 'Unable to load your slip orders. Please try again.';
+/** Where the list stands when a load failed and there is nothing to keep. */
+export const NOTHING_LOADED_TEXT = 'Could not load your slip orders. Pull to try again.';
 
-/** The history's chip: only the exact texts "verified" and "Verified" count. */
+/** The chip's state, by the slip rule: "verified" or "success" in any letter case is verified. */
+export function chipStatus(record: SlipRecord): TransactionStatus {
+  return slipStatus(record.status);
+}
+
+/** Whether the chip reads as verified. */
 export function isVerified(record: SlipRecord): boolean {
-  return record.status === 'verified' || record.status === 'Verified';
+  return chipStatus(record) === 'success';
 }
 
 /** The chip's text: the status upper-cased; none when the record has no status. */
@@ -26,11 +36,15 @@ export function chipText(record: SlipRecord): string {
 
 export class SlipOrdersModel extends ScreenModel<SlipOrdersState> {
   constructor(deps: ScreenDeps) {
-    super(deps, { orders: [], isLoading: false, isPullRefreshing: false });
+    super(deps, { orders: [], isLoading: false, isPullRefreshing: false, loadFailed: false });
   }
 
   protected override onOpen(): void {
     void this.fetchSlipOrders();
+    this.reloadWhenOnline(
+      () => this.state.loadFailed,
+      () => void this.fetchSlipOrders(),
+    );
   }
 
   /** Loads the order list; the reply is read whatever its HTTP status. */
@@ -45,9 +59,10 @@ export class SlipOrdersModel extends ScreenModel<SlipOrdersState> {
       const reply = await service.get(service.api('nin-trans'), headers);
       const list = readList(reply.json(), 'data') ?? [];
       // Entries that are not records carry nothing a card could show.
-      if (isLatest()) this.update({ orders: list.filter(isJsonObject) });
+      if (isLatest()) this.update({ orders: list.filter(isJsonObject), loadFailed: false });
     } catch {
       // The list stays as it was; pull-to-refresh still works on it.
+      if (isLatest()) this.update({ loadFailed: true });
       if (isLatest()) this.snack(LOAD_FAILED_TEXT, { tone: 'red', durationMs: SNACK_DEFAULT_MS });
     } finally {
       if (isLatest()) this.update({ isLoading: false });

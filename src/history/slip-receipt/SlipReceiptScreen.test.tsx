@@ -22,7 +22,7 @@ describe('slip receipt screen', () => {
     await showReceipt(ORDER);
     expect(screen.getByText('Transaction Receipt')).toBeTruthy();
     const card = within(screen.getByTestId('slip-receipt-card'));
-    expect(card.getByTestId('slip-badge-verified')).toBeTruthy();
+    expect(card.getByTestId('slip-badge-success')).toBeTruthy();
     expect(card.getByText('Verified')).toBeTruthy();
     const rows = [
       ['Type', 'premium'],

@@ -4,7 +4,7 @@ import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { ReceiptCard } from '../ReceiptCard';
-import { SlipReceiptModel } from './slipReceipt.model';
+import { SLIP_HEADINGS, SlipReceiptModel } from './slipReceipt.model';
 
 export function SlipReceiptScreen(props: ScreenProps<'SlipReceiptScreen'>) {
   const model = useScreenModel(
@@ -23,15 +23,10 @@ export function SlipReceiptScreen(props: ScreenProps<'SlipReceiptScreen'>) {
     >
       <ScrollView contentContainerStyle={styles.scroll}>
         <ReceiptCard
-          good={model.isVerified}
-          word={model.isVerified ? 'Verified' : 'Failed'}
+          tone={model.status}
+          word={SLIP_HEADINGS[model.status]}
           rows={model.rows}
-          ids={{
-            card: 'slip-receipt-card',
-            goodBadge: 'slip-badge-verified',
-            badBadge: 'slip-badge-failed',
-            row: 'slip-row-',
-          }}
+          ids={{ card: 'slip-receipt-card', badge: 'slip-badge-', row: 'slip-row-' }}
         />
       </ScrollView>
       <View style={styles.actions}>

@@ -1,3 +1,4 @@
+import { slipStatus, slipVerified, type TransactionStatus } from '../../core/status';
 import type { SlipRecord } from '../../core/records';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { A4, type PrintDocument } from '../../platform';
@@ -20,11 +21,16 @@ export const DOWNLOADED_TEXT = 'PDF downloaded successfully';
 export const DOWNLOAD_CANCELLED_TEXT = 'Download cancelled';
 export const DOWNLOAD_FAILED_TEXT = 'Download failed';
 
-/** The receipt's rule: the status text in lower case is "verified" or "success". */
+/** The slip rule: the status text in lower case is "verified" or "success". */
 export function isVerifiedSlip(slip: SlipRecord): boolean {
-  const status = slipText(slip, 'status', '').toLowerCase();
-  return status === 'verified' || status === 'success';
+  return slipVerified(slipText(slip, 'status', ''));
 }
+
+export const SLIP_HEADINGS: Record<TransactionStatus, string> = {
+  success: 'Verified',
+  pending: 'Pending',
+  failed: 'Failed',
+};
 
 /** Text made safe inside a double- or single-quoted HTML attribute value. */
 export function escapeAttribute(text: string): string {
@@ -56,6 +62,11 @@ export class SlipReceiptModel extends ScreenModel<SlipReceiptState> {
 
   get isVerified(): boolean {
     return isVerifiedSlip(this.state.slip);
+  }
+
+  /** Verified, pending or failed: each has its own heading and colour. */
+  get status(): TransactionStatus {
+    return slipStatus(slipText(this.state.slip, 'status', ''));
   }
 
   /** The six rows, in order, with their defaults. */

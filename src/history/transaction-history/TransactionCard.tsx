@@ -4,9 +4,9 @@ import type { TransactionRecord } from '../../core/records';
 import { Icon } from '../../ui/Icon';
 import { CARD_GAP } from '../cardSlot';
 import { formatDate } from '../formatDate';
-import { LIGHT_GREEN, LIGHT_RED, StatusBadge } from '../StatusBadge';
-import { amountText, isSuccessful, recordText, statusText } from '../transactionRecord';
-import { colors } from '../../ui/theme';
+import { STATUS_ICONS, StatusBadge } from '../StatusBadge';
+import { amountText, recordText, statusOf, statusText } from '../transactionRecord';
+import { colors, statusColors } from '../../ui/theme';
 
 /** A card's padding and its four lines of text, for cardSlot. */
 export const TRANSACTION_CARD = { padding: 24, text: 88, wrap: 72, picture: 44 };
@@ -22,22 +22,18 @@ export const TransactionCard = memo(function TransactionCard(props: {
   onOpen: (record: TransactionRecord) => void;
 }) {
   const { record, index, onOpen, height, narrow = false } = props;
-  const successful = isSuccessful(record);
+  const tone = statusOf(record);
   const icon = (
-    <View style={[styles.statusIcon, { backgroundColor: successful ? LIGHT_GREEN : LIGHT_RED }]}>
+    <View style={[styles.statusIcon, { backgroundColor: statusColors[tone].tint }]}>
       <Icon
-        name={successful ? 'check' : 'close'}
-        color={successful ? colors.success : colors.error}
-        testID={successful ? 'status-icon-success' : 'status-icon-failed'}
+        name={STATUS_ICONS[tone]}
+        color={statusColors[tone].ink}
+        testID={`status-icon-${tone}`}
       />
     </View>
   );
   const badge = (
-    <StatusBadge
-      status={statusText(record)}
-      successful={successful}
-      testID={`history-badge-${index}`}
-    />
+    <StatusBadge status={statusText(record)} tone={tone} testID={`history-badge-${index}`} />
   );
   return (
     <View style={[styles.slot, { height: height + CARD_GAP }]}>

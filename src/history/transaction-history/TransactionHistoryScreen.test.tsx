@@ -73,20 +73,21 @@ describe('transaction history screen', () => {
     expect(paid.getByTestId('status-icon-success')).toBeTruthy();
     expect(textColour(paid.getByText('SUCCESS'))).toBe(colors.successText);
 
-    // "Success" with a capital S is not a success: red cross, red badge, still upper-cased
+    // "Success" with a capital S is a success too: a paid purchase shown red is paid again.
     const odd = within(screen.getByTestId('history-card-1'));
     for (const text of ['Data', '₦250.50', 'N/A', '2 Mar 2024 10:00am']) {
       expect(odd.getByText(text)).toBeTruthy();
     }
-    expect(odd.getByTestId('status-icon-failed')).toBeTruthy();
-    expect(textColour(odd.getByText('SUCCESS'))).toBe(colors.errorText);
+    expect(odd.getByTestId('status-icon-success')).toBeTruthy();
+    expect(textColour(odd.getByText('SUCCESS'))).toBe(colors.successText);
 
+    // No status is pending: amber, never the red of a failure.
     const bare = within(screen.getByTestId('history-card-2'));
     for (const text of ['Transaction', '₦0', 'N/A', 'PENDING']) {
       expect(bare.getByText(text)).toBeTruthy();
     }
-    expect(bare.getByTestId('status-icon-failed')).toBeTruthy();
-    expect(textColour(bare.getByText('PENDING'))).toBe(colors.errorText);
+    expect(bare.getByTestId('status-icon-pending')).toBeTruthy();
+    expect(textColour(bare.getByText('PENDING'))).toBe(colors.warningText);
   });
 
   it('opens the receipt of the tapped card', async () => {
@@ -130,6 +131,49 @@ describe('transaction history screen', () => {
     await fireEvent.press(history);
     await fireEvent.press(screen.getByTestId('tab-More'));
     expect(deps.nav.moves).toEqual([{ kind: 'push', screen: 'ProfileScreen', params: undefined }]);
+  });
+});
+
+describe('history while offline', () => {
+  it.each([
+    ['no connection', { error: new TypeError('Failed to fetch') }],
+    ['a refusal', { status: 500, json: { message: 'down' } }],
+  ] as [string, ScriptedAnswer][])(
+    'a first load that fails (%s) says so, never "No Transactions Yet"',
+    async (_case, answer) => {
+      await showHistory(answer);
+      expect(screen.getByText('Could not load your transactions. Pull to try again.')).toBeTruthy();
+      expect(screen.queryByText('No Transactions Yet')).toBeNull();
+      // The failure text still takes the pull that loads again.
+      expect(screen.getByTestId('history-load-failed').props.refreshControl).toBeTruthy();
+    },
+  );
+
+  it('shows the banner while offline and loads again by itself once back online', async () => {
+    const { deps } = await showHistory({ error: new TypeError('Failed to fetch') });
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    await act(async () => deps.platform.network.setOnline(false));
+    expect(
+      within(screen.getByTestId('offline-banner')).getByText('No internet connection'),
+    ).toBeTruthy();
+    expect(deps.http.requests).toHaveLength(1);
+    deps.http.reply({ json: { data: [PAID] } });
+    await act(async () => deps.platform.network.setOnline(true));
+    await act(async () => {});
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(deps.http.requests).toHaveLength(2);
+    expect(screen.getByText('Airtime Purchase')).toBeTruthy();
+    // Once a load got through, coming back online again asks nothing more.
+    await act(async () => deps.platform.network.setOnline(false));
+    await act(async () => deps.platform.network.setOnline(true));
+    expect(deps.http.requests).toHaveLength(2);
+  });
+
+  it('a screen that closed stops listening', async () => {
+    const { deps, unmount } = await showHistory({ json: { data: [] } });
+    expect(deps.platform.network.listenerCount).toBeGreaterThan(0);
+    await act(async () => unmount());
+    expect(deps.platform.network.listenerCount).toBe(0);
   });
 });
 

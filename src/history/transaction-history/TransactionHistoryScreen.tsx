@@ -16,7 +16,8 @@ import { PullToRefresh } from '../../ui/PullToRefresh';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
-import { TransactionHistoryModel } from './transactionHistory.model';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { LOAD_FAILED_TEXT, TransactionHistoryModel } from './transactionHistory.model';
 import { cardSlot } from '../cardSlot';
 import { TRANSACTION_CARD, TransactionCard } from './TransactionCard';
 import { colors, MIN_TARGET } from '../../ui/theme';
@@ -65,6 +66,16 @@ export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryS
     body = (
       <ScrollView contentContainerStyle={styles.centred} refreshControl={refresh}>
         <ActivityIndicator color={colors.brand} size="large" testID="history-loading" />
+      </ScrollView>
+    );
+  } else if (s.transactions.length === 0 && s.loadFailed) {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.centred}
+        refreshControl={refresh}
+        testID="history-load-failed"
+      >
+        <LoadFailed text={LOAD_FAILED_TEXT} />
       </ScrollView>
     );
   } else if (s.transactions.length === 0) {

@@ -30,6 +30,7 @@ describe('loading the history', () => {
       transactions: [AIRTIME],
       isLoading: false,
       isPullRefreshing: false,
+      loadFailed: false,
     });
   });
 
@@ -111,13 +112,19 @@ describe('loading the history', () => {
     deps.http.reply(held.answer);
     model.open();
     await settle();
-    expect(model.state).toEqual({ transactions: [], isLoading: true, isPullRefreshing: false });
+    expect(model.state).toEqual({
+      transactions: [],
+      isLoading: true,
+      isPullRefreshing: false,
+      loadFailed: false,
+    });
     held.release();
     await settle();
     expect(model.state).toEqual({
       transactions: [AIRTIME],
       isLoading: false,
       isPullRefreshing: false,
+      loadFailed: false,
     });
   });
 
@@ -134,6 +141,7 @@ describe('loading the history', () => {
       transactions: [DATA],
       isLoading: false,
       isPullRefreshing: false,
+      loadFailed: false,
     });
   });
 
@@ -151,6 +159,7 @@ describe('loading the history', () => {
       transactions: [DATA],
       isLoading: false,
       isPullRefreshing: false,
+      loadFailed: false,
     });
     older.release();
     await first;

@@ -10,15 +10,28 @@ export interface HistoryState {
   isLoading: boolean;
   /** The pull-to-refresh indicator: shown from the pull until its load completes. */
   isPullRefreshing: boolean;
+  /** The last load did not get through: an empty list is then unknown, not empty. */
+  loadFailed: boolean;
 }
+
+export const LOAD_FAILED_TEXT = 'Could not load your transactions. Pull to try again.';
 
 export class TransactionHistoryModel extends ScreenModel<HistoryState> {
   constructor(deps: ScreenDeps) {
-    super(deps, { transactions: [], isLoading: false, isPullRefreshing: false });
+    super(deps, {
+      transactions: [],
+      isLoading: false,
+      isPullRefreshing: false,
+      loadFailed: false,
+    });
   }
 
   protected override onOpen(): void {
     void this.fetchTransactions();
+    this.reloadWhenOnline(
+      () => this.state.loadFailed,
+      () => void this.fetchTransactions(),
+    );
   }
 
   async fetchTransactions(): Promise<void> {
@@ -30,12 +43,18 @@ export class TransactionHistoryModel extends ScreenModel<HistoryState> {
       const headers = await service.withBearer();
       this.update({ isLoading: true });
       const reply = await service.get(service.api('transactions'), headers);
-      if (reply.status !== 200 || !isLatest()) return;
+      if (!isLatest()) return;
+      // Another status keeps the list with no message, but what it holds is not the news.
+      if (reply.status !== 200) {
+        this.update({ loadFailed: true });
+        return;
+      }
       const list = readList(reply.json(), 'data') ?? [];
       // Entries that are not records carry nothing a card could show.
-      this.update({ transactions: list.filter(isJsonObject) });
+      this.update({ transactions: list.filter(isJsonObject), loadFailed: false });
     } catch (e) {
       if (isLatest()) {
+        this.update({ loadFailed: true });
         this.snack(`Error loading transactions: ${errorText(e)}`, {
           tone: 'red',
           durationMs: SNACK_DEFAULT_MS,

@@ -1,8 +1,14 @@
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { TransactionRecord } from '../../core/records';
 import { makeDeps } from '../../testing/harness';
 import { renderScreen } from '../../testing/renderScreen';
+import { colors } from '../../ui/theme';
 import { TransactionReceiptScreen } from './TransactionReceiptScreen';
+
+function textColour(node: { props: { style?: StyleProp<TextStyle> } }) {
+  return StyleSheet.flatten(node.props.style)?.color;
+}
 
 const PAID: TransactionRecord = {
   category: 'Data Bundle',
@@ -57,13 +63,21 @@ describe('transaction receipt screen', () => {
     expect(screen.getByText('Share Receipt')).toBeTruthy();
   });
 
-  it('a pending transaction reads "Failed" with the error sign, its status row as received', async () => {
-    await showReceipt({ ...PAID, status: 'pending' });
-    expect(screen.getByTestId('receipt-badge-failed')).toBeTruthy();
-    expect(screen.getByText('Failed')).toBeTruthy();
-    expect(screen.queryByText('Successful')).toBeNull();
-    expect(within(screen.getByTestId('receipt-row-Status')).getByText('pending')).toBeTruthy();
-  });
+  it.each([
+    ['pending', 'pending', 'Pending', colors.warningText],
+    ['failed', 'failed', 'Failed', colors.errorText],
+    ['SUCCESSFUL', 'success', 'Successful', colors.successText],
+  ])(
+    'a %s transaction reads with its own sign, word and colour, its status row as received',
+    async (status, tone, word, ink) => {
+      await showReceipt({ ...PAID, status });
+      expect(screen.getByTestId(`receipt-badge-${tone}`)).toBeTruthy();
+      expect(textColour(screen.getByText(word))).toBe(ink);
+      for (const other of ['Successful', 'Pending', 'Failed'].filter((w) => w !== word))
+        expect(screen.queryByText(other)).toBeNull();
+      expect(within(screen.getByTestId('receipt-row-Status')).getByText(status)).toBeTruthy();
+    },
+  );
 
   it('shares the drawn receipt card itself', async () => {
     const { deps } = await showReceipt(PAID);

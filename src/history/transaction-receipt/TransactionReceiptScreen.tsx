@@ -38,15 +38,10 @@ export function TransactionReceiptScreen(props: ScreenProps<'TransactionReceiptS
       <View style={styles.scroll}>
         <ReceiptCard
           ref={card}
-          good={model.isSuccessful}
-          word={model.isSuccessful ? 'Successful' : 'Failed'}
+          tone={model.status}
+          word={model.heading}
           rows={model.rows}
-          ids={{
-            card: 'receipt-card',
-            goodBadge: 'receipt-badge-success',
-            badBadge: 'receipt-badge-failed',
-            row: 'receipt-row-',
-          }}
+          ids={{ card: 'receipt-card', badge: 'receipt-badge-', row: 'receipt-row-' }}
         />
       </View>
     </Screen>

@@ -40,22 +40,26 @@ describe('receipt contents', () => {
       '',
       'pending',
     ]);
-    expect(model.isSuccessful).toBe(false);
+    expect(model.heading).toBe('Pending');
   });
 
+  // A pending or successful payment told as failed is paid again: the word decides, in any
+  // letter case.
   it.each([
-    ['success', true],
-    ['successful', true],
-    ['Success', false],
-    ['SUCCESS', false],
-    [' success', false],
-    ['pending', false],
-    ['failed', false],
-    [undefined, false],
-    [true, false],
-  ])('status %j counts as successful: %s', (status, successful) => {
+    ['success', 'success', 'Successful'],
+    ['successful', 'success', 'Successful'],
+    ['Success', 'success', 'Successful'],
+    ['SUCCESSFUL', 'success', 'Successful'],
+    ['pending', 'pending', 'Pending'],
+    ['Processing', 'pending', 'Pending'],
+    [undefined, 'pending', 'Pending'],
+    ['failed', 'failed', 'Failed'],
+    [' success', 'failed', 'Failed'],
+    [true, 'failed', 'Failed'],
+  ])('status %j is %s, headed "%s"', (status, state, heading) => {
     const { model } = openReceipt({ ...PAID, status });
-    expect(model.isSuccessful).toBe(successful);
+    expect(model.status).toBe(state);
+    expect(model.heading).toBe(heading);
   });
 });
 

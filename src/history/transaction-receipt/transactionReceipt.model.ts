@@ -2,7 +2,8 @@ import { errorText } from '../../core/json';
 import type { TransactionRecord } from '../../core/records';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import type { CaptureTarget } from '../../platform';
-import { amountText, isSuccessful, recordText, statusText } from '../transactionRecord';
+import type { TransactionStatus } from '../../core/status';
+import { amountText, recordText, statusOf, statusText } from '../transactionRecord';
 
 export interface ReceiptState {
   /** The record handed over by the history; never changed here. */
@@ -13,6 +14,12 @@ export interface ReceiptRow {
   label: string;
   value: string;
 }
+
+export const RECEIPT_HEADINGS: Record<TransactionStatus, string> = {
+  success: 'Successful',
+  pending: 'Pending',
+  failed: 'Failed',
+};
 
 export const SHARE_FAILED_TEXT = 'Unable to share receipt. Please try again.';
 
@@ -26,8 +33,14 @@ export class TransactionReceiptModel extends ScreenModel<ReceiptState> {
     super(deps, { transaction });
   }
 
-  get isSuccessful(): boolean {
-    return isSuccessful(this.state.transaction);
+  /** Success, pending or failed: each has its own heading and colour. */
+  get status(): TransactionStatus {
+    return statusOf(this.state.transaction);
+  }
+
+  /** The receipt's heading. */
+  get heading(): string {
+    return RECEIPT_HEADINGS[this.status];
   }
 
   /** The six rows of the receipt, in order; missing members take the history's defaults. */

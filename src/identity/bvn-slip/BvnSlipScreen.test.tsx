@@ -25,6 +25,12 @@ describe('BVN slip screen', () => {
     expect(screen.getByTestId('plan-bvnSlip')).toBeChecked();
     await fireEvent.changeText(screen.getByTestId('bvn-field'), '22212345678');
     await fireEvent.press(screen.getByTestId('bvn-submit'));
+    // Nothing is paid before the customer says so.
+    expect(
+      await screen.findByText('Pay ₦500 for the BVN SLIP of 22212345678 from your wallet balance?'),
+    ).toBeTruthy();
+    expect(deps.http.requests.filter((r) => r.url.endsWith('api/bvn'))).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     await waitFor(() =>
       expect(deps.nav.moves).toEqual([
         { kind: 'replace', screen: 'SlipReceiptScreen', params: { slip: { transId: 'B1' } } },

@@ -1,8 +1,11 @@
 import { makeDeps, settle } from '../../testing/harness';
 import { BvnSlipModel, bvnValidator } from './bvnSlip.model';
+import { CONFIRM_PAYMENT_TITLE } from '../slipOrder';
 
 async function open() {
   const deps = makeDeps({ secrets: { auth_token: 'tok-b' } });
+  // "Pay" on the payment question, which the slip order tests cover.
+  deps.feedback.answers.set(CONFIRM_PAYMENT_TITLE, 'pay');
   deps.http.on('nin_prices', {
     json: {
       status: 'success',

@@ -41,6 +41,7 @@ export const BVN_SLIP: SlipOrderVariant<BvnKind> = {
   initialKind: 'bvnSlip',
   bar: BOTTOM_BARS.BvnSlipScreen,
   testID: 'bvn',
+  kindName: (title) => title.toUpperCase(),
 };
 
 export class BvnSlipModel extends SlipOrderModel<BvnKind> {

@@ -7,7 +7,14 @@ import {
   type GeneratedReply,
 } from '../../testing/generatedReplies';
 import { buildPlans } from '../slipOrder';
-import { orderSucceeded, priceLoad, pricesShown, refusalShown } from '../slipOrderReplies';
+import {
+  orderSucceeded,
+  paid,
+  payThenOk,
+  priceLoad,
+  pricesShown,
+  refusalShown,
+} from '../slipOrderReplies';
 import { BVN_KINDS, BvnSlipModel } from './bvnSlip.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
@@ -18,6 +25,8 @@ const PRICE = ['500', ' 1000 ', '0', '5.5', '', 500];
 const shownPrices = pricesShown(PRICE_KEYS);
 
 const BVN = '22212345678';
+const QUESTION = `Pay ₦500 for the BVN SLIP of ${BVN} from your wallet balance?`;
+const LABEL = `₦500 BVN SLIP for ${BVN}`;
 
 /** The slip the receipt gets: the reply's record, or one made of what was ordered. */
 function slipShown(reply: GeneratedReply): string {
@@ -58,7 +67,7 @@ checkReplies([
       data: { bvn: [BVN], status: ['verified'], photo: ['aGVsbG8='] },
     },
     stored: { secrets: { auth_token: 'tok-1' } },
-    dialogAnswer: 'ok',
+    dialogAnswer: payThenOk,
     open(deps) {
       const model = new BvnSlipModel(deps);
       // The price list as an earlier load left it.
@@ -79,7 +88,9 @@ checkReplies([
       return slip === undefined ? said : `${said} ${JSON.stringify(slip)}`;
     },
     isSuccess: orderSucceeded,
-    success: slipShown,
-    allowed: (reply) => [orderSucceeded(reply) ? slipShown(reply) : refusalShown(reply)],
+    success: (reply) => paid(QUESTION, slipShown(reply)),
+    allowed: (reply) => [
+      paid(QUESTION, orderSucceeded(reply) ? slipShown(reply) : refusalShown(reply, LABEL)),
+    ],
   }),
 ]);

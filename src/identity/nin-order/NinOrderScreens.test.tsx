@@ -99,6 +99,7 @@ describe('NIN order screens', () => {
     await showByNumber(deps);
     await fireEvent.changeText(screen.getByTestId('nin-number-field'), '12345678901');
     await fireEvent.press(screen.getByTestId('nin-number-submit'));
+    await fireEvent.press(await screen.findByText('Pay'));
     await waitFor(() => expect(screen.getByTestId('nin-number-submit')).toBeDisabled());
     expect(screen.getByTestId('busy-spinner')).toBeTruthy();
     expect(screen.queryByText('Proceed to Verify')).toBeNull();
@@ -118,6 +119,18 @@ describe('NIN order screens', () => {
     ).toBeTruthy();
     expect(screen.getByTestId('nin-number-field')).toBeTruthy();
     expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(screen.getByText('Could not load the slip prices. Pull to try again.')).toBeTruthy();
+  });
+
+  it('prices lost to a dropped connection load again once the device is back online', async () => {
+    const deps = depsWith({ error: new TypeError('Failed to fetch') }, PRICE_LIST);
+    await renderScreen(NinByNumberScreen, { deps });
+    await screen.findByTestId('nin-number-prices-failed');
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => deps.platform.network.setOnline(false));
+    await act(async () => deps.platform.network.setOnline(true));
+    expect(await screen.findByTestId('plan-standard')).toBeTruthy();
+    expect(screen.queryByTestId('nin-number-prices-failed')).toBeNull();
   });
 
   it('gives the body to the spinner while prices load, also on a pull to refresh', async () => {

@@ -6,6 +6,7 @@ import {
   ninPhoneValidator,
   ninValidator,
 } from './ninOrder.model';
+import { CONFIRM_PAYMENT_TITLE } from '../slipOrder';
 
 const PRICES = {
   nin_regular: '1000',
@@ -17,6 +18,8 @@ const PRICES = {
 
 async function open(variant = NIN_BY_NUMBER) {
   const deps = makeDeps({ secrets: { auth_token: 'tok' } });
+  // "Pay" on the payment question, which the slip order tests cover.
+  deps.feedback.answers.set(CONFIRM_PAYMENT_TITLE, 'pay');
   deps.http.on('nin_prices', { json: { status: 'success', data: [PRICES] } });
   const model = new NinOrderModel(deps, variant);
   model.open();

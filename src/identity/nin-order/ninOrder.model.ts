@@ -51,6 +51,7 @@ const shared = {
   kinds: NIN_KINDS,
   initialKind: 'standard',
   bar: NIN_ORDER_BAR,
+  kindName: (title: string) => `${title.toUpperCase()} NIN slip`,
 } as const;
 
 /** Ordering with the NIN itself. */

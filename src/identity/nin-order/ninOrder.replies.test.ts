@@ -8,7 +8,14 @@ import {
 } from '../../testing/generatedReplies';
 import type { TestDeps } from '../../testing/harness';
 import { buildPlans } from '../slipOrder';
-import { orderSucceeded, priceLoad, pricesShown, refusalShown } from '../slipOrderReplies';
+import {
+  orderSucceeded,
+  paid,
+  payThenOk,
+  priceLoad,
+  pricesShown,
+  refusalShown,
+} from '../slipOrderReplies';
 import { NIN_BY_NUMBER, NIN_BY_PHONE, NIN_KINDS, NinOrderModel } from './ninOrder.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
@@ -41,12 +48,14 @@ const ORDER_SHAPE = {
 };
 
 function orderRow(variant: typeof NIN_BY_NUMBER, number: string) {
+  const question = `Pay ₦1,000 for the STANDARD NIN slip of ${number} from your wallet balance?`;
+  const label = `₦1,000 STANDARD NIN slip for ${number}`;
   return replyRow({
     screen: variant === NIN_BY_NUMBER ? 'NinByNumberScreen' : 'NinByPhoneScreen',
     call: 'nin',
     shape: ORDER_SHAPE,
     stored: { secrets: { auth_token: 'tok-1' } },
-    dialogAnswer: 'ok',
+    dialogAnswer: payThenOk,
     open(deps) {
       const model = new NinOrderModel(deps, variant);
       // The price list as an earlier load left it.
@@ -62,8 +71,10 @@ function orderRow(variant: typeof NIN_BY_NUMBER, number: string) {
     busy: (model) => model.state.isSubmitting,
     outcome: (deps, _model, said) => withSlip(deps, said),
     isSuccess: orderSucceeded,
-    success: (reply) => slipShown(reply, number),
-    allowed: (reply) => [orderSucceeded(reply) ? slipShown(reply, number) : refusalShown(reply)],
+    success: (reply) => paid(question, slipShown(reply, number)),
+    allowed: (reply) => [
+      paid(question, orderSucceeded(reply) ? slipShown(reply, number) : refusalShown(reply, label)),
+    ],
   });
 }
 

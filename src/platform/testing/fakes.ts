@@ -11,6 +11,7 @@ import type {
   DeviceAuth,
   ImageSharer,
   LinkOpener,
+  NetworkStatus,
   PickedContact,
   Platform,
   PrintDocument,
@@ -230,6 +231,31 @@ export class FakeScreenCapture implements ScreenCapture {
   }
 }
 
+/** A connection switched by the test; each switch tells every listener. */
+export class FakeNetwork implements NetworkStatus {
+  online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+
+  isOnline() {
+    return this.online;
+  }
+  subscribe(listener: (online: boolean) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** Goes offline or back online, telling the listeners when that is a change. */
+  setOnline(online: boolean): void {
+    if (online === this.online) return;
+    this.online = online;
+    for (const listener of [...this.listeners]) listener(online);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
 export interface FakePlatform extends Platform {
   /** Every store write of both stores, in order. */
   storeJournal: string[];
@@ -247,6 +273,7 @@ export interface FakePlatform extends Platform {
   contacts: FakeContacts;
   sharer: FakeImageSharer;
   printer: FakePrinter;
+  network: FakeNetwork;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -287,5 +314,6 @@ export function createFakePlatform(): FakePlatform {
     contacts: new FakeContacts(),
     sharer: new FakeImageSharer(),
     printer: new FakePrinter(),
+    network: new FakeNetwork(),
   };
 }

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Switch } from 'react-native-paper';
+import { DialogButtons } from '../../ui/DialogButtons';
+import { FadeIn } from '../../ui/FadeIn';
 import { Icon } from '../../ui/Icon';
 import { useKeyboardHeight } from '../../ui/keyboard';
+import { ModalContent } from '../../ui/ModalContent';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
@@ -27,7 +29,6 @@ const INFO_LINES = [
 export function BiometricPaymentScreen(props: ScreenProps<'BiometricPaymentScreen'>) {
   const model = useScreenModel(props, (deps) => new BiometricPaymentModel(deps));
   const s = useModelState(model);
-  const opacity = useFadeIn();
   const typeText = getBiometricTypeText(s.enrolledKinds);
 
   return (
@@ -60,7 +61,7 @@ export function BiometricPaymentScreen(props: ScreenProps<'BiometricPaymentScree
           />
         </View>
       ) : (
-        <Animated.View style={[styles.content, { opacity }]}>
+        <FadeIn style={styles.content} testID="biometric-content">
           <View style={styles.card}>
             <View style={styles.settingRow}>
               <Icon name="security" size={32} color={colors.brand} />
@@ -140,7 +141,7 @@ export function BiometricPaymentScreen(props: ScreenProps<'BiometricPaymentScree
               </View>
             </View>
           ) : null}
-        </Animated.View>
+        </FadeIn>
       )}
     </Screen>
   );
@@ -179,7 +180,19 @@ function PinDialog(props: {
         testID="pin-dialog"
       >
         {/* The toolkit's dialog has no role of its own in the browser. */}
-        <View role="dialog" aria-modal aria-label="Set Payment PIN">
+        <ModalContent
+          open={dialog !== null}
+          layerTestID="pin-dialog"
+          initialFocus="firstControl"
+          role="dialog"
+          label="Set Payment PIN"
+          onKey={(key) => {
+            // Escape leaves as "Cancel" does.
+            if (key !== 'Escape') return false;
+            props.onCancel();
+            return true;
+          }}
+        >
           <View style={styles.dialogTitle}>
             <Icon name="lock" color={colors.brand} />
             <Text style={styles.dialogTitleText} role="heading">
@@ -215,38 +228,26 @@ function PinDialog(props: {
               testID="pin-dialog-confirm"
             />
           </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              onPress={props.onCancel}
-              textColor={colors.textMuted}
-              testID="pin-dialog-cancel"
-            >
-              Cancel
-            </Button>
-            <Button mode="contained" onPress={props.onSave} testID="pin-dialog-save">
-              Save
-            </Button>
-          </Dialog.Actions>
-        </View>
+          <DialogButtons
+            buttons={[
+              {
+                label: 'Cancel',
+                kind: 'muted',
+                onPress: props.onCancel,
+                testID: 'pin-dialog-cancel',
+              },
+              {
+                label: 'Save',
+                kind: 'contained',
+                onPress: props.onSave,
+                testID: 'pin-dialog-save',
+              },
+            ]}
+          />
+        </ModalContent>
       </Dialog>
     </Portal>
   );
-}
-
-/** The content's fade-in, 0 to 1 over 800 ms on an ease-in curve, from when the screen opens. */
-function useFadeIn(): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: 800,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
-  return opacity;
 }
 
 const styles = StyleSheet.create({

@@ -382,7 +382,7 @@ describe('Test Authentication', () => {
       message: 'Your biometric authentication is working correctly.',
       icon: { name: 'check-circle', tone: 'success' },
       centred: true,
-      buttons: [{ label: 'OK', value: 'ok', kind: 'contained' }],
+      buttons: [{ label: 'OK', value: 'ok' }],
       dismissable: true,
     });
     expect(JSON.stringify(deps.feedback.dialogs.map((d) => d.content))).not.toContain('2580');

@@ -166,7 +166,12 @@ export class BiometricPaymentModel extends ScreenModel<BiometricPaymentState> {
 
   setPinText(field: 'pin' | 'confirm', text: string): void {
     const dialog = this.state.pinDialog;
-    if (dialog) this.update({ pinDialog: { ...dialog, [field]: pinInput(text) } });
+    if (!dialog) return;
+    const value = pinInput(text);
+    // A changed field loses its message until "Save" validates again.
+    const message = field === 'pin' ? 'pinError' : 'confirmError';
+    const error = value === dialog[field] ? dialog[message] : null;
+    this.update({ pinDialog: { ...dialog, [field]: value, [message]: error } });
   }
 
   toggleObscured(field: 'pin' | 'confirm'): void {
@@ -249,7 +254,7 @@ export class BiometricPaymentModel extends ScreenModel<BiometricPaymentState> {
       message: 'Your biometric authentication is working correctly.',
       icon: { name: 'check-circle', tone: 'success' },
       centred: true,
-      buttons: [{ label: 'OK', value: 'ok', kind: 'contained' }],
+      buttons: [{ label: 'OK', value: 'ok' }],
       dismissable: true,
     });
   }

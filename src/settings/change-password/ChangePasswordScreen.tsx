@@ -4,21 +4,12 @@ import { BusyButton } from '../../ui/BusyButton';
 import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
-import {
-  FadeIn,
-  FormCard,
-  LabelledField,
-  Notice,
-  Requirement,
-  SectionHeading,
-  useFadeIn,
-} from '../formParts';
+import { FadeIn, FormCard, LabelledField, Notice, Requirement, SectionHeading } from '../formParts';
 import { ChangePasswordModel, type PasswordStrength } from './changePassword.model';
 
 export function ChangePasswordScreen(props: ScreenProps<'ChangePasswordScreen'>) {
   const model = useScreenModel(props, (deps) => new ChangePasswordModel(deps));
   const s = useModelState(model);
-  const opacity = useFadeIn();
   return (
     <Screen
       testID="change-password-page"
@@ -31,7 +22,7 @@ export function ChangePasswordScreen(props: ScreenProps<'ChangePasswordScreen'>)
         onTap: (i) => model.onBottomNavTap(i),
       }}
     >
-      <FadeIn opacity={opacity} testID="change-password-content">
+      <FadeIn testID="change-password-content">
         <FormCard>
           <SectionHeading text="Password Requirements" />
           <Requirement text="At least 8 characters" />

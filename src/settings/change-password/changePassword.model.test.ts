@@ -123,7 +123,7 @@ describe('changePassword', () => {
         message: 'Your password has been successfully updated.',
         icon: { name: 'check-circle', tone: 'success' },
         centred: true,
-        buttons: [{ label: 'Done', value: 'done', kind: 'contained' }],
+        buttons: [{ label: 'Done', value: 'done' }],
         dismissable: false,
       },
     ]);

@@ -77,16 +77,17 @@ export class ChangePasswordModel extends ScreenModel<ChangePasswordState> {
   }
 
   setCurrentPassword(currentPassword: string): void {
-    this.update({ currentPassword });
+    this.editField('currentPassword', currentPassword, 'currentError');
   }
 
   /** Every change of the new password is rated again, in the same update. */
   setNewPassword(newPassword: string): void {
-    this.update({ newPassword, strength: checkPasswordStrength(newPassword) });
+    const newError = newPassword === this.state.newPassword ? this.state.newError : null;
+    this.update({ newPassword, newError, strength: checkPasswordStrength(newPassword) });
   }
 
   setConfirmPassword(confirmPassword: string): void {
-    this.update({ confirmPassword });
+    this.editField('confirmPassword', confirmPassword, 'confirmError');
   }
 
   toggleCurrent(): void {

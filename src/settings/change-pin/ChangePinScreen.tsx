@@ -4,7 +4,7 @@ import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
-import { FadeIn, FormCard, Notice, Requirement, SectionHeading, useFadeIn } from '../formParts';
+import { FadeIn, FormCard, Notice, Requirement, SectionHeading } from '../formParts';
 import { NewPinFields, PinField } from '../PinFields';
 import { ChangePinModel } from './changePin.model';
 
@@ -13,7 +13,6 @@ export function ChangePinScreen(props: ScreenProps<'ChangePinScreen'>) {
   // The PINs typed here stay out of screenshots and the app switcher.
   useNoScreenCapture();
   const s = useModelState(model);
-  const opacity = useFadeIn();
   return (
     <Screen
       testID="change-pin-page"
@@ -23,7 +22,7 @@ export function ChangePinScreen(props: ScreenProps<'ChangePinScreen'>) {
       background={colors.surfaceMuted}
       bottomBar={{ bar: BOTTOM_BARS.ChangePinScreen, onTap: (i) => model.onBottomNavTap(i) }}
     >
-      <FadeIn opacity={opacity} testID="change-pin-content">
+      <FadeIn testID="change-pin-content">
         <FormCard>
           <SectionHeading text="PIN Requirements" />
           <Requirement text="4 digit PIN" />

@@ -1,5 +1,6 @@
 import { makeDeps, settle, type TestDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
+import { REQUEST_TIMEOUT_MS } from '../../core/serviceClient';
 import { CreatePinModel } from './createPin.model';
 
 const SIGNED_IN = { secrets: { auth_token: 'tok-1' } };
@@ -203,4 +204,24 @@ describe('refused or failed', () => {
       ]);
     },
   );
+});
+
+describe('a PIN the service never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends after the time-out with the network text, nothing kept and the button free', async () => {
+    const deps = makeDeps(SIGNED_IN);
+    deps.http.reply({ pending: new Promise<never>(() => {}) });
+    jest.useFakeTimers();
+    const model = new CreatePinModel(deps);
+    model.open();
+    model.setPin('4821');
+    model.setConfirmPin('4821');
+    const done = model.createPin();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await done;
+    expect(dialogsOf(deps)).toEqual([['Error', 'Network error. Try again.']]);
+    expect(deps.platform.storeJournal).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

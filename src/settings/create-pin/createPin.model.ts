@@ -38,11 +38,11 @@ export class CreatePinModel extends ScreenModel<CreatePinState> {
   }
 
   setPin(pin: string): void {
-    this.update({ pin });
+    this.editField('pin', pin, 'pinError');
   }
 
   setConfirmPin(confirmPin: string): void {
-    this.update({ confirmPin });
+    this.editField('confirmPin', confirmPin, 'confirmError');
   }
 
   async createPin(): Promise<void> {

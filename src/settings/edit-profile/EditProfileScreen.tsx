@@ -5,13 +5,12 @@ import { BusyButton } from '../../ui/BusyButton';
 import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
-import { FadeIn, FormCard, LabelledField, Notice, SectionHeading, useFadeIn } from '../formParts';
+import { FadeIn, FormCard, LabelledField, Notice, SectionHeading } from '../formParts';
 import { EditProfileModel } from './editProfile.model';
 
 export function EditProfileScreen(props: ScreenProps<'EditProfileScreen'>) {
   const model = useScreenModel(props, (deps) => new EditProfileModel(deps));
   const s = useModelState(model);
-  const opacity = useFadeIn();
   const hints = s.loaded;
   return (
     <Screen
@@ -46,7 +45,7 @@ export function EditProfileScreen(props: ScreenProps<'EditProfileScreen'>) {
           />
         </View>
       ) : (
-        <FadeIn opacity={opacity} testID="edit-profile-content">
+        <FadeIn testID="edit-profile-content">
           <FormCard>
             <SectionHeading text="Personal Information" />
             <LabelledField

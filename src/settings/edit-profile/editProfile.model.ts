@@ -69,15 +69,15 @@ export class EditProfileModel extends ScreenModel<EditProfileState> {
   }
 
   setFirstName(firstName: string): void {
-    this.update({ firstName });
+    this.editField('firstName', firstName, 'firstNameError');
   }
 
   setLastName(lastName: string): void {
-    this.update({ lastName });
+    this.editField('lastName', lastName, 'lastNameError');
   }
 
   setPhone(phone: string): void {
-    this.update({ phone });
+    this.editField('phone', phone, 'phoneError');
   }
 
   /** Loads the account details into the fields, replacing what was typed; the latest load wins. */

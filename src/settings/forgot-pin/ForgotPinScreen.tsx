@@ -5,7 +5,7 @@ import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
-import { FadeIn, FormCard, LabelledField, Notice, SectionHeading, useFadeIn } from '../formParts';
+import { FadeIn, FormCard, LabelledField, Notice, SectionHeading } from '../formParts';
 import { NewPinFields } from '../PinFields';
 import { ForgotPinModel } from './forgotPin.model';
 
@@ -14,7 +14,6 @@ export function ForgotPinScreen(props: ScreenProps<'ForgotPinScreen'>) {
   // The PINs typed here stay out of screenshots and the app switcher.
   useNoScreenCapture();
   const s = useModelState(model);
-  const opacity = useFadeIn();
   return (
     <Screen
       testID="forgot-pin-page"
@@ -24,7 +23,7 @@ export function ForgotPinScreen(props: ScreenProps<'ForgotPinScreen'>) {
       background={colors.surfaceMuted}
       bottomBar={{ bar: BOTTOM_BARS.ForgotPinScreen, onTap: (i) => model.onBottomNavTap(i) }}
     >
-      <FadeIn opacity={opacity} testID="forgot-pin-content">
+      <FadeIn testID="forgot-pin-content">
         <FormCard>
           <SectionHeading
             text="Verification Required"

@@ -128,7 +128,9 @@ describe('airtime screen view', () => {
     expect(screen.getByTestId('airtime-phone-error')).toHaveTextContent(
       'Please enter phone number',
     );
+    // The message goes as soon as the field changes, before the next press.
     await fireEvent.changeText(screen.getByTestId('airtime-phone'), '08001234567');
+    expect(screen.queryByTestId('airtime-phone-error')).toBeNull();
     await fireEvent.press(screen.getByTestId('airtime-submit'));
     expect(await screen.findByText('Please select a network')).toBeTruthy();
     expect(screen.queryByTestId('airtime-phone-error')).toBeNull();

@@ -1,6 +1,8 @@
 import { makeDeps, settle, type TestDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
 import { AirtimeModel } from './airtime.model';
+import { OUTCOME_PENDING_TEXT, OUTCOME_PENDING_TITLE } from '../../core/orders';
+import { shownFor } from '../confirmation/purchaseReplies';
 
 const USER_REPLY: ScriptedAnswer = { json: { status: 'success', data: { balance: 900 } } };
 
@@ -423,32 +425,32 @@ describe('airtime screen: the purchase', () => {
     {
       reply: { json: { status: 'error', message: { text: 'x' } } },
       title: 'Failed!',
-      message: 'Network error: Unable to complete purchase',
+      message: 'Purchase failed. Please try again.',
     },
     {
       reply: { json: ['success'] },
-      title: 'Failed!',
-      message: 'Network error: Unable to complete purchase',
+      title: OUTCOME_PENDING_TITLE,
+      message: OUTCOME_PENDING_TEXT,
     },
     {
       reply: { json: 'success' },
-      title: 'Failed!',
-      message: 'Network error: Unable to complete purchase',
+      title: OUTCOME_PENDING_TITLE,
+      message: OUTCOME_PENDING_TEXT,
     },
     {
       reply: { status: 502, text: '<html>Bad gateway</html>' },
-      title: 'Failed!',
-      message: 'Network error: Unable to complete purchase',
+      title: OUTCOME_PENDING_TITLE,
+      message: OUTCOME_PENDING_TEXT,
     },
     {
       reply: { error: new TypeError('Network request failed') },
-      title: 'Failed!',
-      message: 'Network error: Unable to complete purchase',
+      title: OUTCOME_PENDING_TITLE,
+      message: OUTCOME_PENDING_TEXT,
     },
   ])('$reply gives "$title" with "$message"', async ({ reply, title, message }) => {
     const { deps, model } = await openScreen();
     await buy(deps, model, reply);
-    expect(messages(deps)).toEqual([[title, message]]);
+    expect(messages(deps)).toEqual(shownFor(title, message));
     expect(model.state.processing).toBe(false);
     expect(model.state.phone).toBe('08031234567');
     expect(deps.nav.moves).toEqual([]);

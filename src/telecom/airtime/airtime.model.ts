@@ -1,4 +1,5 @@
 import { BOTTOM_BARS } from '../../core/bottomNav';
+import { ORDER_TIMEOUT_MS } from '../../core/orders';
 import type { ScreenDeps } from '../../core/screenModel';
 import { BOTH_CONTENT_HEADERS } from '../../core/serviceClient';
 import {
@@ -9,6 +10,7 @@ import {
 } from '../networks';
 import { CONFIRM_REASONS } from '../confirmation/paymentConfirmation';
 import { PurchaseModel } from '../confirmation/purchaseModel';
+import { airtimeOrder } from '../confirmation/purchaseOrders';
 import { limitTypedNumber, phoneValidator, pickContactNumber } from '../phone';
 import { parseWholeNumber } from '../wholeNumber';
 
@@ -72,7 +74,7 @@ export class AirtimeModel extends PurchaseModel<AirtimeState> {
   }
 
   private setPhone(phone: string): void {
-    this.update({ phone });
+    this.editField('phone', phone, 'phoneError');
     this.detectNetwork();
   }
 
@@ -126,15 +128,20 @@ export class AirtimeModel extends PurchaseModel<AirtimeState> {
       this.showMessage('Maximum amount is ₦5000');
       return;
     }
-    this.showAuthDialog(amount);
+    void this.showAuthDialog(amount);
   }
 
   /** Opens the PIN pad; both the typed PIN and the biometric path pay this amount. */
-  showAuthDialog(amount: number): void {
-    this.openPad({
+  showAuthDialog(amount: number): Promise<void> {
+    return this.openPad(this.order(amount), {
       onPinEntered: (pin) => void this.processPurchase(pin, amount),
       onBiometricPressed: () => void this.authenticateWithBiometric(amount),
     });
+  }
+
+  /** This amount for the number and network in the form now. */
+  private order(amount: number) {
+    return airtimeOrder(this.state.selectedNetwork ?? '', this.state.phone, amount);
   }
 
   authenticateWithBiometric(amount: number): Promise<void> {
@@ -145,14 +152,16 @@ export class AirtimeModel extends PurchaseModel<AirtimeState> {
 
   processPurchase(pin: string, amount: number): Promise<void> {
     const { service } = this.deps;
+    const { phone, selectedNetwork } = this.state;
     return this.sendPurchase(
+      this.order(amount),
       async () =>
-        service.post(service.api('airtime'), await service.withBearer(BOTH_CONTENT_HEADERS), {
-          phone: this.state.phone,
-          network: this.state.selectedNetwork ?? '',
-          amount,
-          pin,
-        }),
+        service.post(
+          service.api('airtime'),
+          await service.withBearer(BOTH_CONTENT_HEADERS),
+          { phone, network: selectedNetwork ?? '', amount, pin },
+          { timeoutMs: ORDER_TIMEOUT_MS },
+        ),
       'Airtime purchase successful!',
       () => this.afterSuccess(),
     );

@@ -1,9 +1,26 @@
-import { checkReplies, replyRow } from '../../testing/generatedReplies';
 import {
-  pendingArmed,
+  CLOCK_SKEW_MS,
+  OUTCOME_PENDING_TEXT,
+  OUTCOME_PENDING_TITLE,
+  recordMoment,
+  sameAmount,
+  samePhone,
+} from '../../core/orders';
+import { transactionStatus } from '../../core/status';
+import {
+  bodyObject,
+  checkReplies,
+  isObject,
+  listOf,
+  replyRow,
+  type GeneratedReply,
+} from '../../testing/generatedReplies';
+import {
+  timeoutArmed,
   purchaseShown,
   purchaseSucceeded,
   purchaseWatched,
+  unconfirmed,
 } from '../confirmation/purchaseReplies';
 import { AirtimeModel } from './airtime.model';
 
@@ -24,8 +41,9 @@ checkReplies([
     success: 'nothing',
     allowed: ['nothing'],
   }),
-  // The purchase: the outcome dialog is the only thing said ("Purchase Pending" is not
-  // allowed: every reply here comes at once), and "Done" of a success goes back.
+  // The purchase: a readable reply's outcome dialog is the only thing said, and "Done" of a
+  // success goes back; a reply that cannot be read is pending, then not confirmed, never a
+  // failure; the request's time-out is cleared either way.
   replyRow({
     screen: 'AirtimeScreen',
     call: 'airtime',
@@ -45,10 +63,78 @@ checkReplies([
     },
     act: (model) => purchaseWatched(model, () => model.processPurchase('4821', 500)),
     outcome: (_deps, model, said) =>
-      pendingArmed.has(model) ? `${said} + Purchase Pending still armed` : said,
+      timeoutArmed.has(model) ? `${said} + time-out still armed` : said,
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: purchaseSucceeded,
-    success: purchaseShown('Airtime purchase successful!'),
-    allowed: (reply) => [purchaseShown('Airtime purchase successful!')(reply)],
+    success: purchaseShown('Airtime purchase successful!', '₦500 MTN airtime for 08031234567'),
+    allowed: (reply) => [
+      purchaseShown('Airtime purchase successful!', '₦500 MTN airtime for 08031234567')(reply),
+    ],
+  }),
+]);
+
+// The reply of the order is lost: the history the app then reads gets the generated replies.
+// Only a record of this order (its amount and number, an airtime category or none, a date
+// since the order) settles it; a failure is told only for such a record marked failed, and
+// anything else ends as not confirmed, never as a failure.
+const SINCE = new Date(Date.now() + 60 * 60_000).toISOString().replace('T', ' ').slice(0, 19);
+const LOST = '₦500 MTN airtime for 08031234567';
+
+function foundRecord(reply: GeneratedReply): Record<string, unknown> | undefined {
+  const list = bodyObject(reply)?.data;
+  if (!Array.isArray(list)) return undefined;
+  return (list as unknown[]).find(
+    (r): r is Record<string, unknown> =>
+      isObject(r) &&
+      sameAmount(r.amount, '500') &&
+      samePhone(r.beneficiary, '08031234567') &&
+      (typeof r.category !== 'string' || r.category === 'Airtime') &&
+      (recordMoment(r.date) ?? 0) >= Date.now() - CLOCK_SKEW_MS - 60_000,
+  );
+}
+
+const lookedUp = (reply: GeneratedReply): string => {
+  const record = foundRecord(reply);
+  const pending = `dialog ${OUTCOME_PENDING_TITLE}: ${OUTCOME_PENDING_TEXT}`;
+  if (!record) return unconfirmed(LOST);
+  if (transactionStatus(record.status) === 'failed')
+    return `${pending} + dialog Failed!: Purchase failed. Please try again.`;
+  return `${pending} + dialog Success!: Airtime purchase successful! + back`;
+};
+
+checkReplies([
+  replyRow({
+    screen: 'AirtimeScreen',
+    call: 'transactions (the order reply lost)',
+    shape: {
+      data: listOf({
+        category: ['Airtime', 'Data'],
+        amount: ['500', 500, '500.00'],
+        beneficiary: ['08031234567', '2348031234567'],
+        date: [SINCE, '2020-01-01 10:00:00'],
+        status: ['success', 'Successful', 'pending', 'failed'],
+        trans_id: ['TX1'],
+      }),
+    },
+    stored: { secrets: { auth_token: 'tok-1' } },
+    dialogAnswer: 'done',
+    open(deps) {
+      // The order itself never gets a reply; every look at the history gets the generated one.
+      const service = Object.create(deps.service) as typeof deps.service;
+      service.post = () => Promise.reject(new TypeError('Network request failed'));
+      const model = new AirtimeModel({ ...deps, service });
+      model.selectNetwork('MTN');
+      model.onPhoneChanged('08031234567');
+      model.selectPreset(500);
+      return model;
+    },
+    act: (model) => model.processPurchase('4821', 500),
+    busy: (model) => model.state.processing || model.purchasing,
+    isSuccess: (reply) => {
+      const record = foundRecord(reply);
+      return record !== undefined && transactionStatus(record.status) !== 'failed';
+    },
+    success: lookedUp,
+    allowed: (reply) => [lookedUp(reply)],
   }),
 ]);

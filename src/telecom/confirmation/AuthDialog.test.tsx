@@ -4,7 +4,7 @@ import { makeDeps } from '../../testing/harness';
 import { Icon } from '../../ui/Icon';
 import { paperTheme } from '../../ui/paperTheme';
 import { AppServicesContext } from '../../ui/appServices';
-import { AuthDialog } from './AuthDialog';
+import { AuthDialog, padKey } from './AuthDialog';
 import { CONFIRM_REASONS, PaymentConfirmation } from './paymentConfirmation';
 
 /** The pad of one confirmation, open, with the fingerprint key when the device offers it. */
@@ -33,6 +33,7 @@ async function openPad(options: { fingerprint: boolean }) {
     confirmation.showAuthDialog({
       onPinEntered: (pin) => pins.push(pin),
       onBiometricPressed: () => fingerprints.push(1),
+      summary: '₦500 MTN airtime for 08031234567',
     }),
   );
   return { pins, fingerprints, deps, confirmation };
@@ -81,6 +82,38 @@ describe('the PIN pad for screen readers', () => {
   });
 });
 
+describe('the PIN pad from a keyboard', () => {
+  it('digits and Backspace act as its keys; the fourth digit closes it and hands the PIN', async () => {
+    const { pins, confirmation } = await openPad({ fingerprint: false });
+    let typed: boolean[] = [];
+    await act(async () => {
+      typed = ['1', '2', 'Backspace', '7', 'a', 'Enter', '8', '9'].map((k) =>
+        padKey(confirmation, k),
+      );
+    });
+    // Letters and Enter are not the pad's: the page keeps them.
+    expect(typed).toEqual([true, true, true, true, false, false, true, true]);
+    expect(pins).toEqual(['1789']);
+    expect(confirmation.store.getState().pad).toBeNull();
+    // The tap that follows the fourth digit lands on the cover, not on the form beneath.
+    expect(
+      screen.getByTestId('pin-pad-closing-shield', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+
+  it('Escape closes it as "Cancel" does, with no PIN', async () => {
+    const { pins, confirmation } = await openPad({ fingerprint: false });
+    let used = false;
+    await act(async () => {
+      padKey(confirmation, '5');
+      used = padKey(confirmation, 'Escape');
+    });
+    expect(used).toBe(true);
+    expect(confirmation.store.getState().pad).toBeNull();
+    expect(pins).toEqual([]);
+  });
+});
+
 describe('the PIN pad and screenshots', () => {
   it('keeps screenshots and the app-switcher preview out while open, and only then', async () => {
     const { deps, confirmation } = await openPad({ fingerprint: false });
@@ -88,5 +121,13 @@ describe('the PIN pad and screenshots', () => {
     await fireEvent.press(key('Cancel'));
     expect(confirmation.state.pad).toBeNull();
     expect(deps.platform.screenCapture.preventing).toBe(false);
+  });
+});
+
+describe('what the pad pays', () => {
+  it('shows the amount and what it buys above the keys, under the fixed texts', async () => {
+    await openPad({ fingerprint: false });
+    expect(screen.getByText('Enter your 4-digit PIN to confirm purchase')).toBeTruthy();
+    expect(screen.getByTestId('pin-summary')).toHaveTextContent('₦500 MTN airtime for 08031234567');
   });
 });

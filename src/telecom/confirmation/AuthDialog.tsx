@@ -2,7 +2,9 @@ import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
+import { CloseShield } from '../../ui/CloseShield';
 import { Icon } from '../../ui/Icon';
+import { ModalContent } from '../../ui/ModalContent';
 import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import type { PaymentConfirmation } from './paymentConfirmation';
 import { emptyPad, type PinPadState } from './pinPad';
@@ -31,67 +33,102 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
   // scrolls, so every key and "Cancel" can still be reached.
   const { height } = useWindowDimensions();
   return (
-    <Dialog
-      visible={open}
-      dismissable={false}
-      dismissableBackButton
-      onDismiss={() => confirmation.cancel()}
-      style={styles.dialog}
-      testID="pin-pad"
-    >
-      {/* The toolkit's dialog has no role of its own in the browser. */}
-      <View role="dialog" aria-modal aria-label="Enter PIN">
-        <ScrollView style={{ maxHeight: height - PAD_MARGIN }}>
-          <Dialog.Title style={styles.centred} role="heading">
-            Enter PIN
-          </Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium" style={styles.centred}>
-              Enter your 4-digit PIN to confirm purchase
-            </Text>
-            <PinBoxes confirmation={confirmation} />
-            {ROWS.map((row) => (
-              <View key={row[0]} style={styles.keyRow}>
-                {row.map((digit) => (
-                  <DigitKey key={digit} digit={digit} confirmation={confirmation} />
-                ))}
-              </View>
-            ))}
-            <View style={styles.keyRow}>
-              {showBiometric ? (
+    <>
+      <Dialog
+        visible={open}
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={() => confirmation.cancel()}
+        style={styles.dialog}
+        testID="pin-pad"
+      >
+        {/* The toolkit's dialog has no role of its own in the browser. */}
+        <ModalContent
+          open={open}
+          layerTestID="pin-pad"
+          initialFocus="content"
+          role="dialog"
+          label="Enter PIN"
+          onKey={(key) => padKey(confirmation, key)}
+        >
+          <ScrollView style={{ maxHeight: height - PAD_MARGIN }}>
+            <Dialog.Title style={styles.centred} role="heading">
+              Enter PIN
+            </Dialog.Title>
+            <Dialog.Content>
+              <Text variant="bodyMedium" style={styles.centred}>
+                Enter your 4-digit PIN to confirm purchase
+              </Text>
+              <PadSummary confirmation={confirmation} />
+              <PinBoxes confirmation={confirmation} />
+              {ROWS.map((row) => (
+                <View key={row[0]} style={styles.keyRow}>
+                  {row.map((digit) => (
+                    <DigitKey key={digit} digit={digit} confirmation={confirmation} />
+                  ))}
+                </View>
+              ))}
+              <View style={styles.keyRow}>
+                {showBiometric ? (
+                  <Pressable
+                    style={styles.key}
+                    onPress={() => confirmation.onBiometricPressed()}
+                    role="button"
+                    aria-label="Pay with fingerprint"
+                    testID="pin-fingerprint"
+                  >
+                    <Icon name="fingerprint" size={32} color={colors.brand} />
+                  </Pressable>
+                ) : (
+                  <View style={styles.key} aria-hidden />
+                )}
+                <DigitKey digit="0" confirmation={confirmation} />
                 <Pressable
                   style={styles.key}
-                  onPress={() => confirmation.onBiometricPressed()}
+                  onPress={() => confirmation.onBackspace()}
                   role="button"
-                  aria-label="Pay with fingerprint"
-                  testID="pin-fingerprint"
+                  aria-label="Delete last digit"
+                  testID="pin-backspace"
                 >
-                  <Icon name="fingerprint" size={32} color={colors.brand} />
+                  <Icon name="backspace" size={26} color={colors.textStrong} />
                 </Pressable>
-              ) : (
-                <View style={styles.key} aria-hidden />
-              )}
-              <DigitKey digit="0" confirmation={confirmation} />
-              <Pressable
-                style={styles.key}
-                onPress={() => confirmation.onBackspace()}
-                role="button"
-                aria-label="Delete last digit"
-                testID="pin-backspace"
-              >
-                <Icon name="backspace" size={26} color={colors.textStrong} />
-              </Pressable>
-            </View>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => confirmation.cancel()} testID="pin-cancel">
-              Cancel
-            </Button>
-          </Dialog.Actions>
-        </ScrollView>
-      </View>
-    </Dialog>
+              </View>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => confirmation.cancel()} testID="pin-cancel">
+                Cancel
+              </Button>
+            </Dialog.Actions>
+          </ScrollView>
+        </ModalContent>
+      </Dialog>
+      {/* The tap after the fourth digit lands here, not on the form beneath the pad. */}
+      <CloseShield count={open ? 1 : 0} testID="pin-pad-closing-shield" />
+    </>
   );
+}
+
+/** What the pad pays for, so no PIN is given for an amount the customer has not seen. */
+function PadSummary({ confirmation }: { confirmation: PaymentConfirmation }) {
+  const summary = useStore(confirmation.store, (s) => s.padSummary);
+  if (summary === '') return null;
+  return (
+    <Text variant="titleSmall" style={[styles.centred, styles.summary]} testID="pin-summary">
+      {summary}
+    </Text>
+  );
+}
+
+/**
+ * A key typed while the pad is the top layer: digits and Backspace as on its own keys,
+ * Escape as "Cancel". Answers whether the pad used the key.
+ */
+export function padKey(confirmation: PaymentConfirmation, key: string): boolean {
+  if (/^[0-9]$/.test(key)) confirmation.onNumberPressed(key);
+  else if (key === 'Backspace') confirmation.onBackspace();
+  else if (key === 'Escape') confirmation.cancel();
+  else return false;
+  return true;
 }
 
 /** The slots: one status that says how many digits are in, never which. */
@@ -152,6 +189,7 @@ const PAD_MARGIN = 48;
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface },
   centred: { textAlign: 'center' },
+  summary: { marginTop: 12, fontWeight: 'bold', color: colors.text },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 20 },
   // On a narrow pad the slots narrow rather than run past its edge.
   box: {

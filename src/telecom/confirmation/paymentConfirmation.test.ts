@@ -14,6 +14,7 @@ function setUp(preset: Parameters<typeof makeDeps>[0] = {}) {
     confirmation.showAuthDialog({
       onPinEntered: (pin) => pins.push(pin),
       onBiometricPressed: () => biometricPresses.push(1),
+      summary: '₦500 MTN airtime for 08031234567',
     });
   return { deps, confirmation, pins, biometricPresses, open, hide: () => (shown = false) };
 }
@@ -64,6 +65,7 @@ describe('PIN pad', () => {
         pins.push(pin);
       },
       onBiometricPressed: () => {},
+      summary: '₦500 MTN airtime for 08031234567',
     });
     type(confirmation, '12');
     confirmation.onBackspace();

@@ -1,11 +1,17 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { SNACK_DEFAULT_MS, type DialogContent, type Feedback } from '../../core/feedback';
+import {
+  SNACK_DEFAULT_MS,
+  type DialogContent,
+  type DialogTool,
+  type Feedback,
+} from '../../core/feedback';
 import { errorText } from '../../core/json';
 import {
   FINGERPRINT_PIN_MISMATCH_TEXT,
   isWrongPinRefusal,
   switchOffFingerprintPayment,
 } from '../../core/fingerprintPayment';
+import { notConfirmedDialog, pendingDialog } from '../../core/orders';
 import type { SecureStore, SessionStore } from '../../core/stores';
 import type { Platform } from '../../platform';
 import { emptyPad, onBackspace, onNumberPressed, type PinPadState } from './pinPad';
@@ -24,9 +30,7 @@ export const CONFIRM_REASONS = {
 
 export type PurchaseOutcome = { success: boolean; message: string };
 
-export const OUTCOME_PENDING_TITLE = 'Purchase Pending';
-export const OUTCOME_PENDING_TEXT =
-  'We have not heard back about this purchase yet. Your transaction history will show whether it went through; check it before you buy again.';
+export { OUTCOME_PENDING_TEXT, OUTCOME_PENDING_TITLE } from '../../core/orders';
 
 export const OPEN_SETTINGS_LABEL = 'Open Settings';
 
@@ -46,7 +50,7 @@ function errorDialog(message: string, withSettings = false): DialogContent<'ok' 
   };
 }
 
-function successDialog(message: string): DialogContent<'done'> {
+function successDialog(message: string, tools?: DialogTool[]): DialogContent<'done'> {
   return {
     title: 'Success!',
     message,
@@ -54,6 +58,7 @@ function successDialog(message: string): DialogContent<'done'> {
     centred: true,
     buttons: [{ label: 'Done', value: 'done' }],
     dismissable: false,
+    tools,
   };
 }
 
@@ -64,6 +69,8 @@ export interface ConfirmationState {
   biometricAvailable: boolean;
   /** The open PIN pad, or null while it is closed. */
   pad: PinPadState | null;
+  /** What the open pad pays, shown above its keys: "₦500 MTN airtime for 08031234567". */
+  padSummary: string;
 }
 
 /** What the screen hands the pad when it opens it. */
@@ -72,6 +79,8 @@ export interface AuthDialogInputs {
   onPinEntered: (pin: string) => void;
   /** Runs on each tap of the fingerprint key; the pad stays open. */
   onBiometricPressed: () => void;
+  /** The amount and what it buys, shown above the keys. */
+  summary: string;
 }
 
 export interface ConfirmationDeps {
@@ -108,6 +117,7 @@ export class PaymentConfirmation {
       biometricEnabled: false,
       biometricAvailable: false,
       pad: null,
+      padSummary: '',
     }));
   }
 
@@ -137,7 +147,7 @@ export class PaymentConfirmation {
   showAuthDialog(inputs: AuthDialogInputs): void {
     if (!this.deps.isShown()) return;
     this.session = { inputs, checking: false };
-    this.set({ pad: emptyPad() });
+    this.set({ pad: emptyPad(), padSummary: inputs.summary });
   }
 
   onNumberPressed(digit: string): void {
@@ -269,25 +279,30 @@ export class PaymentConfirmation {
    * customer is, also after the purchase screen has closed (the feedback host is app-wide);
    * onDone runs on "Done" of a success.
    */
-  async showPurchaseOutcome(outcome: PurchaseOutcome, onDone: () => void): Promise<void> {
+  async showPurchaseOutcome(
+    outcome: PurchaseOutcome,
+    onDone: () => void,
+    tools?: DialogTool[],
+  ): Promise<void> {
     if (!outcome.success) {
       await this.deps.feedback.dialog(errorDialog(outcome.message));
       return;
     }
-    const pressed = await this.deps.feedback.dialog(successDialog(outcome.message));
+    const pressed = await this.deps.feedback.dialog(successDialog(outcome.message, tools));
     if (pressed === 'done') onDone();
   }
 
-  /** No reply yet after a long wait: the customer hears that the outcome is still open. */
-  async showOutcomePending(): Promise<void> {
-    await this.deps.feedback.dialog({
-      title: OUTCOME_PENDING_TITLE,
-      message: OUTCOME_PENDING_TEXT,
-      icon: { name: 'schedule', tone: 'brand' },
-      centred: true,
-      buttons: [{ label: 'Ok', value: 'ok' }],
-      dismissable: true,
-    });
+  /**
+   * No readable reply: the customer hears that the outcome is still open, until `over`
+   * settles (the records have been looked at).
+   */
+  async showOutcomePending(over?: Promise<unknown>): Promise<void> {
+    await this.deps.feedback.dialog(pendingDialog(over));
+  }
+
+  /** The records showed nothing: the customer is told plainly, wherever they are. */
+  async showNotConfirmed(label: string): Promise<void> {
+    await this.deps.feedback.dialog(notConfirmedDialog(label));
   }
 
   /** The brand-red message bar of the screens' own checks. */

@@ -1,9 +1,22 @@
 // For the generated-reply tests of the purchase screens: what a purchase reply must end on, and
-// a watch on the "Purchase Pending" time-out. Used by tests only.
+// a watch on the request's time-out. Used by tests only.
+import {
+  NOT_CONFIRMED_TITLE,
+  notConfirmedText,
+  ORDER_TIMEOUT_MS,
+  OUTCOME_PENDING_TEXT,
+  OUTCOME_PENDING_TITLE,
+} from '../../core/orders';
+import { REQUEST_TIMEOUT_MS } from '../../core/serviceClient';
 import { bodyObject, type GeneratedReply } from '../../testing/generatedReplies';
-import { PURCHASE_REPLY_TIMEOUT_MS } from './purchaseModel';
 
-export const NETWORK_ERROR = 'dialog Failed!: Network error: Unable to complete purchase';
+/**
+ * No readable reply: pending while the records are read, then, as every generated reply here
+ * also answers the lookups (and none of them is a record of this order), told plainly that
+ * it could not be confirmed. Never a failure.
+ */
+export const unconfirmed = (label: string) =>
+  `dialog ${OUTCOME_PENDING_TITLE}: ${OUTCOME_PENDING_TEXT} + dialog ${NOT_CONFIRMED_TITLE}: ${notConfirmedText(label)}`;
 
 /** The body alone decides, whatever the HTTP status: only "status": "success" is a success. */
 export function purchaseSucceeded(reply: GeneratedReply): boolean {
@@ -13,29 +26,27 @@ export function purchaseSucceeded(reply: GeneratedReply): boolean {
 /**
  * The one dialog the customer ends on: a success's (its text message, or the screen's own when
  * the message is no text) and then "Done" goes back; a refusal's text message, or the fall-back
- * when it has none; a reply that cannot be read, or none at all, and a refusal whose message is
- * no text are network errors.
+ * when it has none or one that is no text; a reply that cannot be read, or none at all, is an
+ * unknown outcome.
  */
 export const purchaseShown =
-  (successText: string) =>
+  (successText: string, label: string) =>
   (reply: GeneratedReply): string => {
     const body = bodyObject(reply);
-    if (!body) return NETWORK_ERROR;
+    if (!body) return unconfirmed(label);
     const message = body.message;
     if (body.status === 'success') {
       return `dialog Success!: ${typeof message === 'string' ? message : successText} + back`;
     }
-    if (message === undefined || message === null)
-      return 'dialog Failed!: Purchase failed. Please try again.';
-    return typeof message === 'string' ? `dialog Failed!: ${message}` : NETWORK_ERROR;
+    return `dialog Failed!: ${typeof message === 'string' ? message : 'Purchase failed. Please try again.'}`;
   };
 
-/** Purchases whose "Purchase Pending" time-out was still armed once the reply had been told. */
-export const pendingArmed = new WeakSet<object>();
+/** Purchases whose request time-out was still armed once the outcome had been told. */
+export const timeoutArmed = new WeakSet<object>();
 
 /**
- * Sends the purchase, noting the time-outs it arms and clears: a reply that has come must
- * disarm the "Purchase Pending" dialog, or it would show a minute later over the outcome.
+ * Sends the purchase, noting the time-outs it arms and clears: a request that has ended must
+ * disarm its time-out, or it would fire long after over whatever the customer does next.
  */
 export async function purchaseWatched(model: object, send: () => Promise<void>): Promise<void> {
   const armed = jest.spyOn(global, 'setTimeout');
@@ -45,10 +56,23 @@ export async function purchaseWatched(model: object, send: () => Promise<void>):
   } finally {
     const timers = armed.mock.calls
       .map((call, i) => ({ ms: call[1], timer: armed.mock.results[i]?.value as unknown }))
-      .filter((t) => t.ms === PURCHASE_REPLY_TIMEOUT_MS);
+      .filter((t) => t.ms === ORDER_TIMEOUT_MS || t.ms === REQUEST_TIMEOUT_MS);
     const cleared = new Set(disarmed.mock.calls.map((call) => call[0] as unknown));
-    if (timers.some((t) => !cleared.has(t.timer))) pendingArmed.add(model);
+    if (timers.length === 0 || timers.some((t) => !cleared.has(t.timer))) timeoutArmed.add(model);
     armed.mockRestore();
     disarmed.mockRestore();
   }
+}
+
+/**
+ * The dialogs a model test expects for one outcome: a pending one is followed by "could not
+ * confirm" (the scripted fetch has no record for the lookups); any other shows alone.
+ */
+export function shownFor(title: string, message: string | undefined): unknown[] {
+  return title === OUTCOME_PENDING_TITLE
+    ? [
+        [title, message],
+        [NOT_CONFIRMED_TITLE, expect.stringContaining('We could not confirm whether')],
+      ]
+    : [[title, message]];
 }

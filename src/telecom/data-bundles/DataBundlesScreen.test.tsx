@@ -228,3 +228,28 @@ describe('data screen view', () => {
     expect(screen.getByTestId('data-phone').props.value).toBe('');
   });
 });
+
+describe('data bundles offline', () => {
+  it('a failed plan load never says "No data types available"; the list comes back online', async () => {
+    const deps = depsWith({ error: new TypeError('Failed to fetch') });
+    await renderData(deps);
+    await act(async () => deps.platform.network.setOnline(false));
+    await fireEvent.press(screen.getByTestId('network-MTN'));
+    expect(screen.getByTestId('types-load-failed')).toHaveTextContent(
+      'Could not load data types. Use the refresh button above to try again.',
+    );
+    expect(screen.queryByText('No data types available')).toBeNull();
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
+    deps.http.on('get_plan', { json: { status: 'success', data: PLANS } });
+    await act(async () => deps.platform.network.setOnline(true));
+    await waitFor(() => expect(chips()).toHaveLength(4));
+    expect(screen.queryByTestId('data-load-error')).toBeNull();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
+
+  it('a network that truly offers nothing still says "No data types available"', async () => {
+    await renderData(depsWith({ json: { status: 'success', data: [] } }));
+    await fireEvent.press(screen.getByTestId('network-MTN'));
+    expect(screen.getByText('No data types available')).toBeTruthy();
+  });
+});

@@ -12,7 +12,7 @@ import { NetworkTiles } from '../NetworkTiles';
 import { PLAN_NETWORKS } from '../networks';
 import { PhoneField } from '../PhoneField';
 import { GreyBox, PurchasePanel, SectionLabel } from '../PurchaseForm';
-import { DataBundlesModel } from './dataBundles.model';
+import { DataBundlesModel, TYPES_NOT_LOADED_TEXT } from './dataBundles.model';
 import type { DataPlan } from './dataPlan';
 
 export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
@@ -107,6 +107,13 @@ function DataTypes({ model }: { model: DataBundlesModel }) {
     );
   if (s.selectedNetwork === null) return <Text style={styles.hint}>Select a network first</Text>;
   const types = model.getAvailableDataTypes();
+  // With no plan list loaded there is nothing to say about what the network offers.
+  if (types.length === 0 && s.plans.length === 0 && s.loadError !== null)
+    return (
+      <Text style={styles.hint} testID="types-load-failed">
+        {TYPES_NOT_LOADED_TEXT}
+      </Text>
+    );
   if (types.length === 0) return <Text style={styles.hint}>No data types available</Text>;
   return (
     <ScrollView

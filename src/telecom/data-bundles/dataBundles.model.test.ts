@@ -1,6 +1,9 @@
 import { makeDeps, settle, type TestDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
 import { DataBundlesModel } from './dataBundles.model';
+import { OUTCOME_PENDING_TEXT, OUTCOME_PENDING_TITLE } from '../../core/orders';
+import { shownFor } from '../confirmation/purchaseReplies';
+import { REQUEST_TIMEOUT_MS } from '../../core/serviceClient';
 
 const USER: ScriptedAnswer = { json: { status: 'success', data: { balance: 900 } } };
 
@@ -392,22 +395,22 @@ describe('data screen: the purchase', () => {
     {
       reply: { json: { status: 'error', message: 5 } },
       title: 'Failed!',
-      message: 'Network error: Unable to complete purchase',
+      message: 'Purchase failed. Please try again.',
     },
     {
       reply: { status: 500, text: '<html>500</html>' },
-      title: 'Failed!',
-      message: 'Network error: Unable to complete purchase',
+      title: OUTCOME_PENDING_TITLE,
+      message: OUTCOME_PENDING_TEXT,
     },
     {
       reply: { error: new TypeError('Network request failed') },
-      title: 'Failed!',
-      message: 'Network error: Unable to complete purchase',
+      title: OUTCOME_PENDING_TITLE,
+      message: OUTCOME_PENDING_TEXT,
     },
   ])('$reply gives "$title" with "$message", the form kept', async ({ reply, title, message }) => {
     const { deps, model } = await openScreen();
     await buy(deps, model, reply);
-    expect(messages(deps)).toEqual([[title, message]]);
+    expect(messages(deps)).toEqual(shownFor(title, message));
     expect(model.state).toMatchObject({
       processing: false,
       phone: '08031234567',
@@ -451,5 +454,24 @@ describe('data screen: bars', () => {
     const { deps, model } = await openScreen();
     model.onBottomNavTap(index);
     expect(deps.nav.moves).toEqual([move]);
+  });
+});
+
+describe('a plan list the service never sends', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends after the time-out with the load failure text, ready to retry', async () => {
+    const deps = makeDeps();
+    deps.http.on('auth/user', { json: {} });
+    deps.http.on('get_plan', { pending: new Promise<never>(() => {}) });
+    jest.useFakeTimers();
+    const model = new DataBundlesModel(deps);
+    model.open();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(model.state).toMatchObject({
+      loading: false,
+      loadError: 'Error: The request timed out',
+    });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

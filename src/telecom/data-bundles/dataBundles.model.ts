@@ -1,9 +1,11 @@
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { BadReplyError, errorText } from '../../core/json';
+import { ORDER_TIMEOUT_MS, type Order } from '../../core/orders';
 import type { ScreenDeps } from '../../core/screenModel';
 import { BOTH_CONTENT_HEADERS, CONTENT_TYPE_HEADER } from '../../core/serviceClient';
 import { CONFIRM_REASONS } from '../confirmation/paymentConfirmation';
 import { PurchaseModel, type PurchaseState } from '../confirmation/purchaseModel';
+import { dataOrder } from '../confirmation/purchaseOrders';
 import {
   NETWORK_DETECTED_SNACK,
   PLAN_NETWORKS,
@@ -31,6 +33,10 @@ export interface DataBundlesState extends PurchaseState {
 
 const NOTHING_CHOSEN = { selectedNetwork: null, selectedDataType: null, selectedPlan: null };
 
+/** The data-type strip when no plan list could be loaded (the error box above can reload). */
+export const TYPES_NOT_LOADED_TEXT =
+  'Could not load data types. Use the refresh button above to try again.';
+
 export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
   constructor(deps: ScreenDeps) {
     super(
@@ -53,6 +59,11 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
     void this.loadUserBalance();
     void this.fetchDataPlans();
     void this.checkBiometricStatus();
+    // A list lost to a dropped connection loads again once the device is back online.
+    this.reloadWhenOnline(
+      () => this.state.loadError !== null,
+      () => void this.fetchDataPlans(),
+    );
   }
 
   /** Loads the plan list; on every failure the plans already held stay. */
@@ -115,7 +126,7 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
   }
 
   private setPhone(phone: string): void {
-    this.update({ phone });
+    this.editField('phone', phone, 'phoneError');
     this.onPhoneNumberChanged(phone);
   }
 
@@ -177,7 +188,7 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
       this.showMessage(missing);
       return;
     }
-    this.showAuthDialog();
+    void this.showAuthDialog();
   }
 
   private missingChoice(): string | null {
@@ -188,11 +199,20 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
     return null;
   }
 
-  showAuthDialog(): void {
-    this.openPad({
+  async showAuthDialog(): Promise<void> {
+    const order = this.order();
+    if (!order) return;
+    await this.openPad(order, {
       onPinEntered: (pin) => void this.processPurchase(pin),
       onBiometricPressed: () => void this.authenticateWithBiometric(),
     });
+  }
+
+  /** The plan selected now for the number in the field; null while a choice is missing. */
+  private order(): Order | null {
+    const s = this.state;
+    const row = networkNamed(PLAN_NETWORKS, s.selectedNetwork);
+    return row && s.selectedPlan ? dataOrder(row.label, s.selectedPlan, s.phone) : null;
   }
 
   authenticateWithBiometric(): Promise<void> {
@@ -210,15 +230,21 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
     }
     const { service } = this.deps;
     await this.sendPurchase(
+      dataOrder(row.label, plan, s.phone),
       async () =>
-        service.post(service.api('data'), await service.withBearer(BOTH_CONTENT_HEADERS), {
-          phone: s.phone,
-          network: row.key,
-          plan_id: plan.planId,
-          plan_type: plan.plan,
-          api: plan.api,
-          pin,
-        }),
+        service.post(
+          service.api('data'),
+          await service.withBearer(BOTH_CONTENT_HEADERS),
+          {
+            phone: s.phone,
+            network: row.key,
+            plan_id: plan.planId,
+            plan_type: plan.plan,
+            api: plan.api,
+            pin,
+          },
+          { timeoutMs: ORDER_TIMEOUT_MS },
+        ),
       'Data purchase successful!',
       () => this.afterSuccess(),
     );

@@ -8,7 +8,7 @@ import {
   type GeneratedReply,
 } from '../../testing/generatedReplies';
 import {
-  pendingArmed,
+  timeoutArmed,
   purchaseShown,
   purchaseSucceeded,
   purchaseWatched,
@@ -128,10 +128,12 @@ checkReplies([
     },
     act: (model) => purchaseWatched(model, () => model.processPurchase('4821')),
     outcome: (_deps, model, said) =>
-      pendingArmed.has(model) ? `${said} + Purchase Pending still armed` : said,
+      timeoutArmed.has(model) ? `${said} + time-out still armed` : said,
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: purchaseSucceeded,
-    success: purchaseShown('Data purchase successful!'),
-    allowed: (reply) => [purchaseShown('Data purchase successful!')(reply)],
+    success: purchaseShown('Data purchase successful!', '₦300 MTN 1GB - 30 days for 08031234567'),
+    allowed: (reply) => [
+      purchaseShown('Data purchase successful!', '₦300 MTN 1GB - 30 days for 08031234567')(reply),
+    ],
   }),
 ]);

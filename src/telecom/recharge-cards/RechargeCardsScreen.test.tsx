@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { makeDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
 import { renderScreen } from '../../testing/renderScreen';
+import { CardPinStore } from './cardPins';
 import { RechargeCardsScreen } from './RechargeCardsScreen';
 
 const USER = { json: { status: 'success', data: {} } };
@@ -164,5 +165,59 @@ describe('card screen view', () => {
     });
     await fireEvent.press(screen.getByText('Done'));
     await waitFor(() => expect(deps.nav.moves).toEqual([{ kind: 'back' }]));
+  });
+});
+
+describe('"My Cards"', () => {
+  it('lists the kept card purchases, newest first, each with its date and a copy control', async () => {
+    const deps = depsWith();
+    await deps.session.setString('user_email', 'ada@example.com');
+    const store = new CardPinStore(deps.platform.secrets, deps.session);
+    await store.keep('1 MTN ₦100 card purchased. PIN: 1111-2222-3333-4444', Date.UTC(2026, 0, 5));
+    await store.keep('2 MTN ₦200 cards purchased. PINs: 5555, 6666', Date.UTC(2026, 0, 6));
+    await renderCards(deps);
+    await fireEvent.press(screen.getByRole('button', { name: 'My Cards' }));
+    const items = await screen.findAllByTestId('my-cards-item');
+    expect(items.map((item) => within(item).queryByText(/purchased/)?.props.children)).toEqual([
+      '2 MTN ₦200 cards purchased. PINs: 5555, 6666',
+      '1 MTN ₦100 card purchased. PIN: 1111-2222-3333-4444',
+    ]);
+    expect(within(items[0]!).getByText(/Jan 2026/)).toBeTruthy();
+    await fireEvent.press(within(items[1]!).getByRole('button', { name: /^Copy/ }));
+    await waitFor(() =>
+      expect(deps.platform.clipboard.texts).toEqual([
+        '1 MTN ₦100 card purchased. PIN: 1111-2222-3333-4444',
+      ]),
+    );
+    await fireEvent.press(screen.getByTestId('my-cards-close'));
+    await waitFor(() => expect(screen.queryByTestId('my-cards-item')).toBeNull());
+  });
+
+  it('says so when nothing is kept yet', async () => {
+    await renderCards();
+    await fireEvent.press(screen.getByRole('button', { name: 'My Cards' }));
+    expect(await screen.findByTestId('my-cards-empty')).toHaveTextContent(
+      'Cards you buy on this phone will appear here.',
+    );
+  });
+});
+
+describe('recharge cards offline', () => {
+  it('a failed load says so with a tap to try again, and loads again once back online', async () => {
+    const deps = depsWith({ error: new TypeError('Failed to fetch') });
+    await renderCards(deps);
+    await fireEvent.press(screen.getByTestId('network-MTN'));
+    expect(screen.queryByText('No card plans available for MTN')).toBeNull();
+    deps.http.on('get_plan_card', { error: new TypeError('Failed to fetch') });
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Could not load card plans. Tap to try again.' }),
+    );
+    await act(async () => {});
+    expect(deps.http.requests.filter((r) => r.url.endsWith('get_plan_card'))).toHaveLength(2);
+    expect(screen.getByTestId('cards-load-failed')).toBeTruthy();
+    deps.http.on('get_plan_card', { json: { status: 'success', data: CARDS } });
+    await act(async () => deps.platform.network.setOnline(false));
+    await act(async () => deps.platform.network.setOnline(true));
+    await waitFor(() => expect(cardTiles()).toHaveLength(3));
   });
 });

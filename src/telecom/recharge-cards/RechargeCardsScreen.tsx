@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { BusyButton } from '../../ui/BusyButton';
+import { TextButton } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
@@ -10,7 +11,8 @@ import { AuthDialog } from '../confirmation/AuthDialog';
 import { NetworkTiles } from '../NetworkTiles';
 import { PLAN_NETWORKS } from '../networks';
 import { GreyBox, PurchasePanel, SectionLabel } from '../PurchaseForm';
-import { RechargeCardsModel } from './rechargeCards.model';
+import { MyCards } from './MyCards';
+import { CARDS_NOT_LOADED_TEXT, RechargeCardsModel } from './rechargeCards.model';
 
 export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
   const model = useScreenModel(props, (deps) => new RechargeCardsModel(deps));
@@ -26,9 +28,23 @@ export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
         bar: BOTTOM_BARS.RechargeCardsScreen,
         onTap: (index) => model.onBottomNavTap(index),
       }}
-      overlay={<AuthDialog confirmation={model.confirmation} />}
+      overlay={
+        <>
+          <AuthDialog confirmation={model.confirmation} />
+          <MyCards model={model} />
+        </>
+      }
     >
-      <PurchasePanel heading="Purchase Airtime Cards">
+      <PurchasePanel
+        heading="Purchase Airtime Cards"
+        action={
+          <TextButton
+            label="My Cards"
+            onPress={() => void model.showMyCards()}
+            testID="cards-my-cards"
+          />
+        }
+      >
         <SectionLabel text="Select Network" />
         <NetworkTiles
           table={PLAN_NETWORKS}
@@ -77,6 +93,14 @@ function CardArea({ model }: { model: RechargeCardsModel }) {
   if (s.selectedNetwork === null)
     return <GreyBox text="Please select a network first" testID="cards-empty" />;
   const cards = model.getAvailableCardPlans();
+  if (cards.length === 0 && s.cardPlans.length === 0 && s.loadFailed)
+    return (
+      <GreyBox
+        text={CARDS_NOT_LOADED_TEXT}
+        onPress={() => void model.fetchCardPlans()}
+        testID="cards-load-failed"
+      />
+    );
   if (cards.length === 0)
     return (
       <GreyBox text={`No card plans available for ${s.selectedNetwork}`} testID="cards-empty" />

@@ -4,6 +4,8 @@ import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch'
 import { decimalOf, twoDecimalsText, wholeText } from './cardMoney';
 import { CardPlan } from './cardPlan';
 import { quantityValidator, RechargeCardsModel } from './rechargeCards.model';
+import { OUTCOME_PENDING_TEXT, OUTCOME_PENDING_TITLE } from '../../core/orders';
+import { shownFor } from '../confirmation/purchaseReplies';
 
 const USER: ScriptedAnswer = { json: { status: 'success', data: {} } };
 
@@ -362,15 +364,15 @@ describe('card screen: the purchase', () => {
     },
     {
       reply: { json: [] },
-      title: 'Failed!',
-      message: 'Network error: Unable to complete purchase',
+      title: OUTCOME_PENDING_TITLE,
+      message: OUTCOME_PENDING_TEXT,
     },
   ])('$reply gives "$title" with "$message"', async ({ reply, title, message }) => {
     const { deps, model } = await openScreen();
     await buy(deps, model, reply);
-    expect(deps.feedback.dialogs.map((d) => [d.content.title, d.content.message])).toEqual([
-      [title, message],
-    ]);
+    expect(deps.feedback.dialogs.map((d) => [d.content.title, d.content.message])).toEqual(
+      shownFor(title, message),
+    );
     expect(model.state).toMatchObject({ processing: false, quantity: 3n, selectedNetwork: 'MTN' });
   });
 

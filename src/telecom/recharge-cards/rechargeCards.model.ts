@@ -1,9 +1,13 @@
 import { BOTTOM_BARS } from '../../core/bottomNav';
+import type { DialogTool } from '../../core/feedback';
 import { BadReplyError } from '../../core/json';
+import { ORDER_TIMEOUT_MS, type Order } from '../../core/orders';
 import type { ScreenDeps } from '../../core/screenModel';
 import { BOTH_CONTENT_HEADERS, CONTENT_TYPE_HEADER } from '../../core/serviceClient';
 import { CONFIRM_REASONS } from '../confirmation/paymentConfirmation';
 import { PurchaseModel, type PurchaseState } from '../confirmation/purchaseModel';
+import { cardOrder } from '../confirmation/purchaseOrders';
+import { CardPinStore, type KeptCards } from './cardPins';
 import { PLAN_NETWORKS, networkNamed } from '../networks';
 import { parseWholeNumber } from '../wholeNumber';
 import {
@@ -33,7 +37,14 @@ export interface RechargeCardsState extends PurchaseState {
   /** The last list loaded. */
   cardPlans: readonly CardPlan[];
   loading: boolean;
+  /** The kept card purchases while "My Cards" is open, newest first; null while closed. */
+  myCards: readonly KeptCards[] | null;
+  /** The last load of the card values did not get through. */
+  loadFailed: boolean;
 }
+
+export const COPIED_TEXT = 'Copied to clipboard';
+export const COPY_FAILED_TEXT = 'Could not copy. Please try again.';
 
 /** The quantity field's rule; the first failing one wins. */
 export function quantityValidator(text: string): string | null {
@@ -45,7 +56,12 @@ export function quantityValidator(text: string): string | null {
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
+/** The card area when no list of card values could be loaded; a tap on it loads again. */
+export const CARDS_NOT_LOADED_TEXT = 'Could not load card plans. Tap to try again.';
+
 export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
+  private readonly kept: CardPinStore;
+
   constructor(deps: ScreenDeps) {
     super(
       deps,
@@ -56,18 +72,26 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
         quantity: 1n,
         quantityError: null,
         cardPlans: [],
+        loadFailed: false,
         loading: false,
         processing: false,
+        myCards: null,
       },
       CONFIRM_REASONS.card,
       BOTTOM_BARS.RechargeCardsScreen,
     );
+    this.kept = new CardPinStore(deps.platform.secrets, deps.session);
   }
 
   protected override onOpen(): void {
     void this.loadUserBalance();
     void this.checkBiometricStatus();
     void this.fetchCardPlans();
+    // A list lost to a dropped connection loads again once the device is back online.
+    this.reloadWhenOnline(
+      () => this.state.loadFailed,
+      () => void this.fetchCardPlans(),
+    );
   }
 
   /** Loads the card values; every failure shows nothing and keeps the list held. */
@@ -81,9 +105,13 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
       if (reply.status !== 200) throw new BadReplyError(`HTTP ${reply.status}`);
       const list = reply.json().data;
       if (!Array.isArray(list)) throw new BadReplyError('member data is not a list');
-      this.update({ cardPlans: list.map((item) => CardPlan.fromJson(item)), loading: false });
+      this.update({
+        cardPlans: list.map((item) => CardPlan.fromJson(item)),
+        loading: false,
+        loadFailed: false,
+      });
     } catch {
-      if (current()) this.update({ loading: false });
+      if (current()) this.update({ loading: false, loadFailed: true });
     }
   }
 
@@ -105,9 +133,12 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
   /** Each edit of the quantity field: a valid quantity is taken, anything else keeps the last. */
   onQuantityChanged(text: string): void {
     const quantityText = digitsOnly(text);
+    // A changed field loses its message until the next press.
+    const quantityError =
+      quantityText === this.state.quantityText ? this.state.quantityError : null;
     const value = parseWholeNumber(quantityText);
-    if (value !== null && value > 0n) this.update({ quantityText, quantity: value });
-    else this.update({ quantityText });
+    if (value !== null && value > 0n) this.update({ quantityText, quantity: value, quantityError });
+    else this.update({ quantityText, quantityError });
   }
 
   /** The selected card's face value; 0 without a card or for a price that is no number. */
@@ -188,14 +219,24 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
       this.showMessage('Please select a card amount');
       return;
     }
-    this.showAuthDialog();
+    void this.showAuthDialog();
   }
 
-  showAuthDialog(): void {
-    this.openPad({
+  async showAuthDialog(): Promise<void> {
+    const order = this.order();
+    if (!order) return;
+    await this.openPad(order, {
       onPinEntered: (pin) => void this.processPurchase(pin),
       onBiometricPressed: () => void this.authenticateWithBiometric(),
     });
+  }
+
+  /** The cards selected now, in the quantity of now; null while a choice is missing. */
+  private order(): Order | null {
+    const row = networkNamed(PLAN_NETWORKS, this.state.selectedNetwork);
+    const card = this.state.selectedCard;
+    if (!row || !card) return null;
+    return cardOrder(row.label, card, this.state.quantity, twoDecimalsText(this.totalPayable));
   }
 
   authenticateWithBiometric(): Promise<void> {
@@ -212,18 +253,65 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
       return;
     }
     const { service } = this.deps;
+    const order = this.order();
+    if (!order) return;
     await this.sendPurchase(
+      order,
       async () =>
-        service.post(service.api('card'), await service.withBearer(BOTH_CONTENT_HEADERS), {
-          network: row.key,
-          plan_id: card.planId,
-          plan_type: card.plan,
-          quantity: Number(s.quantity),
-          pin,
-        }),
+        service.post(
+          service.api('card'),
+          await service.withBearer(BOTH_CONTENT_HEADERS),
+          {
+            network: row.key,
+            plan_id: card.planId,
+            plan_type: card.plan,
+            quantity: Number(s.quantity),
+            pin,
+          },
+          { timeoutMs: ORDER_TIMEOUT_MS },
+        ),
       'Airtime card purchase successful!',
       () => this.afterSuccess(),
     );
+  }
+
+  /** The service puts the card PINs in its message: kept on the phone before it shows. */
+  protected override onAccepted(message: string, fromService: boolean): void {
+    if (!fromService) return;
+    this.kept.keep(message, Date.now()).catch((e: unknown) => {
+      this.log(`Error keeping card PINs: ${e instanceof Error ? e.name : 'unknown'}`);
+    });
+  }
+
+  /** The success dialog's copy control, for the message with the PINs. */
+  protected override successTools(message: string): DialogTool[] {
+    return [{ label: 'Copy', onPress: () => void this.copyCards(message) }];
+  }
+
+  /** Copies a card purchase's message; said in a snack bar, wherever the customer is. */
+  async copyCards(message: string): Promise<void> {
+    const { platform, feedback } = this.deps;
+    try {
+      await platform.clipboard.setText(message);
+      feedback.snack(COPIED_TEXT, { tone: 'brand', durationMs: 2000 });
+    } catch {
+      feedback.snack(COPY_FAILED_TEXT, { tone: 'red' });
+    }
+  }
+
+  /** "My Cards": the kept card purchases of the signed-in account, newest first. */
+  async showMyCards(): Promise<void> {
+    let myCards: KeptCards[] = [];
+    try {
+      myCards = await this.kept.list();
+    } catch (e) {
+      this.log(`Error reading card PINs: ${e instanceof Error ? e.name : 'unknown'}`);
+    }
+    this.update({ myCards });
+  }
+
+  closeMyCards(): void {
+    this.update({ myCards: null });
   }
 
   /** "Done": back to the screen that opened this one, with the form emptied. */

@@ -7,7 +7,7 @@ import {
   type GeneratedReply,
 } from '../../testing/generatedReplies';
 import {
-  pendingArmed,
+  timeoutArmed,
   purchaseShown,
   purchaseSucceeded,
   purchaseWatched,
@@ -104,10 +104,12 @@ checkReplies([
     },
     act: (model) => purchaseWatched(model, () => model.processPurchase('4821')),
     outcome: (_deps, model, said) =>
-      pendingArmed.has(model) ? `${said} + Purchase Pending still armed` : said,
+      timeoutArmed.has(model) ? `${said} + time-out still armed` : said,
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: purchaseSucceeded,
-    success: purchaseShown('Airtime card purchase successful!'),
-    allowed: (reply) => [purchaseShown('Airtime card purchase successful!')(reply)],
+    success: purchaseShown('Airtime card purchase successful!', '₦297.00 for 3 × MTN ₦100 cards'),
+    allowed: (reply) => [
+      purchaseShown('Airtime card purchase successful!', '₦297.00 for 3 × MTN ₦100 cards')(reply),
+    ],
   }),
 ]);

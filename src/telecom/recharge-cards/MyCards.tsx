@@ -1,0 +1,71 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+import { colors } from '../../ui/theme';
+import { useModelState } from '../../ui/useScreenModel';
+import { keptDate } from './cardPins';
+import type { RechargeCardsModel } from './rechargeCards.model';
+
+/** "My Cards": the card purchases kept on this phone for the signed-in account, newest first. */
+export function MyCards({ model }: { model: RechargeCardsModel }) {
+  const { myCards } = useModelState(model);
+  return (
+    <Dialog
+      visible={myCards !== null}
+      onDismiss={() => model.closeMyCards()}
+      style={styles.dialog}
+      testID="my-cards"
+    >
+      <View role="dialog" aria-modal aria-label="My Cards">
+        <Dialog.Title role="heading">My Cards</Dialog.Title>
+        <Dialog.ScrollArea style={styles.area}>
+          <ScrollView contentContainerStyle={styles.list}>
+            {myCards?.length === 0 ? (
+              <Text style={styles.empty} testID="my-cards-empty">
+                Cards you buy on this phone will appear here.
+              </Text>
+            ) : null}
+            {(myCards ?? []).map((kept, index) => (
+              <View key={`${kept.at}-${index}`} style={styles.item} testID="my-cards-item">
+                <Text style={styles.date}>{keptDate(kept.at)}</Text>
+                <Text style={styles.message} selectable>
+                  {kept.message}
+                </Text>
+                <Button
+                  mode="text"
+                  compact
+                  style={styles.copy}
+                  onPress={() => void model.copyCards(kept.message)}
+                  accessibilityLabel={`Copy cards of ${keptDate(kept.at)}`}
+                >
+                  Copy
+                </Button>
+              </View>
+            ))}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={() => model.closeMyCards()} testID="my-cards-close">
+            Close
+          </Button>
+        </Dialog.Actions>
+      </View>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.surface, maxHeight: '85%' },
+  area: { paddingHorizontal: 0 },
+  list: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
+  empty: { color: colors.textSecondary, paddingVertical: 16 },
+  item: {
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: 10,
+    padding: 12,
+    backgroundColor: colors.surfaceMuted,
+  },
+  date: { color: colors.textSecondary, fontSize: 12, marginBottom: 4 },
+  message: { color: colors.text },
+  copy: { alignSelf: 'flex-end', marginTop: 4 },
+});

@@ -1,0 +1,92 @@
+import { makeDeps, settle, type TestDeps } from '../../testing/harness';
+import { CARD_PINS_KEPT, CardPinStore } from './cardPins';
+import { COPIED_TEXT, RechargeCardsModel } from './rechargeCards.model';
+
+const CARDS = [
+  { id: 1, network: 'MTN', plan: 'card', status: 'good', type: 't', price: '100', plan_id: '501' },
+];
+const PINS = '2 MTN ₦100 cards purchased. PINs: 1111-2222-3333-4444, 5555-6666-7777-8888';
+
+function signedIn(email: string): TestDeps {
+  return makeDeps({ secrets: { auth_token: 'tok' }, prefs: { user_email: email } });
+}
+
+async function buyCards(deps: TestDeps, reply: unknown) {
+  deps.http.on('auth/user', { json: {} }, { json: {} });
+  deps.http.on('get_plan_card', { json: { data: CARDS } });
+  deps.http.on('card', { json: reply });
+  const model = new RechargeCardsModel(deps);
+  model.open();
+  await settle();
+  model.selectNetwork('MTN');
+  model.selectCard(model.getAvailableCardPlans()[0]!);
+  model.onQuantityChanged('2');
+  model.handlePurchase();
+  for (const d of '2468') model.confirmation.onNumberPressed(d);
+  await settle();
+  return model;
+}
+
+describe('card PINs kept on the phone', () => {
+  it("keeps a purchase's message for the signed-in account only, newest first", async () => {
+    const ada = signedIn('ada@example.com');
+    const model = await buyCards(ada, { status: 'success', message: PINS });
+    const success = ada.feedback.lastDialog!;
+    expect(success.content).toMatchObject({ title: 'Success!', message: PINS });
+    success.content.tools?.[0]?.onPress();
+    await settle();
+    expect(ada.platform.clipboard.texts).toEqual([PINS]);
+    expect(ada.feedback.snackTexts).toEqual([COPIED_TEXT]);
+    success.press('done');
+    await settle();
+
+    // The list lives on after "Done" and after the app starts again (a new store over the same
+    // backend), and belongs to the account that bought it.
+    const again = new RechargeCardsModel({ ...ada, nav: ada.nav });
+    await again.showMyCards();
+    expect(again.state.myCards?.map((k) => k.message)).toEqual([PINS]);
+    expect(model.state.myCards).toBeNull();
+
+    const bola = makeDeps({
+      prefs: { user_email: 'bola@example.com' },
+    });
+    for (const [k, v] of ada.platform.secrets.values) bola.platform.secrets.values.set(k, v);
+    expect(await new CardPinStore(bola.platform.secrets, bola.session).list()).toEqual([]);
+  });
+
+  it("keeps nothing for a refusal or a success without the service's own message", async () => {
+    for (const reply of [
+      { status: 'error', message: 'Wrong PIN' },
+      { status: 'success' },
+      { status: 'success', message: 42 },
+    ]) {
+      const deps = signedIn('ada@example.com');
+      await buyCards(deps, reply);
+      expect(await new CardPinStore(deps.platform.secrets, deps.session).list()).toEqual([]);
+    }
+  });
+
+  it('keeps the newest 50', async () => {
+    const deps = signedIn('ada@example.com');
+    const store = new CardPinStore(deps.platform.secrets, deps.session);
+    for (let i = 0; i < CARD_PINS_KEPT + 3; i++) await store.keep(`purchase ${i}`, i);
+    const kept = await store.list();
+    expect(kept).toHaveLength(CARD_PINS_KEPT);
+    expect(kept[0]).toEqual({ message: `purchase ${CARD_PINS_KEPT + 2}`, at: CARD_PINS_KEPT + 2 });
+    expect(kept.at(-1)?.message).toBe('purchase 3');
+  });
+
+  it('keeps nothing and lists nothing with nobody signed in, and a damaged entry reads empty', async () => {
+    const deps = makeDeps();
+    const store = new CardPinStore(deps.platform.secrets, deps.session);
+    await store.keep(PINS, 1);
+    expect(deps.platform.secrets.values.size).toBe(0);
+    const ada = signedIn('ada@example.com');
+    const keys = new CardPinStore(ada.platform.secrets, ada.session);
+    await keys.keep(PINS, 1);
+    const [key] = [...ada.platform.secrets.values.keys()].filter((k) => k.startsWith('card_pins'));
+    expect(key).toMatch(/^[A-Za-z0-9._-]+$/);
+    ada.platform.secrets.values.set(key!, '{broken');
+    expect(await keys.list()).toEqual([]);
+  });
+});

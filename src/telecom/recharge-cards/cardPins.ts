@@ -1,0 +1,82 @@
+import type { SessionStore } from '../../core/stores';
+import type { SecretBackend } from '../../platform';
+
+// Recharge-card PINs exist only in the message of the purchase's reply: the history's record
+// does not carry them. So each card purchase's message is kept in the encrypted store, per
+// signed-in account, newest first, the last 50.
+
+export const CARD_PINS_KEPT = 50;
+
+/** One card purchase as kept: the service's message (with the PINs) and when it came. */
+export interface KeptCards {
+  message: string;
+  /** Milliseconds since 1970. */
+  at: number;
+}
+
+/** A store key for an account: secure-store keys allow letters, digits, ".", "-" and "_". */
+function keyFor(account: string): string {
+  const safe = account
+    .toLowerCase()
+    .replace(/[^a-z0-9.-]/g, (c) => `_${c.charCodeAt(0).toString(16)}`);
+  return `card_pins.${safe}`;
+}
+
+function readList(text: string | null): KeptCards[] {
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return [];
+    return value.filter(
+      (item): item is KeptCards =>
+        typeof item === 'object' &&
+        item !== null &&
+        typeof (item as KeptCards).message === 'string' &&
+        typeof (item as KeptCards).at === 'number',
+    );
+  } catch {
+    return [];
+  }
+}
+
+export class CardPinStore {
+  constructor(
+    private readonly secrets: SecretBackend,
+    private readonly session: SessionStore,
+  ) {}
+
+  /** The signed-in account, by its e-mail; none when nobody is signed in. */
+  private async account(): Promise<string | undefined> {
+    const email =
+      (await this.session.getString('user_email')) ?? (await this.session.getString('email'));
+    return email ? email.trim() : undefined;
+  }
+
+  /** The signed-in account's card purchases, newest first. */
+  async list(): Promise<KeptCards[]> {
+    const account = await this.account();
+    if (!account) return [];
+    return readList(await this.secrets.getItem(keyFor(account)));
+  }
+
+  /** Keeps one purchase's message for the signed-in account; the oldest beyond 50 go. */
+  async keep(message: string, at: number): Promise<void> {
+    const account = await this.account();
+    if (!account) return;
+    const key = keyFor(account);
+    const kept = readList(await this.secrets.getItem(key));
+    const next = [{ message, at }, ...kept].slice(0, CARD_PINS_KEPT);
+    await this.secrets.setItem(key, JSON.stringify(next));
+  }
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** When a purchase was kept, in the phone's own time: "20 Dec 2026 9:05pm". */
+export function keptDate(at: number): string {
+  const d = new Date(at);
+  const hour = d.getHours();
+  const minute = String(d.getMinutes()).padStart(2, '0');
+  const clock = `${hour % 12 === 0 ? 12 : hour % 12}:${minute}${hour < 12 ? 'am' : 'pm'}`;
+  return `${d.getDate()} ${MONTHS[d.getMonth()] ?? ''} ${d.getFullYear()} ${clock}`;
+}

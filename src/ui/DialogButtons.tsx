@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import type { DialogButton } from '../core/feedback';
+import { colors } from './theme';
+
+/**
+ * The buttons of every dialog, all of one kind: a rounded button 48 dp high with a bold label
+ * and an edge in its colour, spread over the dialog's whole width (one button across it, two
+ * side by side in equal halves, or one under the other when `stacked`). Only their colours
+ * differ: brand red, a grey "Cancel", or filled brand red for the one action that must stand
+ * out.
+ */
+export function DialogButtons(props: {
+  buttons: readonly (Pick<DialogButton<string>, 'label' | 'kind'> & {
+    onPress: () => void;
+    testID: string;
+  })[];
+  stacked?: boolean;
+}) {
+  const stacked = props.stacked === true || props.buttons.length === 1;
+  return (
+    <View style={[styles.actions, stacked ? styles.stacked : null]} testID="dialog-actions">
+      {props.buttons.map((b) => (
+        <Button
+          key={b.testID}
+          mode={b.kind === 'contained' ? 'contained' : 'outlined'}
+          textColor={b.kind === 'muted' ? colors.textMuted : undefined}
+          style={[
+            styles.button,
+            b.kind === 'muted' ? styles.mutedEdge : styles.brandEdge,
+            stacked ? null : styles.half,
+          ]}
+          contentStyle={styles.content}
+          labelStyle={styles.label}
+          onPress={b.onPress}
+          testID={b.testID}
+        >
+          {b.label}
+        </Button>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', gap: 8, paddingHorizontal: 24, paddingBottom: 24 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  button: { borderRadius: 8 },
+  brandEdge: { borderColor: colors.brand },
+  mutedEdge: { borderColor: colors.outline },
+  half: { flex: 1 },
+  content: { minHeight: 48 },
+  label: { fontSize: 15, fontWeight: 'bold', marginHorizontal: 16 },
+});

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import type { DialogContent } from '../core/feedback';
+import { CLOSE_SHIELD_MS } from './CloseShield';
+import { createFeedbackChannel, FeedbackHost } from './feedbackHost';
+import { paperTheme } from './paperTheme';
+
+async function host() {
+  const channel = createFeedbackChannel();
+  await render(
+    <PaperProvider theme={paperTheme}>
+      <FeedbackHost channel={channel} />
+    </PaperProvider>,
+  );
+  return channel;
+}
+
+const DONE: DialogContent<'done'> = {
+  title: 'PIN Updated!',
+  message: 'Your PIN has been successfully updated.',
+  buttons: [{ label: 'Done', value: 'done' }],
+  dismissable: false,
+};
+
+const LOGOUT: DialogContent<'no' | 'yes'> = {
+  title: 'Logout',
+  message: 'Are you sure you want to logout?',
+  buttons: [
+    { label: 'Cancel', value: 'no', kind: 'muted' },
+    { label: 'Logout', value: 'yes', kind: 'contained' },
+  ],
+  dismissable: true,
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('a closing dialog', () => {
+  it('answers its first press only, and covers the app for a moment after it closed', async () => {
+    const channel = await host();
+    const answers: (string | undefined)[] = [];
+    await act(async () => {
+      void channel.feedback.dialog(DONE).then((v) => answers.push(v));
+    });
+    const done = screen.getByRole('button', { name: 'Done' });
+    await fireEvent.press(done);
+    await fireEvent.press(done);
+    await act(async () => {});
+    expect(answers).toEqual(['done']);
+    expect(screen.queryByText('PIN Updated!')).toBeNull();
+    // The second tap of a double tap lands on the cover, not on what lay beneath "Done".
+    const shield = screen.getByTestId('dialog-closing-shield', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(shield.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+    });
+    await act(async () => jest.advanceTimersByTime(CLOSE_SHIELD_MS + 10));
+    expect(
+      screen.queryByTestId('dialog-closing-shield', { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+
+  it('no cover while a dialog is open or after nothing closed', async () => {
+    const channel = await host();
+    expect(
+      screen.queryByTestId('dialog-closing-shield', { includeHiddenElements: true }),
+    ).toBeNull();
+    await act(async () => {
+      void channel.feedback.dialog(LOGOUT);
+    });
+    expect(
+      screen.queryByTestId('dialog-closing-shield', { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+});
+
+describe('the one dialog layout', () => {
+  const actions = () => StyleSheet.flatten(screen.getByTestId('dialog-actions').props.style);
+
+  it('a single "Done" spans the dialog; two choices stand side by side', async () => {
+    const channel = await host();
+    await act(async () => {
+      void channel.feedback.dialog(DONE);
+    });
+    expect(actions()).toMatchObject({ flexDirection: 'column', alignItems: 'stretch' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await act(async () => jest.advanceTimersByTime(CLOSE_SHIELD_MS + 10));
+
+    await act(async () => {
+      void channel.feedback.dialog(LOGOUT);
+    });
+    expect(actions()).toMatchObject({ flexDirection: 'row' });
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+  });
+});
