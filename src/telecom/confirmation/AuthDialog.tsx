@@ -8,7 +8,7 @@ import { ModalContent } from '../../ui/ModalContent';
 import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import type { PaymentConfirmation } from './paymentConfirmation';
 import { emptyPad, type PinPadState } from './pinPad';
-import { colors } from '../../ui/theme';
+import { colors, MIN_TARGET } from '../../ui/theme';
 
 const ROWS = [
   ['1', '2', '3'],
@@ -95,7 +95,11 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
               </View>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={() => confirmation.cancel()} testID="pin-cancel">
+              <Button
+                onPress={() => confirmation.cancel()}
+                contentStyle={styles.target}
+                testID="pin-cancel"
+              >
                 Cancel
               </Button>
             </Dialog.Actions>
@@ -188,6 +192,8 @@ const PAD_MARGIN = 48;
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface },
+  // The toolkit's buttons are 40 high; a thumb's target is more.
+  target: { minHeight: MIN_TARGET },
   centred: { textAlign: 'center' },
   summary: { marginTop: 12, fontWeight: 'bold', color: colors.text },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 20 },
