@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createPlatform } from '../platform/live';
 import { createFeedbackChannel } from '../ui/feedbackChannel';
@@ -15,9 +14,11 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { guardBrowserHistory } from './historyGuard';
 import { linkingFor } from './linking';
 import { stackNavigator } from './stackNavigator';
+import { createScreenStack, screenStackOptions } from './screenStack';
+import { safeAreaAtStart } from './safeAreaAtStart';
 import { colors } from '../ui/theme';
 
-const Stack = createNativeStackNavigator<ScreenParams>();
+const Stack = createScreenStack();
 
 // Each screen has its own address in the browser; the back button walks the stack.
 const linking = linkingFor(Object.keys(SCREENS) as ScreenName[]);
@@ -70,7 +71,7 @@ export function QuorvaneApp() {
       stackNavigator(navigation, hasScreen),
   }));
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaAtStart()}>
       {/* One landmark holds the whole app, dialogs and snack bars included, for screen readers. */}
       <View role="main" style={styles.root}>
         <AppServicesContext.Provider value={services}>
@@ -82,14 +83,7 @@ export function QuorvaneApp() {
               documentTitle={{ formatter: () => 'Quorvane' }}
               onStateChange={prefetchAfterFirstScreen}
             >
-              <Stack.Navigator
-                initialRouteName="StartupScreen"
-                screenOptions={{
-                  headerShown: false,
-                  animation: 'fade',
-                  contentStyle: { backgroundColor: colors.surface },
-                }}
-              >
+              <Stack.Navigator initialRouteName="StartupScreen" screenOptions={screenStackOptions}>
                 {Object.entries(SCREENS).map(([name, component]) => (
                   <Stack.Screen
                     key={name}

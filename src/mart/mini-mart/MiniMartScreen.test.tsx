@@ -19,7 +19,7 @@ const selectedTabs = () =>
 
 /** The swipe of the pager on the phone: the pager reports the page it settled on. */
 async function swipeTo(page: number) {
-  const pager = screen.UNSAFE_root.findAll((node) => node.type === 'RNCViewPager')[0];
+  const pager = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCViewPager')[0];
   if (!pager) throw new Error('no pager');
   await fireEvent(pager, 'pageSelected', { nativeEvent: { position: page } });
 }

@@ -79,13 +79,14 @@ function shellCss(style: Record<string, string>): Record<string, string> {
 function appParts(root: ReactTestInstance): Part[] {
   const parts: Part[] = [];
   const walk = (node: ReactTestInstance) => {
-    if (typeof node.type === 'string') {
+    const type = node.type as unknown;
+    if (typeof type === 'string') {
       const style = StyleSheet.flatten(node.props.style ?? {}) as Record<string, unknown>;
-      if (node.type === 'Text') {
+      if (type === 'Text') {
         parts.push({ kind: 'text', text: String(node.props.children), style: cssOf(style) });
         return;
       }
-      if (node.type === 'ActivityIndicator') {
+      if (type === 'ActivityIndicator') {
         const size = node.props.size as number;
         const color = node.props.color as string;
         parts.push({
