@@ -113,7 +113,7 @@ describe('the page shell drawn before the app', () => {
       const style = shellCss(p.style);
       if (p.kind !== 'progress') return { ...p, style };
       // The ring's colour is its stroke.
-      const stroke = /stroke="(#[0-9a-fA-F]{6})"/.exec(html)?.[1];
+      const stroke = /\.shell-progress circle\s*\{[^}]*stroke:\s*([^;]+);/.exec(html)?.[1];
       return { ...p, style: { ...style, color: normal(stroke) } };
     });
     expect(shell).toEqual(app);
