@@ -106,7 +106,7 @@ test.describe('account settings', () => {
     });
     await expect(page.getByText('Password Updated!')).toBeVisible();
     await page.getByRole('button', { name: 'Done' }).click();
-    // The sign-in screen the journey began on is still at the bottom of the stack.
+    // The login screen alone: the signed-in screens ended with the password change.
     const login = (id: string) => page.getByTestId(id).filter({ visible: true });
     await expect(login('login-submit')).toHaveCount(1);
     // The dialog went with the form: nothing stands over the login screen.
@@ -122,7 +122,6 @@ test.describe('account settings', () => {
 
     await login('login-password').fill(fresh);
     await login('login-submit').click();
-    // The login screen was pushed over the old stack, whose dashboard stays in the page beneath.
     await expect(page.getByTestId('dashboard-balance').filter({ visible: true })).toHaveText(
       '₦10,000.00',
     );

@@ -45,6 +45,8 @@ check('format', 'npx', ['prettier', '--check', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('types (app)', 'npx', ['tsc', '--noEmit']);
 check('types (sandbox)', 'npm', ['--prefix', 'sandbox', 'run', 'typecheck']);
+// The generated Android project: permissions, icons, splash (scripts/android-check.mjs).
+check('android project', 'node', ['scripts/android-check.mjs']);
 
 // The project's own scripts (the start command's build cache).
 {

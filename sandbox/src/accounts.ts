@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
-import { bearerToken, refuse, type Context } from './http.ts';
+import { bearerToken, refuse, timeLeft, type Context } from './http.ts';
 import { newToken, randomDigits, tokenHash, verifySecret } from './secrets.ts';
 import { balanceText } from './money.ts';
 
@@ -14,6 +14,8 @@ export interface Account {
   pin_hash: string | null;
   pin_failures: number;
   pin_locked_until: number | null;
+  /** Locks in a row without a right PIN between them; each one lasts longer. */
+  pin_locks: number;
   balance_kobo: number;
   referral_bonus_kobo: number;
   bank: string;
@@ -21,8 +23,6 @@ export interface Account {
   bank_name: string;
 }
 
-export const PIN_ATTEMPTS = 5;
-export const PIN_LOCK_MS = 15 * 60_000;
 export const FUNDING_BANK = 'Sandbox Microfinance Bank';
 
 export interface NewAccount {
@@ -94,13 +94,14 @@ export function requireAccount(ctx: Context, request: FastifyRequest): Account {
 }
 
 function lockMessage(lockedUntil: number, now: number): string {
-  const minutes = Math.max(1, Math.ceil((lockedUntil - now) / 60_000));
-  return `Too many wrong PINs. Purchases are locked for ${minutes} more minute${minutes === 1 ? '' : 's'}.`;
+  return `Too many wrong PINs. Purchases are locked for ${timeLeft(lockedUntil - now, 'more ')}.`;
 }
 
 /**
- * Checks the transaction PIN of an order. Five wrong PINs in a row lock the account's
- * purchases for fifteen minutes; a right PIN (outside a lock) resets the count.
+ * Checks the transaction PIN of an order. Wrong PINs in a row (five by default) lock the
+ * account's purchases; each lock that follows another without a right PIN between them lasts
+ * longer (15 minutes, an hour, a day by default), so guessing never gets faster. A right PIN
+ * (outside a lock) resets the count and the lengths.
  */
 export async function confirmPin(ctx: Context, account: Account, pin: string): Promise<void> {
   if (account.pin_hash === null) refuse(403, 'Create a transaction PIN before making a purchase');
@@ -114,7 +115,7 @@ export async function confirmPin(ctx: Context, account: Account, pin: string): P
     // Only when no lock began meanwhile (parallel wrong PINs).
     const reset = ctx.db
       .prepare(
-        'UPDATE accounts SET pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND (pin_locked_until IS NULL OR pin_locked_until <= ?)',
+        'UPDATE accounts SET pin_failures = 0, pin_locked_until = NULL, pin_locks = 0 WHERE id = ? AND (pin_locked_until IS NULL OR pin_locked_until <= ?)',
       )
       .run(account.id, now);
     if (reset.changes === 1) return;
@@ -123,28 +124,82 @@ export async function confirmPin(ctx: Context, account: Account, pin: string): P
       .get(account.id) as Account;
     refuse(423, lockMessage(until ?? now, now));
   }
+  const { attempts, locksMs } = ctx.settings.pinLock;
   const message = ctx.db
     .transaction((): string => {
       const row = ctx.db
-        .prepare('SELECT pin_failures, pin_locked_until FROM accounts WHERE id = ?')
-        .get(account.id) as Pick<Account, 'pin_failures' | 'pin_locked_until'>;
+        .prepare('SELECT pin_failures, pin_locked_until, pin_locks FROM accounts WHERE id = ?')
+        .get(account.id) as Pick<Account, 'pin_failures' | 'pin_locked_until' | 'pin_locks'>;
       if (row.pin_locked_until !== null && row.pin_locked_until > now)
         return lockMessage(row.pin_locked_until, now);
       const failures = (row.pin_locked_until !== null ? 0 : row.pin_failures) + 1;
-      if (failures >= PIN_ATTEMPTS) {
+      if (failures >= attempts) {
+        const locks = row.pin_locks + 1;
+        const until = now + (locksMs[Math.min(locks, locksMs.length) - 1] as number);
         ctx.db
-          .prepare('UPDATE accounts SET pin_failures = ?, pin_locked_until = ? WHERE id = ?')
-          .run(failures, now + PIN_LOCK_MS, account.id);
-        return lockMessage(now + PIN_LOCK_MS, now);
+          .prepare(
+            'UPDATE accounts SET pin_failures = ?, pin_locked_until = ?, pin_locks = ? WHERE id = ?',
+          )
+          .run(failures, until, locks, account.id);
+        return lockMessage(until, now);
       }
       ctx.db
         .prepare('UPDATE accounts SET pin_failures = ?, pin_locked_until = NULL WHERE id = ?')
         .run(failures, account.id);
-      const left = PIN_ATTEMPTS - failures;
+      const left = attempts - failures;
       return `Incorrect transaction PIN. ${left} attempt${left === 1 ? '' : 's'} left.`;
     })
     .immediate();
   refuse(message.startsWith('Too many') ? 423 : 403, message);
+}
+
+/**
+ * Checks a password of the account with this e-mail (sign-in, the current password of a
+ * change, the password of a PIN reset), holding off guesses: after ten wrong ones (by default)
+ * within fifteen minutes, further tries are refused with 429 until the oldest of them leaves
+ * the window. The count is per e-mail, known or not, so one account's guesses never hold off
+ * another, and an unknown address is held off alike. A try is counted as wrong while it is
+ * checked, so parallel guesses cannot slip past the count.
+ */
+export async function checkPassword(
+  ctx: Context,
+  email: string,
+  password: string,
+  stored: string | null,
+): Promise<boolean> {
+  const { db } = ctx;
+  const { attempts, windowMs } = ctx.settings.passwordGuard;
+  const now = ctx.now();
+  const attempt = db
+    .transaction((): number => {
+      db.prepare('DELETE FROM password_failures WHERE at_ms <= ?').run(now - windowMs);
+      const recent = db
+        .prepare(
+          'SELECT at_ms FROM password_failures WHERE email = ? ORDER BY at_ms DESC LIMIT 1 OFFSET ?',
+        )
+        .get(email, attempts - 1) as { at_ms: number } | undefined;
+      if (recent) {
+        const wait = recent.at_ms + windowMs - now;
+        refuse(429, `Too many wrong passwords. Try again in ${timeLeft(wait)}.`, {
+          'Retry-After': String(Math.max(1, Math.ceil(wait / 1000))),
+        });
+      }
+      return Number(
+        db.prepare('INSERT INTO password_failures (email, at_ms) VALUES (?, ?)').run(email, now)
+          .lastInsertRowid,
+      );
+    })
+    .immediate();
+  const right = await verifySecret(password, stored);
+  if (right) db.prepare('DELETE FROM password_failures WHERE id = ?').run(attempt);
+  return right;
+}
+
+/** Ends every live token of the account but the one given, as after a password change. */
+export function revokeOtherTokens(db: Db, accountId: number, kept: string, at: string): void {
+  db.prepare(
+    'UPDATE tokens SET revoked_at = ? WHERE account_id = ? AND hash <> ? AND revoked_at IS NULL',
+  ).run(at, accountId, tokenHash(kept));
 }
 
 /** The account record as `auth/user` and sign-in replies write it. */

@@ -105,6 +105,16 @@ const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  ALTER TABLE accounts ADD COLUMN pin_locks INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE password_failures (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL COLLATE NOCASE,
+    at_ms INTEGER NOT NULL
+  );
+  CREATE INDEX password_failures_by_email ON password_failures (email, at_ms);
+  CREATE INDEX password_failures_by_time ON password_failures (at_ms);
+  `,
 ];
 
 function priceKobo(value: string | number): number {

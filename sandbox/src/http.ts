@@ -1,3 +1,4 @@
+import { posix } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import type { Settings } from './settings.ts';
@@ -13,25 +14,63 @@ export interface Context {
 /** A refusal the customer is meant to read: the status code and the `message` of the reply. */
 export class Refusal extends Error {
   readonly statusCode: number;
-  constructor(statusCode: number, message: string) {
+  readonly headers: Readonly<Record<string, string>>;
+  constructor(statusCode: number, message: string, headers: Record<string, string> = {}) {
     super(message);
     this.statusCode = statusCode;
+    this.headers = headers;
   }
 }
 
-export function refuse(statusCode: number, message: string): never {
-  throw new Refusal(statusCode, message);
+export function refuse(
+  statusCode: number,
+  message: string,
+  headers: Record<string, string> = {},
+): never {
+  throw new Refusal(statusCode, message, headers);
 }
 
 export function sendRefusal(
   reply: FastifyReply,
   statusCode: number,
   message: string,
+  headers: Readonly<Record<string, string>> = {},
 ): FastifyReply {
   return reply
     .code(statusCode)
+    .headers(headers)
     .type('application/json; charset=utf-8')
     .send({ status: 'error', message });
+}
+
+/** "15 minutes", "1 more hour", "24 hours": how long is left, rounded up. */
+export function timeLeft(ms: number, word = ''): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  const [count, unit] = minutes < 60 ? [minutes, 'minute'] : [Math.ceil(minutes / 60), 'hour'];
+  return `${count} ${word}${unit}${count === 1 ? '' : 's'}`;
+}
+
+/**
+ * The path as the router takes it: percent-escapes of plain ASCII undone (however often they
+ * were escaped), backslashes read as slashes, repeated slashes and dot segments resolved. What
+ * a request reaches is decided on this, never on the address as written.
+ */
+export function normalisedPath(url: string): string {
+  let path = url.split(/[?#]/, 1)[0] ?? '';
+  for (let previous = ''; previous !== path;) {
+    previous = path;
+    path = path.replace(/%([0-7][0-9a-f])/gi, (_, hex: string) =>
+      String.fromCharCode(parseInt(hex, 16)),
+    );
+  }
+  return posix.normalize(`/${path.replace(/\\/g, '/')}`);
+}
+
+const TEST_PATH = /^\/__/;
+
+/** Whether a request is for the test routes (`/__faults`, `/__test/...`), however it is spelled. */
+export function isTestPath(url: string): boolean {
+  return TEST_PATH.test(normalisedPath(url));
 }
 
 export type Body = Record<string, unknown>;

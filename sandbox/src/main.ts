@@ -21,7 +21,7 @@ const lines = [
     ? `  web app  ${shown}/ (from ${settings.webDir})`
     : '  web app  none (no web export found)',
   settings.faults
-    ? '  faults   on: /__faults and /__test/* answer loopback clients'
+    ? "  faults   on: /__faults and /__test/* answer this machine's tools and the sandbox's pages"
     : '  faults   off',
   'Demo accounts:',
   `  ${settings.demo.email} / ${settings.demo.password} / PIN ${settings.demo.pin} (funded, with history)`,

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from './db.ts';
-import { Refusal, sendRefusal, type Context } from './http.ts';
+import { isTestPath, normalisedPath, Refusal, sendRefusal, type Context } from './http.ts';
 import { loadSettings, type Settings } from './settings.ts';
 import { accountRoutes } from './routes/account.ts';
 import { historyRoutes } from './routes/history.ts';
@@ -11,12 +11,11 @@ import { webServer } from './web.ts';
 
 export const BODY_LIMIT = 16 * 1024;
 
-const SERVICE_PATH = /^\/(api|site)(\/|\?|$)/;
-const TEST_PATH = /^\/__/;
+const SERVICE_PATH = /^\/(api|site)(\/|$)/;
 
 export interface ServerOptions {
   settings?: Settings;
-  /** Clock in milliseconds; tests replace it to move past a PIN lock-out. */
+  /** Clock in milliseconds; tests replace it to move past a lock-out or a hold-off. */
   now?: () => number;
 }
 
@@ -62,13 +61,17 @@ export function buildServer(options: ServerOptions = {}): Sandbox {
 
   // The app may be served from another origin (the Expo dev server, or localhost against
   // 127.0.0.1); bearer tokens are not cookies, so any origin may call the service. The test
-  // routes stay same-origin, so a web page elsewhere cannot reach them.
+  // routes stay same-origin, so a web page elsewhere cannot reach them: however their path is
+  // spelled, they never carry a shared Access-Control-Allow-Origin.
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    if (!TEST_PATH.test(request.url)) reply.header('Access-Control-Allow-Origin', '*');
+    if (!isTestPath(request.url))
+      reply
+        .header('Access-Control-Allow-Origin', '*')
+        .header('Access-Control-Expose-Headers', 'Retry-After');
   });
   app.options('*', async (request, reply) => {
-    if (TEST_PATH.test(request.url)) return sendRefusal(reply, 404, 'Not found');
+    if (isTestPath(request.url)) return sendRefusal(reply, 404, 'Not found');
     return reply
       .code(204)
       .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
@@ -84,7 +87,8 @@ export function buildServer(options: ServerOptions = {}): Sandbox {
   siteRoutes(app, ctx);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof Refusal) return sendRefusal(reply, error.statusCode, error.message);
+    if (error instanceof Refusal)
+      return sendRefusal(reply, error.statusCode, error.message, error.headers);
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) return sendRefusal(reply, code, clientMessage(error));
     console.error(
@@ -95,7 +99,8 @@ export function buildServer(options: ServerOptions = {}): Sandbox {
 
   const serveWeb = settings.webDir ? webServer(settings.webDir) : null;
   app.setNotFoundHandler(async (request, reply) => {
-    const ownPath = SERVICE_PATH.test(request.url) || TEST_PATH.test(request.url);
+    const path = normalisedPath(request.url);
+    const ownPath = SERVICE_PATH.test(path) || isTestPath(path);
     if (
       serveWeb &&
       !ownPath &&

@@ -14,6 +14,12 @@ export interface Settings {
   demo: { email: string; password: string; pin: string; balanceKobo: number };
   noPin: { email: string; password: string };
   signupBalanceKobo: number;
+  /** Wrong passwords of one account within the window, then tries are held off. */
+  passwordGuard: { attempts: number; windowMs: number };
+  /** Wrong PINs in a row that lock, and the length of each lock in a row (the last repeats). */
+  pinLock: { attempts: number; locksMs: readonly number[] };
+  /** Longest first or last name, and e-mail address, an account may have. */
+  limits: { nameLength: number; emailLength: number };
 }
 
 type Env = Record<string, string | undefined>;
@@ -36,6 +42,19 @@ function nairaToKobo(name: string, text: string): number {
     throw new Error(`${name} must be an amount in naira, such as 5000 or 250.50`);
   const [whole, fraction = ''] = text.split('.');
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+}
+
+function wholeNumber(name: string, text: string): number {
+  if (!/^\d{1,7}$/.test(text) || Number(text) < 1)
+    throw new Error(`${name} must be a whole number from 1`);
+  return Number(text);
+}
+
+function minutesList(name: string, text: string): number[] {
+  const parts = text.split(',').map((part) => part.trim());
+  if (!parts.every((part) => /^\d{1,7}$/.test(part) && Number(part) >= 1))
+    throw new Error(`${name} must be minutes from 1, separated by commas, such as 15,60,1440`);
+  return parts.map((part) => Number(part) * 60_000);
 }
 
 /** Settings from the defaults file, each overridden by the environment variable of the same name. */
@@ -70,5 +89,19 @@ export function loadSettings(env: Env = process.env): Settings {
       password: get('SANDBOX_NOPIN_PASSWORD'),
     },
     signupBalanceKobo: nairaToKobo('SANDBOX_SIGNUP_BALANCE', get('SANDBOX_SIGNUP_BALANCE')),
+    passwordGuard: {
+      attempts: wholeNumber('SANDBOX_PASSWORD_ATTEMPTS', get('SANDBOX_PASSWORD_ATTEMPTS')),
+      windowMs:
+        wholeNumber('SANDBOX_PASSWORD_WINDOW_MINUTES', get('SANDBOX_PASSWORD_WINDOW_MINUTES')) *
+        60_000,
+    },
+    pinLock: {
+      attempts: wholeNumber('SANDBOX_PIN_ATTEMPTS', get('SANDBOX_PIN_ATTEMPTS')),
+      locksMs: minutesList('SANDBOX_PIN_LOCK_MINUTES', get('SANDBOX_PIN_LOCK_MINUTES')),
+    },
+    limits: {
+      nameLength: wholeNumber('SANDBOX_NAME_MAX_LENGTH', get('SANDBOX_NAME_MAX_LENGTH')),
+      emailLength: wholeNumber('SANDBOX_EMAIL_MAX_LENGTH', get('SANDBOX_EMAIL_MAX_LENGTH')),
+    },
   };
 }

@@ -180,6 +180,63 @@ describe('registration', () => {
       assert.equal(count.n, 0);
     });
   }
+
+  // Look-alike addresses and overlong details.
+  const HIDDEN = /^The email address contains hidden or control characters\. Type it again\.$/;
+  const cases: Array<[string, Record<string, unknown>, RegExp]> = [
+    ['a NUL in the address', { email: 'ngozi\u0000@example.test' }, HIDDEN],
+    ['a tab inside the address', { email: 'ngo\tzi@example.test' }, HIDDEN],
+    ['a zero-width space', { email: 'ngo\u200Bzi@example.test' }, HIDDEN],
+    ['a zero-width joiner', { email: 'ngozi\u200D@example.test' }, HIDDEN],
+    ['a byte-order mark inside', { email: 'ngo\uFEFFzi@example.test' }, HIDDEN],
+    ['a right-to-left override', { email: '\u202Etset.elpmaxe@izogn' }, HIDDEN],
+    ['a trailing left-to-right mark', { email: 'ngozi@example.test\u200E' }, HIDDEN],
+    ['a direction isolate', { email: 'ngozi@\u2067example.test' }, HIDDEN],
+    [
+      'a first name of 51 characters',
+      { fname: 'N'.repeat(51) },
+      /^First name must be at most 50 characters$/,
+    ],
+    [
+      'a last name of 51 characters',
+      { lname: 'E'.repeat(51) },
+      /^Last name must be at most 50 characters$/,
+    ],
+    [
+      'an address of 255 characters',
+      { email: `${'n'.repeat(242)}@example.test` },
+      /^The email address must be at most 254 characters$/,
+    ],
+    ['a phone of 12 digits', { phone: '080612345678' }, /^Phone number must be 11 digits/],
+    ['a phone of 400 characters', { phone: '0'.repeat(400) }, /^Phone number must be 11 digits/],
+  ];
+  for (const [name, change, message] of cases) {
+    test(`${name}: 422 with a message the registration screen shows, nothing created`, async () => {
+      const before = s.db.prepare('SELECT COUNT(*) AS n FROM accounts').get();
+      const reply = await s.call('POST', '/api/register', {
+        body: { ...person, email: `ngozi.${name.replace(/\W/g, '')}@example.test`, ...change },
+      });
+      assert.equal(reply.status, 422);
+      assert.equal(reply.json.status, 'error');
+      assert.match(reply.json.message, message);
+      assert.deepEqual(s.db.prepare('SELECT COUNT(*) AS n FROM accounts').get(), before);
+    });
+  }
+
+  test('names of 50 characters, an address of 254 and blanks around it are accepted', async () => {
+    const email = `${'n'.repeat(241)}@example.test`;
+    const reply = await s.call('POST', '/api/register', {
+      body: {
+        ...person,
+        fname: 'N'.repeat(50),
+        lname: ` ${'E'.repeat(50)} `,
+        email: ` ${email}\n`,
+      },
+    });
+    assert.equal(reply.status, 201, reply.text);
+    assert.equal(reply.json.user.email, email);
+    assert.equal(reply.json.user.lname, 'E'.repeat(50));
+  });
 });
 
 describe('forgot password', () => {

@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -31,18 +31,34 @@ after(async () => {
   rmSync(webRoot, { recursive: true, force: true });
 });
 
-/** A request with the path exactly as written, which fetch would normalise. */
-function rawGet(url: string, rawPath: string): Promise<{ status: number; body: string }> {
+interface RawReply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/**
+ * A request with the path exactly as written (fetch would normalise it) and headers fetch does
+ * not let one set (Host, Origin).
+ */
+function rawRequest(
+  rawPath: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawReply> {
+  const { port } = new URL(s.url);
   return new Promise((resolve, reject) => {
-    const req = httpRequest(`${url}${rawPath}`, { method: 'GET' }, (res) => {
-      let body = '';
-      res
-        .setEncoding('utf8')
-        .on('data', (d: string) => (body += d))
-        .on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
+    const req = httpRequest(
+      { host: '127.0.0.1', port, method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        let body = '';
+        res
+          .setEncoding('utf8')
+          .on('data', (d: string) => (body += d))
+          .on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
     req.path = rawPath;
-    req.on('error', reject).end();
+    req.on('error', reject).end(options.body);
   });
 }
 
@@ -247,21 +263,8 @@ describe('faults', () => {
 });
 
 describe('test routes and the Host header', () => {
-  /** A request with a Host header of our choosing (fetch does not let one be set). */
-  function withHost(host: string): Promise<number> {
-    const { port } = new URL(s.url);
-    return new Promise((resolve, reject) => {
-      const request = httpRequest(
-        { host: '127.0.0.1', port, path: '/__faults', method: 'GET', headers: { Host: host } },
-        (response) => {
-          response.resume();
-          resolve(response.statusCode ?? 0);
-        },
-      );
-      request.on('error', reject);
-      request.end();
-    });
-  }
+  const withHost = async (host: string) =>
+    (await rawRequest('/__faults', { headers: { Host: host } })).status;
 
   test('answer only a Host naming loopback with the port; a rebound name is refused', async () => {
     const { port } = new URL(s.url);
@@ -283,6 +286,102 @@ describe('test routes and the Host header', () => {
       assert.equal(await withHost(host), 403, host);
     }
   });
+
+  const SPELLINGS = [
+    '/__faults',
+    '/%5F%5Ffaults',
+    '/%5f_faults',
+    '/%255F%255Ffaults',
+    '//__faults',
+    '/api/../__faults',
+    '/__faults/',
+    '/__test/outbox',
+    '/%5F%5Ftest/outbox',
+    '/__test%2Foutbox',
+    '/%5F%5Ftest%2Foutbox',
+  ];
+
+  test('however the path is spelled, a page of another origin is refused, never shared', async () => {
+    const { port } = new URL(s.url);
+    const foreign = [
+      'http://elsewhere.example',
+      `http://localhost:${Number(port) + 1}`,
+      `https://127.0.0.1:${port}`,
+      'null',
+    ];
+    for (const path of SPELLINGS) {
+      for (const origin of foreign) {
+        for (const [method, extra] of [
+          ['GET', {}],
+          ['OPTIONS', { 'Access-Control-Request-Method': 'POST' }],
+        ] as const) {
+          const reply = await rawRequest(path, {
+            method,
+            headers: { Host: `127.0.0.1:${port}`, Origin: origin, ...extra },
+          });
+          assert.equal(reply.status, 403, `${method} ${path} from ${origin}`);
+          assert.equal(reply.headers['access-control-allow-origin'], undefined, path);
+          assert.match(JSON.parse(reply.body).message, /only the pages of this sandbox/);
+        }
+      }
+    }
+  });
+
+  test('a refused page sets no fault and changes no balance', async () => {
+    const { port } = new URL(s.url);
+    const { token, email } = await s.customer({ balance: 1000 });
+    const headers = {
+      Host: `localhost:${port}`,
+      Origin: 'http://elsewhere.example',
+      'Content-Type': 'application/json',
+    };
+    for (const [path, body] of [
+      ['/%5F%5Ffaults', { call: 'auth/user', mode: 'html500', token }],
+      ['/%5F%5Ftest/balance', { email, balance: 999999 }],
+    ] as const) {
+      const reply = await rawRequest(path, { method: 'POST', headers, body: JSON.stringify(body) });
+      assert.equal(reply.status, 403, path);
+    }
+    assert.equal(await s.balance(token), '1000.00');
+  });
+
+  test("this machine's tools and the sandbox's own pages reach the routes, still unshared", async () => {
+    const { port } = new URL(s.url);
+    for (const headers of [
+      { Host: `127.0.0.1:${port}` } as Record<string, string>,
+      { Host: `127.0.0.1:${port}`, Origin: `http://127.0.0.1:${port}` },
+      { Host: `localhost:${port}`, Origin: `http://localhost:${port}` },
+    ]) {
+      for (const path of ['/%5F%5Ffaults', '/__faults', '/%5F%5Ftest/outbox']) {
+        const reply = await rawRequest(path, { headers });
+        assert.equal(reply.status, 200, `${path} ${JSON.stringify(headers)}`);
+        assert.equal(JSON.parse(reply.body).status, 'success');
+        assert.equal(reply.headers['access-control-allow-origin'], undefined);
+      }
+    }
+  });
+
+  test('a token filter is shown only as "token set"', async () => {
+    const { token } = await s.customer();
+    const set = await s.call('POST', '/__faults', {
+      body: { call: 'transactions', mode: 'nonjson', token, count: 3 },
+    });
+    const listed = await s.call('GET', '/__faults');
+    const removed = await s.call('DELETE', '/__faults', {
+      body: { call: 'transactions', token },
+    });
+    for (const reply of [set, listed, removed]) {
+      assert.equal(reply.status, 200);
+      assert.ok(!reply.text.includes(token), reply.text);
+    }
+    assert.ok(
+      (listed.json.data as Array<Record<string, unknown>>).some(
+        (f) => f.call === 'transactions' && f.token === 'token set' && f.remaining === 3,
+      ),
+      listed.text,
+    );
+    assert.ok(!removed.text.includes('"transactions"'));
+  });
 });
 
 describe('without SANDBOX_FAULTS', () => {
@@ -294,6 +393,7 @@ describe('without SANDBOX_FAULTS', () => {
         ['DELETE', '/__faults'],
         ['POST', '/__test/balance'],
         ['GET', '/__test/outbox'],
+        ['GET', '/%5F%5Ffaults'],
       ]) {
         const reply = await plain.call(
           method as string,
@@ -342,15 +442,15 @@ describe('the web app', () => {
       '/leak.txt',
       '/static/missing.js',
     ]) {
-      const reply = await rawGet(s.url, rawPath);
+      const reply = await rawRequest(rawPath);
       assert.ok(!reply.body.includes('outside the export'), rawPath);
       assert.ok(
         reply.status === 404 || reply.body.includes('<div id="root">'),
         `${rawPath}: ${reply.status}`,
       );
     }
-    assert.equal((await rawGet(s.url, '/leak.txt')).status, 404);
-    assert.equal((await rawGet(s.url, '/static/missing.js')).status, 404);
+    assert.equal((await rawRequest('/leak.txt')).status, 404);
+    assert.equal((await rawRequest('/static/missing.js')).status, 404);
   });
 
   test('service paths are never answered from the export', async () => {

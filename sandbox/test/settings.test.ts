@@ -131,6 +131,82 @@ describe('password_update', () => {
   });
 });
 
+describe('password_update and the sessions of the account', () => {
+  test('ends every other token of the account; the one that made the change keeps working', async () => {
+    const { token: registered, email } = await register();
+    const signIn = async () =>
+      (await s.call('POST', '/api/index', { body: { email, password: 'first-pass1' } })).json.data
+        .token as string;
+    const [changer, otherPhone] = [await signIn(), await signIn()];
+    const stranger = await s.customer();
+    const done = await s.call('POST', '/api/password_update', {
+      token: changer,
+      body: { old_password: 'first-pass1', new_password: 'second-pass2' },
+    });
+    assert.equal(done.json.success, true);
+    for (const ended of [registered, otherPhone]) {
+      assert.equal((await s.call('GET', '/api/auth/user', { token: ended })).status, 401);
+      const quick = await s.call('POST', '/api/index', { body: { email, apikey: ended } });
+      assert.equal(quick.status, 401);
+      assert.equal((await airtime(ended, '2580')).status, 401);
+    }
+    assert.equal((await s.call('GET', '/api/auth/user', { token: changer })).status, 200);
+    assert.equal((await s.call('GET', '/api/auth/user', { token: stranger.token })).status, 200);
+    // Logging out ends the changer's session like any other.
+    assert.equal((await s.call('POST', '/site/api/logout', { token: changer })).status, 200);
+    const fresh = await s.call('POST', '/api/index', { body: { email, password: 'second-pass2' } });
+    assert.equal(
+      (await s.call('GET', '/api/auth/user', { token: fresh.json.data.token })).status,
+      200,
+    );
+  });
+
+  test('a sign-in with the old password that overlaps the change opens no lasting session', async () => {
+    const { token, email } = await register();
+    const changed = s.call('POST', '/api/password_update', {
+      token,
+      body: { old_password: 'first-pass1', new_password: 'second-pass2' },
+    });
+    // Started one after another while the change is checked, hashed and written.
+    const signIns = [];
+    for (let i = 0; i < 12; i++) {
+      signIns.push(s.call('POST', '/api/index', { body: { email, password: 'first-pass1' } }));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    assert.equal((await changed).json.success, true);
+    for (const reply of await Promise.all(signIns)) {
+      if (reply.status !== 200) continue;
+      const user = await s.call('GET', '/api/auth/user', { token: reply.json.data.token });
+      assert.equal(user.status, 401, 'a session opened with the old password outlived the change');
+    }
+  });
+
+  test('a refused change ends no session', async () => {
+    const { token, email } = await register();
+    const other = (await s.call('POST', '/api/index', { body: { email, password: 'first-pass1' } }))
+      .json.data.token as string;
+    const wrong = await s.call('POST', '/api/password_update', {
+      token,
+      body: { old_password: 'guess-pass', new_password: 'second-pass2' },
+    });
+    assert.equal(wrong.status, 401);
+    assert.equal((await s.call('GET', '/api/auth/user', { token: other })).status, 200);
+  });
+});
+
+describe('profile names', () => {
+  test('are held to 50 characters, as at registration', async () => {
+    const { token } = await register();
+    const at = (first_name: string) =>
+      s.call('POST', '/api/profile', {
+        token,
+        body: { first_name, last_name: 'Ojo', phone: '08099887766' },
+      });
+    assert.equal((await at('I'.repeat(51))).status, 422);
+    assert.equal((await at('I'.repeat(50))).json.success, true);
+  });
+});
+
 describe('profile', () => {
   test('updates names and phone, which the account record then shows', async () => {
     const { token } = await register();

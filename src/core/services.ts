@@ -26,7 +26,7 @@ export function createAppServices(
     platform,
     feedback,
     session,
-    secure: new SecureStore(platform.secrets),
+    secure: new SecureStore(platform.secrets, platform.biometricSecrets),
     service: new ServiceClient(settings, session, fetchFn),
   };
 }

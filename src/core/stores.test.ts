@@ -1,14 +1,17 @@
-import { MemoryStore } from '../platform/testing/fakes';
+import { gatedSecrets } from '../platform/gatedSecrets';
+import { FakeDeviceAuth, MemoryStore } from '../platform/testing/fakes';
 import { SecureStore, SessionStore } from './stores';
 
 function stores() {
   const preferences = new MemoryStore();
   const secrets = new MemoryStore();
+  const deviceAuth = new FakeDeviceAuth();
   return {
     preferences,
     secrets,
+    deviceAuth,
     session: new SessionStore(preferences, secrets),
-    secure: new SecureStore(secrets),
+    secure: new SecureStore(secrets, gatedSecrets(deviceAuth, secrets)),
   };
 }
 
@@ -37,7 +40,7 @@ describe('session and secure stores', () => {
     await session.setString('auth_token', 't');
     await session.setString('user_email', 'a@b.c');
     await session.setBool('biometric_payment_enabled', true);
-    await secure.write('payment_pin', '123456');
+    await secure.writePaymentPin('123456', 'Authenticate to save your payment PIN');
     await secure.write('transaction_pin', '4321');
     await session.clear();
     expect(await session.getString('auth_token')).toBeUndefined();
@@ -62,10 +65,21 @@ describe('session and secure stores', () => {
 
   it('secure store reads, writes and deletes', async () => {
     const { secure } = stores();
-    expect(await secure.read('payment_pin')).toBeUndefined();
-    await secure.write('payment_pin', '0000');
-    expect(await secure.read('payment_pin')).toBe('0000');
+    expect(await secure.read('transaction_pin')).toBeUndefined();
+    await secure.write('transaction_pin', '0000');
+    expect(await secure.read('transaction_pin')).toBe('0000');
+    await secure.delete('transaction_pin');
+    expect(await secure.read('transaction_pin')).toBeUndefined();
+  });
+
+  it('the payment PIN is read only through a passed biometric check, one check per read', async () => {
+    const { secure, deviceAuth } = stores();
+    await secure.writePaymentPin('2580', 'save');
+    deviceAuth.results = [{ outcome: 'notPassed' }, { outcome: 'passed' }];
+    expect(await secure.readPaymentPin('pay')).toEqual({ outcome: 'notPassed' });
+    expect(await secure.readPaymentPin('pay')).toEqual({ outcome: 'passed', value: '2580' });
+    expect(deviceAuth.reasons).toEqual(['pay', 'pay']);
     await secure.delete('payment_pin');
-    expect(await secure.read('payment_pin')).toBeUndefined();
+    expect(await secure.readPaymentPin('pay')).toEqual({ outcome: 'passed', value: null });
   });
 });

@@ -1,4 +1,4 @@
-import type { PreferencesBackend, SecretBackend } from '../platform';
+import type { BiometricSecrets, GuardedRead, PreferencesBackend, SecretBackend } from '../platform';
 
 /** Keys of the preferences store, exactly as stored on the phone. */
 export type SessionStringKey =
@@ -16,8 +16,14 @@ export type SessionStringKey =
   | 'phone';
 export type SessionBoolKey = 'biometric_payment_enabled';
 
-/** Keys of the encrypted store. */
-export type SecureKey = 'payment_pin' | 'transaction_pin';
+/**
+ * Keys of the encrypted store. `pin_owner_email` is the e-mail of the account the two PINs
+ * belong to: the one signed in when they were kept.
+ */
+export type SecureKey = 'payment_pin' | 'transaction_pin' | 'pin_owner_email';
+
+/** The keys read and written without a biometric check. */
+export type PlainSecureKey = Exclude<SecureKey, 'payment_pin'>;
 
 // The bearer token is a secret: it lives in the encrypted store, under its own name,
 // while screens keep reading and writing it as a preferences key.
@@ -67,19 +73,35 @@ export class SessionStore {
   }
 }
 
-/** The encrypted store for PINs. */
+/**
+ * The encrypted store for PINs. The payment PIN is only ever kept bound to the device's
+ * biometric check, so it has its own reader and writer, which ask for that check.
+ */
 export class SecureStore {
-  constructor(private readonly secrets: SecretBackend) {}
+  constructor(
+    private readonly secrets: SecretBackend,
+    private readonly biometric: BiometricSecrets,
+  ) {}
 
-  async read(key: SecureKey): Promise<string | undefined> {
+  async read(key: PlainSecureKey): Promise<string | undefined> {
     return (await this.secrets.getItem(key)) ?? undefined;
   }
 
-  write(key: SecureKey, value: string): Promise<void> {
+  write(key: PlainSecureKey, value: string): Promise<void> {
     return this.secrets.setItem(key, value);
   }
 
   delete(key: SecureKey): Promise<void> {
-    return this.secrets.deleteItem(key);
+    return key === 'payment_pin' ? this.biometric.deleteItem(key) : this.secrets.deleteItem(key);
+  }
+
+  /** Keeps the payment PIN bound to the biometric check; `reason` is the prompt's text. */
+  writePaymentPin(pin: string, reason: string): Promise<void> {
+    return this.biometric.write('payment_pin', pin, reason);
+  }
+
+  /** The biometric check and the read of the payment PIN it releases, as one step. */
+  readPaymentPin(reason: string): Promise<GuardedRead> {
+    return this.biometric.read('payment_pin', reason);
   }
 }

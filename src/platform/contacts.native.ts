@@ -2,9 +2,11 @@ import * as ExpoContacts from 'expo-contacts/legacy';
 import type { Contacts } from './index';
 
 export const contacts: Contacts = {
+  // Without WRITE_CONTACTS in the manifest (it is blocked there) the module asks to read only.
   async requestPermission() {
-    const { status } = await ExpoContacts.requestPermissionsAsync();
-    return status === ExpoContacts.PermissionStatus.GRANTED;
+    const { status, canAskAgain } = await ExpoContacts.requestPermissionsAsync();
+    if (status === ExpoContacts.PermissionStatus.GRANTED) return 'granted';
+    return canAskAgain ? 'refused' : 'refusedForGood';
   },
   async pick() {
     const contact = await ExpoContacts.presentContactPickerAsync();

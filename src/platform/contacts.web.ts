@@ -21,7 +21,7 @@ let nextId = 1;
 export const contacts: Contacts = {
   // Without a picker there is no way to the address book: the same as a refused permission.
   async requestPermission() {
-    return picker() !== null;
+    return picker() !== null ? 'granted' : 'refused';
   },
   async pick() {
     const manager = picker();

@@ -26,6 +26,34 @@ const ERROR_TEXTS: Partial<Record<LocalAuthentication.LocalAuthenticationError, 
 // class, so a phone with only weak biometrics is not offered a check that always fails.
 const LEVEL: LocalAuthentication.BiometricsSecurityLevel = 'strong';
 
+function kindOf(type: LocalAuthentication.AuthenticationType): BiometricKind {
+  switch (type) {
+    case LocalAuthentication.AuthenticationType.FINGERPRINT:
+      return 'fingerprint';
+    case LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION:
+      return 'face';
+    case LocalAuthentication.AuthenticationType.IRIS:
+      return 'iris';
+    default:
+      return 'other';
+  }
+}
+
+/**
+ * The kinds the payment check will ask for. The library names the sensors the phone has, not
+ * what is enrolled; only the enrolled level is known. Nothing strong enrolled: no kind. With a
+ * fingerprint sensor, the strong prompt asks for the fingerprint (face and iris unlock are weak
+ * biometrics on nearly every phone), so it alone is named; without one, the other sensors.
+ */
+function kindsTheCheckAsksFor(
+  level: LocalAuthentication.SecurityLevel,
+  types: LocalAuthentication.AuthenticationType[],
+): BiometricKind[] {
+  if (level !== LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG) return [];
+  const kinds = [...new Set(types.map(kindOf))];
+  return kinds.includes('fingerprint') ? ['fingerprint'] : kinds;
+}
+
 export const deviceAuth: DeviceAuth = {
   async canCheckBiometrics() {
     const level = await LocalAuthentication.getEnrolledLevelAsync();
@@ -35,19 +63,11 @@ export const deviceAuth: DeviceAuth = {
     return LocalAuthentication.hasHardwareAsync();
   },
   async enrolledKinds() {
-    const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
-    return types.map((t): BiometricKind => {
-      switch (t) {
-        case LocalAuthentication.AuthenticationType.FINGERPRINT:
-          return 'fingerprint';
-        case LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION:
-          return 'face';
-        case LocalAuthentication.AuthenticationType.IRIS:
-          return 'iris';
-        default:
-          return 'other';
-      }
-    });
+    const [level, types] = await Promise.all([
+      LocalAuthentication.getEnrolledLevelAsync(),
+      LocalAuthentication.supportedAuthenticationTypesAsync(),
+    ]);
+    return kindsTheCheckAsksFor(level, types);
   },
   async authenticate(reason): Promise<BiometricResult> {
     try {

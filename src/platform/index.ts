@@ -31,6 +31,51 @@ export interface SecretBackend {
   deleteItem(key: string): Promise<void>;
 }
 
+/** A stored value that can never be decrypted again (its key is gone or was replaced). */
+export class UnreadableSecretError extends Error {
+  override name = 'UnreadableSecretError';
+}
+
+/**
+ * One read of a secret that only a passed biometric check releases: the value (null when none
+ * is stored), the check not passed (failed or cancelled), a platform error, or a value that is
+ * stored but can never be read again.
+ */
+export type GuardedRead =
+  | { outcome: 'passed'; value: string | null }
+  | { outcome: 'notPassed' }
+  | { outcome: 'error'; message?: string }
+  | { outcome: 'unreadable' };
+
+/**
+ * Secrets bound to the device's biometric check. On the phone the value is sealed under a
+ * Keystore key that only a passed strong biometric unlocks, so the read is the check itself
+ * (one prompt); in the browser the check is asked first and the value read after it passes.
+ */
+export interface BiometricSecrets {
+  /** Stores the value bound to the check; on the phone the write asks for the check too. */
+  write(key: string, value: string, reason: string): Promise<void>;
+  read(key: string, reason: string): Promise<GuardedRead>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/** Whether the app is in front of the customer or has been left (another app, home, hidden tab). */
+export type AppPresence = 'active' | 'background';
+
+export interface AppActivity {
+  /** Calls back on every change; answers the function that stops listening. */
+  subscribe(listener: (presence: AppPresence) => void): () => void;
+}
+
+/**
+ * Keeps screenshots, screen recordings and the app-switcher preview out while at least one
+ * holder (by its own key) asks for it. Only the phone can; elsewhere it does nothing.
+ */
+export interface ScreenCapture {
+  prevent(key: string): Promise<void>;
+  allow(key: string): Promise<void>;
+}
+
 export interface Clipboard {
   setText(text: string): Promise<void>;
 }
@@ -52,8 +97,15 @@ export interface PickedContact {
   id: string;
 }
 
+/**
+ * The answer to the contacts permission request. `refusedForGood`: the phone no longer asks
+ * (the customer chose "Don't allow" twice, or for good), only its settings can grant it.
+ */
+export type ContactsPermission = 'granted' | 'refused' | 'refusedForGood';
+
 export interface Contacts {
-  requestPermission(): Promise<boolean>;
+  /** Asks to read the address book (reading only: the app never writes to it). */
+  requestPermission(): Promise<ContactsPermission>;
   /** Opens the picker; null when the customer leaves without choosing. */
   pick(): Promise<PickedContact | null>;
   /** Reads the contact again with its phone numbers, in stored order; null when not found. */
@@ -63,6 +115,8 @@ export interface Contacts {
 export interface LinkOpener {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
+  /** Opens this app's page of the phone's settings (its permissions). */
+  openSettings(): Promise<void>;
 }
 
 /** An opaque handle on a drawn view that can be captured as a picture. */
@@ -96,8 +150,10 @@ export interface PrintDocument {
 /**
  * How the print dialog closed, as far as the platform tells: printed or saved (`finished`),
  * closed without printing (`cancelled`), or `unknown` where the platform gives no outcome.
+ * `saved`: the PDF was made and is kept as a file on the phone, and the file was handed to the
+ * print dialog or the share sheet, which tell nothing of what the customer then does (Android).
  */
-export type PrintOutcome = 'finished' | 'cancelled' | 'unknown';
+export type PrintOutcome = 'finished' | 'cancelled' | 'unknown' | 'saved';
 
 export interface Printer {
   /** Opens the print dialog for the document; fails when it cannot be opened or laid out. */
@@ -108,6 +164,9 @@ export interface Platform {
   deviceAuth: DeviceAuth;
   preferences: PreferencesBackend;
   secrets: SecretBackend;
+  biometricSecrets: BiometricSecrets;
+  appActivity: AppActivity;
+  screenCapture: ScreenCapture;
   clipboard: Clipboard;
   log: DebugLog;
   deviceInfo: DeviceInfo;

@@ -9,6 +9,9 @@ import { imageSharer } from './sharer.native';
 import { printer } from './printer.native';
 import { debugLog } from './debugLog';
 import { deviceInfo } from './deviceInfo.native';
+import { biometricSecrets } from './biometricSecrets.native';
+import { appActivity } from './appActivity.native';
+import { screenCapture } from './screenCapture.native';
 
 export function createPlatform(): Platform {
   return {
@@ -23,6 +26,9 @@ export function createPlatform(): Platform {
       setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value),
       deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key),
     },
+    biometricSecrets,
+    appActivity,
+    screenCapture,
     clipboard: {
       async setText(text) {
         await ExpoClipboard.setStringAsync(text);
@@ -33,6 +39,7 @@ export function createPlatform(): Platform {
     links: {
       canOpen: (url) => Linking.canOpenURL(url),
       open: (url) => Linking.openURL(url),
+      openSettings: () => Linking.openSettings(),
     },
     contacts,
     sharer: imageSharer,

@@ -7,6 +7,9 @@ import { secretStore } from './secretStore.web';
 import { printer } from './printer.web';
 import { debugLog } from './debugLog';
 import { deviceInfo } from './deviceInfo.web';
+import { gatedSecrets } from './gatedSecrets';
+import { appActivity } from './appActivity.web';
+import { screenCapture } from './screenCapture.web';
 
 export function createPlatform(): Platform {
   return {
@@ -17,6 +20,10 @@ export function createPlatform(): Platform {
       clear: () => AsyncStorage.clear(),
     },
     secrets: secretStore,
+    // WebAuthn's user verification gates the read of a value the browser's store keeps.
+    biometricSecrets: gatedSecrets(deviceAuth, secretStore),
+    appActivity,
+    screenCapture,
     clipboard: {
       async setText(text) {
         await navigator.clipboard.writeText(text);
@@ -29,6 +36,8 @@ export function createPlatform(): Platform {
       async open(url) {
         window.open(url, '_blank', 'noopener,noreferrer');
       },
+      // A page has no way to the browser's settings; no refusal here asks for it.
+      async openSettings() {},
     },
     contacts,
     sharer: imageSharer,

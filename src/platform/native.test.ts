@@ -107,9 +107,22 @@ describe('biometric check on the phone', () => {
     expect(available).toBe(expected);
   });
 
-  it('names the enrolled kinds in the order the device gives them', async () => {
-    auth.supportedAuthenticationTypesAsync.mockResolvedValue([2, 1, 3, 9 as never]);
-    expect(await deviceAuth.enrolledKinds()).toEqual(['face', 'fingerprint', 'iris', 'other']);
+  // The library's sensor types: 1 fingerprint, 2 face, 3 iris; levels as in the mock above.
+  it.each([
+    ['strong, fingerprint sensor only', ['fingerprint'], 3, [1]],
+    // Face unlock beside a fingerprint is weak: the strong prompt asks for the fingerprint.
+    ['strong, face and fingerprint sensors', ['fingerprint'], 3, [2, 1]],
+    ['strong, fingerprint, face and iris sensors', ['fingerprint'], 3, [2, 3, 1]],
+    ['strong, face sensor only', ['face'], 3, [2]],
+    ['strong, iris sensor only', ['iris'], 3, [3]],
+    ['strong, a sensor of another kind', ['other'], 3, [9]],
+    ['weak only (face unlock), face and fingerprint sensors', [], 2, [2, 1]],
+    ['a device PIN only, fingerprint sensor', [], 1, [1]],
+    ['nothing enrolled, fingerprint sensor', [], 0, [1]],
+  ])('enrolled %s: the check asks for %j', async (_case, kinds, level, types) => {
+    auth.getEnrolledLevelAsync.mockResolvedValue(level);
+    auth.supportedAuthenticationTypesAsync.mockResolvedValue(types as never);
+    expect(await deviceAuth.enrolledKinds()).toEqual(kinds);
   });
 });
 
@@ -176,11 +189,17 @@ describe('address book on the phone', () => {
     expect(await contacts.phoneNumbers('gone')).toBeNull();
   });
 
-  it('maps the permission and the picker', async () => {
-    book.requestPermissionsAsync.mockResolvedValueOnce({ status: 'denied' } as never);
-    expect(await contacts.requestPermission()).toBe(false);
-    book.requestPermissionsAsync.mockResolvedValueOnce({ status: 'granted' } as never);
-    expect(await contacts.requestPermission()).toBe(true);
+  it.each([
+    ['granted', true, 'granted'],
+    ['denied', true, 'refused'],
+    // The phone no longer shows its question: only its settings can grant it now.
+    ['denied', false, 'refusedForGood'],
+  ])('the permission %s (asks again: %s) is %s', async (status, canAskAgain, expected) => {
+    book.requestPermissionsAsync.mockResolvedValueOnce({ status, canAskAgain } as never);
+    expect(await contacts.requestPermission()).toBe(expected);
+  });
+
+  it('maps the picker', async () => {
     book.presentContactPickerAsync.mockResolvedValueOnce(null as never);
     expect(await contacts.pick()).toBeNull();
     book.presentContactPickerAsync.mockResolvedValueOnce({ id: 'c9', name: 'Ada' } as never);

@@ -1,4 +1,4 @@
-import type { SecretBackend } from './index';
+import { UnreadableSecretError, type SecretBackend } from './index';
 import { idb } from './idb.web';
 
 // Values are sealed with AES-GCM under a key that is generated in the browser as
@@ -34,11 +34,21 @@ export const secretStore: SecretBackend = {
   async getItem(name) {
     const sealed = await idb.get<Sealed>(PREFIX + name);
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-      await storeKey(),
-      sealed.data,
-    );
+    const key = await storeKey();
+    let plain: ArrayBuffer;
+    try {
+      plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        key,
+        sealed.data,
+      );
+    } catch (e) {
+      // Sealed under a key this browser no longer has: it can never be read again.
+      if (e instanceof DOMException && e.name === 'OperationError') {
+        throw new UnreadableSecretError(`${name} cannot be decrypted`);
+      }
+      throw e;
+    }
     return new TextDecoder().decode(plain);
   },
   async setItem(name, value) {

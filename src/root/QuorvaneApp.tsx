@@ -1,6 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NavigationContainer, type NavigationProp } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationProp,
+} from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createPlatform } from '../platform/live';
 import { createFeedbackChannel } from '../ui/feedbackChannel';
@@ -17,6 +21,7 @@ import { stackNavigator } from './stackNavigator';
 import { createScreenStack, screenStackOptions } from './screenStack';
 import { safeAreaAtStart } from './safeAreaAtStart';
 import { colors } from '../ui/theme';
+import { AppLockGate } from './AppLockGate';
 
 const Stack = createScreenStack();
 
@@ -65,6 +70,7 @@ export function QuorvaneApp() {
   const [channel] = useState(createFeedbackChannel);
   // A new stack after a drawing fault: it starts again from the splash.
   const [generation, setGeneration] = useState(0);
+  const [navigation] = useState(() => createNavigationContainerRef<ScreenParams>());
   const [services] = useState(() => ({
     ...createAppServices(buildSettings(), createPlatform(), channel.feedback),
     navigatorFor: (navigation: NavigationProp<ScreenParams>) =>
@@ -75,26 +81,35 @@ export function QuorvaneApp() {
       {/* One landmark holds the whole app, dialogs and snack bars included, for screen readers. */}
       <View role="main" style={styles.root}>
         <AppServicesContext.Provider value={services}>
-          <ErrorBoundary log={services.platform.log} onRecover={() => setGeneration((g) => g + 1)}>
-            <NavigationContainer
-              key={generation}
-              theme={navigationTheme}
-              linking={linking}
-              documentTitle={{ formatter: () => 'Quorvane' }}
-              onStateChange={prefetchAfterFirstScreen}
+          <AppLockGate navigation={navigation}>
+            <ErrorBoundary
+              log={services.platform.log}
+              onRecover={() => setGeneration((g) => g + 1)}
             >
-              <Stack.Navigator initialRouteName="StartupScreen" screenOptions={screenStackOptions}>
-                {Object.entries(SCREENS).map(([name, component]) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name as keyof ScreenParams}
-                    component={component}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ErrorBoundary>
-          <DeferredFeedbackLayer channel={channel} start={afterFirstScreen} />
+              <NavigationContainer
+                key={generation}
+                ref={navigation}
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={{ formatter: () => 'Quorvane' }}
+                onStateChange={prefetchAfterFirstScreen}
+              >
+                <Stack.Navigator
+                  initialRouteName="StartupScreen"
+                  screenOptions={screenStackOptions}
+                >
+                  {Object.entries(SCREENS).map(([name, component]) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name as keyof ScreenParams}
+                      component={component}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ErrorBoundary>
+            <DeferredFeedbackLayer channel={channel} start={afterFirstScreen} />
+          </AppLockGate>
         </AppServicesContext.Provider>
       </View>
     </SafeAreaProvider>

@@ -6,3 +6,6 @@ export function endEarlierScreens(): void {}
 
 /** Set up once, before the navigation container listens to the browser. */
 export function guardBrowserHistory(): void {}
+
+/** While the app is locked the back key is held by the lock itself. */
+export function holdBrowserHistory(_hold: boolean): void {}

@@ -1,6 +1,6 @@
 // The browser keeps an entry for every screen that was shown. After a logout or an account
 // switch (a reset that removes every screen) the back and forward buttons must not bring a
-// signed-in screen back. Every entry the navigation writes is noted with the session it was
+// signed-in screen back, and while the app is locked they move nothing beneath the lock. Every entry the navigation writes is noted with the session it was
 // written in; a move onto an entry of an ended session (or one this page never wrote) is
 // stopped before the navigation container sees it, and the current screen's entry is pushed
 // again, which also drops the stale entries ahead.
@@ -18,6 +18,8 @@ let ownMoves = 0;
 let ownMovesUntil = 0;
 const OWN_MOVE_MS = 1000;
 let installed = false;
+/** While the app is locked, no move through the history passes. */
+let held = false;
 
 function idOf(state: unknown): string | undefined {
   const id = (state as { id?: unknown } | null)?.id;
@@ -26,6 +28,10 @@ function idOf(state: unknown): string | undefined {
 
 export function endEarlierScreens(): void {
   session += 1;
+}
+
+export function holdBrowserHistory(hold: boolean): void {
+  held = hold;
 }
 
 export function guardBrowserHistory(): void {
@@ -63,7 +69,7 @@ export function guardBrowserHistory(): void {
     }
     const id = idOf(event.state);
     const entry = id ? entries.get(id) : undefined;
-    if (entry && entry.session === session) {
+    if (!held && entry && entry.session === session) {
       current = { id: id as string, url: entry.url };
       return;
     }

@@ -29,6 +29,7 @@ export function PinField(props: {
       onToggleObscure={props.onToggle}
       maxLength={props.maxLength}
       digitsOnly
+      autofill="off"
       onChangeText={props.onChangeText}
       onSubmit={props.onSubmit}
       secretName="PIN"

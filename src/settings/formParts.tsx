@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { Icon } from '../ui/Icon';
-import { TextField } from '../ui/TextField';
+import { TextField, type AutofillHint } from '../ui/TextField';
 import { colors } from '../ui/theme';
 
 /** The settings screens' fade-in: 0 to fully opaque over 800 ms on an ease-in curve. */
@@ -110,6 +110,7 @@ export function LabelledField(props: {
   onSubmit?: () => void;
   /** What the eye control shows or hides, in its spoken name. */
   secretName?: string;
+  autofill?: AutofillHint;
 }) {
   const { label, helperText, ...field } = props;
   return (

@@ -1,3 +1,7 @@
+import {
+  FINGERPRINT_PAYMENT_OFF_TITLE,
+  FINGERPRINT_PIN_MISMATCH_TEXT,
+} from '../core/fingerprintPayment';
 import { makeDeps, settle, type TestDeps } from '../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../testing/scriptedFetch';
 import { ChangePinModel } from './change-pin/changePin.model';
@@ -175,6 +179,7 @@ describe.each(FORMS)('$name: replies', (form) => {
 });
 
 describe.each(FORMS)('$name: the payment PIN of biometric payment', (form) => {
+  const NETWORK = 'Network error. Please check your connection.';
   const withBiometric = (enabled: string | null) =>
     makeDeps({
       prefs: enabled === null ? {} : { biometric_payment_enabled: enabled },
@@ -221,14 +226,46 @@ describe.each(FORMS)('$name: the payment PIN of biometric payment', (form) => {
     },
   );
 
-  it('still reports the accepted change when the PIN cannot be kept', async () => {
+  it('reports the accepted change and switches fingerprint payment off when the new PIN cannot be kept', async () => {
     const deps = withBiometric('true');
     deps.platform.secrets.setItem = async () => {
       throw new Error('keystore locked');
     };
     await submit(form, { json: { status: 'success' } }, {}, deps);
-    expect(deps.feedback.dialogs.map((d) => d.content.title)).toEqual([form.successTitle]);
+    expect(deps.feedback.dialogs.map((d) => [d.content.title, d.content.message])).toEqual([
+      [FINGERPRINT_PAYMENT_OFF_TITLE, FINGERPRINT_PIN_MISMATCH_TEXT],
+      [form.successTitle, expect.any(String)],
+    ]);
     expect(deps.feedback.snacks).toEqual([]);
     expect(deps.platform.log.lines).toEqual(['Error saving payment PIN: keystore locked']);
+    // The old PIN would be refused at every fingerprint purchase until purchases lock.
+    expect(deps.platform.secrets.values.has('payment_pin')).toBe(false);
+    expect(deps.platform.preferences.values.get('biometric_payment_enabled')).toBe('false');
+  });
+
+  it.each([
+    ['no connection', { error: new TypeError('Network request failed') }],
+    ['a page that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
+  ] as [string, ScriptedAnswer][])(
+    'with no readable reply (%s) switches fingerprint payment off and says so',
+    async (_n, answer) => {
+      const deps = withBiometric('true');
+      await submit(form, answer, {}, deps);
+      expect(deps.feedback.snackTexts).toEqual([NETWORK]);
+      expect(deps.feedback.dialogs.map((d) => [d.content.title, d.content.message])).toEqual([
+        [FINGERPRINT_PAYMENT_OFF_TITLE, FINGERPRINT_PIN_MISMATCH_TEXT],
+      ]);
+      expect(deps.platform.storeJournal).toEqual([
+        'delete payment_pin',
+        'set biometric_payment_enabled',
+      ]);
+    },
+  );
+
+  it('with no readable reply and fingerprint payment off tells only the network error', async () => {
+    const deps = withBiometric('false');
+    await submit(form, { error: new TypeError('Network request failed') }, {}, deps);
+    expect(deps.feedback.snackTexts).toEqual([NETWORK]);
+    expect(deps.feedback.dialogs).toEqual([]);
   });
 });

@@ -2,6 +2,11 @@ import { BOTTOM_BARS, onBottomNavTap } from '../core/bottomNav';
 import { errorText, readString } from '../core/json';
 import { ScreenModel, type ScreenDeps } from '../core/screenModel';
 import { CONTENT_TYPE_HEADER } from '../core/serviceClient';
+import {
+  SAVE_PAYMENT_PIN_REASON,
+  switchOffFingerprintPayment,
+  tellFingerprintPaymentOff,
+} from '../core/fingerprintPayment';
 import { doneDialog, ERROR_SNACK, NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT } from './formFeedback';
 
 /** PINs too easy to guess for a new PIN; any other value passes. */
@@ -138,7 +143,9 @@ export abstract class PinFormModel extends ScreenModel<PinFormState> {
         confirm_pin: this.state.confirmPin.trim(),
       };
       this.update({ busy: true });
-      let outcome: { ok: true } | { ok: false; text: string };
+      let outcome: { ok: true } | { ok: false; text: string; unknown: boolean };
+      // Until a JSON object has come back, the service may have taken the new PIN or not.
+      let readable = false;
       try {
         const { service } = this.deps;
         const reply = await service.post(
@@ -148,20 +155,25 @@ export abstract class PinFormModel extends ScreenModel<PinFormState> {
         );
         this.update({ busy: false });
         const json = reply.json();
+        readable = true;
         if (reply.status === 200 && pinReplySucceeded(json)) {
           outcome = { ok: true };
         } else {
           const fallback = reply.status === 200 ? this.setup.refusedText : SERVER_ERROR_TEXT;
-          outcome = { ok: false, text: readString(json, 'message', '') || fallback };
+          const text = readString(json, 'message', '') || fallback;
+          outcome = { ok: false, text, unknown: false };
         }
       } catch (e) {
         this.log(`${this.setup.failureLog}${errorText(e)}`);
-        outcome = { ok: false, text: NETWORK_ERROR_TEXT };
+        outcome = { ok: false, text: NETWORK_ERROR_TEXT, unknown: !readable };
       } finally {
         this.update({ busy: false });
       }
       if (!outcome.ok) {
         this.snack(outcome.text, ERROR_SNACK);
+        // Without a readable reply the service may hold either PIN now: the payment PIN may be
+        // stale, so fingerprint payment goes off rather than send it.
+        if (outcome.unknown) await this.stopStalePaymentPin();
         return;
       }
       await this.followPaymentPin(newPin);
@@ -172,14 +184,30 @@ export abstract class PinFormModel extends ScreenModel<PinFormState> {
   /**
    * With biometric payment on, the PIN it releases must be the one the service now holds:
    * the old one would be refused at the next fingerprint purchase, and repeated refusals lock
-   * the customer out of buying. This runs even when the screen has closed meanwhile.
+   * the customer out of buying. A PIN that cannot be kept (on the phone its biometric check
+   * was not passed) switches fingerprint payment off. This runs even when the screen has
+   * closed meanwhile.
    */
   private async followPaymentPin(newPin: string): Promise<void> {
     try {
       if ((await this.deps.session.getBool('biometric_payment_enabled')) !== true) return;
-      await this.deps.secure.write('payment_pin', newPin);
+    } catch (e) {
+      this.log(`Error reading biometric payment: ${errorText(e)}`);
+      await this.stopStalePaymentPin();
+      return;
+    }
+    try {
+      await this.deps.secure.writePaymentPin(newPin, SAVE_PAYMENT_PIN_REASON);
     } catch (e) {
       this.log(`Error saving payment PIN: ${errorText(e)}`);
+      await this.stopStalePaymentPin();
+    }
+  }
+
+  /** Fingerprint payment off, told wherever the customer is now. */
+  private async stopStalePaymentPin(): Promise<void> {
+    if (await switchOffFingerprintPayment(this.deps)) {
+      void tellFingerprintPaymentOff(this.deps.feedback);
     }
   }
 

@@ -140,7 +140,7 @@ describe('change password screen', () => {
     await fireEvent.press(screen.getByTestId('change-password-submit'));
     expect(await screen.findByText('Password Updated!')).toBeTruthy();
     await fireEvent.press(screen.getByText('Done'));
-    expect(deps.nav.moves).toEqual([{ kind: 'push', screen: 'LoginScreen', params: undefined }]);
+    expect(deps.nav.moves).toEqual([{ kind: 'resetTo', screen: 'LoginScreen', params: undefined }]);
     expect(screen.queryByText('Password Updated!')).toBeNull();
     expect(screen.queryByTestId('dialog')).toBeNull();
   });

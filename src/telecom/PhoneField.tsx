@@ -21,6 +21,7 @@ export function PhoneField(props: {
       label="Phone Number"
       hint="Enter phone number"
       keyboardType="phone-pad"
+      autofill="phone"
       value={props.value}
       onChangeText={props.onChangeText}
       onSelectionChange={props.onSelectionChange}

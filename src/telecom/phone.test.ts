@@ -39,7 +39,7 @@ describe('contact number in local form', () => {
   });
 });
 
-describe('typing limit of the phone field', () => {
+describe('typing in the phone field: digits only, up to the limit', () => {
   it.each([
     { previous: '0803123456', typed: '08031234567', result: '08031234567' },
     { previous: '08031234567', typed: '080312345678', result: '08031234567' },
@@ -49,6 +49,13 @@ describe('typing limit of the phone field', () => {
     // A longer number filled from a contact stays, can be shortened, but not lengthened.
     { previous: '0803123456789', typed: '080312345678', result: '080312345678' },
     { previous: '0803123456789', typed: '08031234567891', result: '0803123456789' },
+    // Only digits are taken, typed or pasted; a character other than a digit is no edit.
+    { previous: '', typed: '0803 123-4567', result: '08031234567' },
+    { previous: '', typed: '(0803) 123 4567', result: '08031234567' },
+    { previous: '0803', typed: '0803*', result: '0803' },
+    { previous: '0803', typed: '0803#', result: '0803' },
+    { previous: '', typed: '+2348031234567', result: '23480312345' },
+    { previous: '08031234567', typed: '08031234567 ', result: '08031234567' },
   ])('$previous then $typed leaves $result', ({ previous, typed, result }) => {
     expect(limitTypedNumber(previous, typed)).toBe(result);
   });
@@ -58,8 +65,11 @@ describe('pickContactNumber', () => {
   function pick(contacts: FakeContacts) {
     const dialogs: string[] = [];
     const lines: string[] = [];
-    const result = pickContactNumber(contacts, { log: (l) => lines.push(l) }, (m) =>
-      dialogs.push(m),
+    const result = pickContactNumber(
+      contacts,
+      { log: (l) => lines.push(l) },
+      (m) => dialogs.push(m),
+      (m) => dialogs.push(`${m}, with the way to the settings`),
     );
     return result.then((number) => ({ number, dialogs, lines }));
   }
@@ -72,14 +82,13 @@ describe('pickContactNumber', () => {
     expect(contacts.calls).toEqual(['permission', 'pick', 'read']);
   });
 
-  it('stops at a refused permission with its dialog', async () => {
+  it.each([
+    ['refused', 'Contacts permission denied'],
+    ['refusedForGood', 'Contacts permission denied, with the way to the settings'],
+  ] as const)('stops at a permission %s with its dialog', async (permission, dialog) => {
     const contacts = new FakeContacts();
-    contacts.permission = false;
-    expect(await pick(contacts)).toEqual({
-      number: null,
-      dialogs: ['Contacts permission denied'],
-      lines: [],
-    });
+    contacts.permission = permission;
+    expect(await pick(contacts)).toEqual({ number: null, dialogs: [dialog], lines: [] });
     expect(contacts.calls).toEqual(['permission']);
   });
 

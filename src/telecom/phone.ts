@@ -6,13 +6,15 @@ import type { Contacts, DebugLog } from '../platform';
 export const PHONE_MAX_LENGTH = 11;
 
 /**
- * The phone field's text after the customer's edit. The limit is kept here rather than by the
+ * The phone field's text after the customer's edit: digits only, whatever is typed or pasted
+ * (a pasted "0803 123-4567" keeps its digits). The limit is kept here rather than by the
  * native field, which would also cut a longer number filled from a contact: a field already
- * at the limit takes no more, and a longer paste keeps its first eleven characters.
+ * at the limit takes no more, and a longer paste keeps its first eleven digits.
  */
 export function limitTypedNumber(previous: string, typed: string): string {
-  if (typed.length <= PHONE_MAX_LENGTH || typed.length <= previous.length) return typed;
-  return previous.length >= PHONE_MAX_LENGTH ? previous : typed.slice(0, PHONE_MAX_LENGTH);
+  const digits = typed.replace(/\D/g, '');
+  if (digits.length <= PHONE_MAX_LENGTH || digits.length <= previous.length) return digits;
+  return previous.length >= PHONE_MAX_LENGTH ? previous : digits.slice(0, PHONE_MAX_LENGTH);
 }
 
 /** The recipient's number; the first failing rule wins. */
@@ -31,19 +33,26 @@ export function normaliseContactNumber(stored: string): string {
   return kept;
 }
 
+export const CONTACTS_DENIED_TEXT = 'Contacts permission denied';
+
 /**
  * Takes a number from the address book: permission, picker, the chosen contact read again
  * with its numbers, the first of them normalised. Answers the number to put in the phone
  * field, or null when there is none (the customer has been told why, or left the picker).
+ * A refusal the phone will no longer ask about is told with a way to its settings
+ * (`showSettingsDialog`), the only place it can be undone.
  */
 export async function pickContactNumber(
   contacts: Contacts,
   log: DebugLog,
   showErrorDialog: (message: string) => void,
+  showSettingsDialog: (message: string) => void,
 ): Promise<string | null> {
   try {
-    if (!(await contacts.requestPermission())) {
-      showErrorDialog('Contacts permission denied');
+    const permission = await contacts.requestPermission();
+    if (permission !== 'granted') {
+      if (permission === 'refusedForGood') showSettingsDialog(CONTACTS_DENIED_TEXT);
+      else showErrorDialog(CONTACTS_DENIED_TEXT);
       return null;
     }
     const picked = await contacts.pick();

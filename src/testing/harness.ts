@@ -94,7 +94,7 @@ export function makeDeps(
   return {
     platform,
     session,
-    secure: new SecureStore(platform.secrets),
+    secure: new SecureStore(platform.secrets, platform.biometricSecrets),
     service: new ServiceClient(TEST_SETTINGS, session, preset.fetch ?? http.fetch),
     feedback: new FakeFeedback(),
     nav: new FakeNavigator(),
@@ -112,3 +112,15 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * What a sign-in writes when the phone holds no PINs marked as the signing-in account's: the
+ * PINs and the switch forgotten, then the account noted as their owner.
+ */
+export const PINS_CLAIMED: readonly string[] = [
+  'delete payment_pin',
+  'set biometric_payment_enabled',
+  'delete transaction_pin',
+  'delete pin_owner_email',
+  'set pin_owner_email',
+];

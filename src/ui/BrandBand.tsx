@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { useStatusBarRoom } from './insets';
 import { colors } from './theme';
 
 const logo = require('../../assets/logo.png') as number;
@@ -8,9 +9,10 @@ const logo = require('../../assets/logo.png') as number;
  * With a subtitle (the welcome-back greeting) the title is drawn plain and the subtitle bold.
  */
 export function BrandBand({ title, subtitle }: { title: string; subtitle?: string }) {
+  const top = useStatusBarRoom() + BAND_TOP;
   return (
     <View style={styles.wrap}>
-      <View style={styles.band}>
+      <View style={[styles.band, { paddingTop: top }]}>
         <Text style={subtitle === undefined ? styles.title : styles.plainTitle}>{title}</Text>
         {subtitle !== undefined ? (
           <Text style={styles.title} testID="brand-band-subtitle">
@@ -24,13 +26,14 @@ export function BrandBand({ title, subtitle }: { title: string; subtitle?: strin
 }
 
 const LOGO = 96;
+/** The band's room above its title, below the status bar it is drawn under. */
+const BAND_TOP = 32;
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', marginBottom: 24 },
   band: {
     alignSelf: 'stretch',
     backgroundColor: colors.brand,
-    paddingTop: 56,
     paddingBottom: LOGO / 2 + 24,
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,

@@ -3,6 +3,7 @@ import {
   Animated,
   Modal,
   PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -155,7 +156,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
-  grip: { paddingHorizontal: 20, paddingBottom: 8, userSelect: 'none' },
+  // A drag in the browser would select the text beside it; the phone's views know no such style.
+  grip: {
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    ...Platform.select({ web: { userSelect: 'none' } as object, default: {} }),
+  },
   handle: {
     alignSelf: 'center',
     width: 40,

@@ -3,12 +3,14 @@ import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { BarSetup } from '../core/bottomNav';
 import { BottomBar } from './BottomBar';
+import { KeyboardFrame } from './keyboard';
 import { colors } from './theme';
 import { TitleBar, type TitleBarAction } from './TitleBar';
 
 /**
  * The frame every screen draws itself in: an optional title bar, the body (scrolling unless the
- * screen lays out its own list), an optional bottom bar, inside the safe area.
+ * screen lays out its own list), an optional bottom bar, inside the safe area and above the
+ * on-screen keyboard.
  */
 export function Screen(props: {
   testID?: string;
@@ -37,7 +39,7 @@ export function Screen(props: {
   const background = { backgroundColor: props.background ?? colors.surface };
   return (
     <SafeAreaView style={[styles.page, background]} edges={['left', 'right', 'bottom']}>
-      <View style={[styles.page, background]} testID={props.testID}>
+      <KeyboardFrame style={[styles.page, background]} testID={props.testID}>
         {props.title !== undefined ? (
           <TitleBar
             title={props.title}
@@ -72,7 +74,7 @@ export function Screen(props: {
           />
         ) : null}
         {props.overlay}
-      </View>
+      </KeyboardFrame>
     </SafeAreaView>
   );
 }

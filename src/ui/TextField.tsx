@@ -1,11 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type TextInputProps,
 } from 'react-native';
 import { Icon } from './Icon';
 import { colors } from './theme';
@@ -18,6 +20,28 @@ export interface FieldAction {
   testID?: string;
   color?: string;
 }
+
+/** What the phone's autofill (and the browser's) may offer for a field; PINs refuse it. */
+export type AutofillHint = 'email' | 'current-password' | 'new-password' | 'phone' | 'off';
+
+type AutofillProps = Pick<
+  TextInputProps,
+  'autoComplete' | 'textContentType' | 'importantForAutofill'
+>;
+
+// autoComplete serves Android and the browser, textContentType iOS.
+const AUTOFILL: Record<AutofillHint, AutofillProps> = {
+  email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  'current-password': { autoComplete: 'current-password', textContentType: 'password' },
+  'new-password': { autoComplete: 'new-password', textContentType: 'newPassword' },
+  phone: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  // Neither offered nor saved by Android's autofill service.
+  off: {
+    autoComplete: 'off',
+    textContentType: 'none',
+    importantForAutofill: 'no',
+  },
+};
 
 /**
  * A labelled, outlined text field: hint, optional eye control for hidden text, a length limit
@@ -49,6 +73,8 @@ export function TextField(props: {
   secretName?: string;
   /** Greyed and read-only; screen readers hear it as disabled. */
   disabled?: boolean;
+  /** What autofill may offer here; `off` for PINs. */
+  autofill?: AutofillHint;
 }) {
   const [focused, setFocused] = useState(false);
   const change = (text: string) =>
@@ -99,6 +125,7 @@ export function TextField(props: {
           keyboardType={props.digitsOnly ? 'number-pad' : props.keyboardType}
           autoCapitalize="none"
           autoCorrect={false}
+          {...(props.autofill !== undefined ? AUTOFILL[props.autofill] : null)}
           editable={props.editable !== false && props.disabled !== true}
           onSubmitEditing={props.onSubmit}
           submitBehavior={props.onSubmit ? 'blurAndSubmit' : undefined}
@@ -180,9 +207,10 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: 16,
     color: colors.text,
-    // The browser's own focus ring would draw a second outline inside ours.
-    outlineStyle: 'none',
-  } as object,
+    // The browser's own focus ring would draw a second outline inside ours. The phone's style
+    // parser knows no "none" outline and logs an error for it, so only the browser gets it.
+    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+  },
   action: {
     width: 40,
     height: 40,

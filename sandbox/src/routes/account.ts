@@ -4,10 +4,12 @@ import {
   accountById,
   accountByToken,
   accountRecord,
+  checkPassword,
   confirmPin,
   insertAccount,
   issueToken,
   requireAccount,
+  revokeOtherTokens,
   SESSION_EXPIRED,
   type Account,
 } from '../accounts.ts';
@@ -21,9 +23,13 @@ import {
   text,
   type Context,
 } from '../http.ts';
-import { hashSecret, newReference, tokenHash, verifySecret } from '../secrets.ts';
+import { hashSecret, newReference, tokenHash } from '../secrets.ts';
 
 const WEAK_PINS = new Set(['0000', '1111', '1234', '4321']);
+
+// Control characters and the invisible format characters: zero-width spaces and joiners,
+// direction marks and overrides, the byte-order mark, soft hyphens.
+const INVISIBLE = /[\p{Cc}\p{Cf}]/u;
 
 function signInReply(account: Account, token: string) {
   return {
@@ -46,6 +52,24 @@ function newPin(body: Record<string, unknown>): string {
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const call = (name: string) => ({ config: { call: name } });
+  const { nameLength, emailLength } = ctx.settings.limits;
+
+  const personName = (body: Record<string, unknown>, member: string, label: string): string => {
+    const name = text(body, member, label).trim();
+    if (name.length > nameLength) refuse(422, `${label} must be at most ${nameLength} characters`);
+    return name;
+  };
+
+  // An address that only looks like another (an invisible or direction character in it) would
+  // be a second account under the same name on screen.
+  const newEmailAddress = (body: Record<string, unknown>): string => {
+    const given = text(body, 'email', 'Email').trim();
+    if (INVISIBLE.test(given))
+      refuse(422, 'The email address contains hidden or control characters. Type it again.');
+    if (given.length > emailLength)
+      refuse(422, `The email address must be at most ${emailLength} characters`);
+    return emailAddress(body);
+  };
 
   app.post('/api/index', call('index'), async (request) => {
     const body = bodyOf(request);
@@ -53,9 +77,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const email = emailAddress(body);
       const password = text(body, 'password', 'Password', true);
       const account = accountByEmail(db, email);
-      const right = await verifySecret(password, account?.password_hash ?? null);
+      const right = await checkPassword(ctx, email, password, account?.password_hash ?? null);
       if (!account || !right) refuse(401, 'Invalid email or password');
-      return signInReply(account, issueToken(db, account.id, serviceDate(ctx.now())));
+      // A password changed while this one was checked ends the sessions it would have opened.
+      const token = db
+        .transaction(() => {
+          const current = accountById(db, account.id);
+          if (current.password_hash !== account.password_hash)
+            refuse(401, 'Invalid email or password');
+          return issueToken(db, account.id, serviceDate(ctx.now()));
+        })
+        .immediate();
+      return signInReply(account, token);
     }
     // Quick sign-in with the token of an earlier sign-in, sent as "token" or as "apikey".
     const member = body.apikey !== undefined ? 'apikey' : body.token !== undefined ? 'token' : null;
@@ -71,9 +104,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/register', call('register'), async (request, reply) => {
     const body = bodyOf(request);
-    const fname = text(body, 'fname', 'First name').trim();
-    const lname = text(body, 'lname', 'Last name').trim();
-    const email = emailAddress(body);
+    const fname = personName(body, 'fname', 'First name');
+    const lname = personName(body, 'lname', 'Last name');
+    const email = newEmailAddress(body);
     const phone = phoneNumber(body, 'phone');
     const password = text(body, 'password', 'Password', true);
     if (password.length < 6) refuse(422, 'Password must be at least 6 characters');
@@ -153,7 +186,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const pinHash = await hashSecret(pin);
     const set = db
       .prepare(
-        'UPDATE accounts SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL WHERE id = ? AND pin_hash IS NULL',
+        'UPDATE accounts SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL, pin_locks = 0 WHERE id = ? AND pin_hash IS NULL',
       )
       .run(pinHash, account.id);
     if (set.changes !== 1)
@@ -182,11 +215,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const body = bodyOf(request);
     const password = text(body, 'login_password', 'Account password').trim();
     const pin = newPin(body);
-    if (!(await verifySecret(password, account.password_hash)))
+    // Held off like a sign-in, so the password cannot be guessed here to end a PIN lock-out.
+    if (!(await checkPassword(ctx, account.email, password, account.password_hash)))
       refuse(401, 'Incorrect account password');
-    // Proving the password ends any PIN lock-out.
+    // Proving the password ends any PIN lock-out, and the new PIN starts with a clean record.
     db.prepare(
-      'UPDATE accounts SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL WHERE id = ?',
+      'UPDATE accounts SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL, pin_locks = 0 WHERE id = ?',
     ).run(await hashSecret(pin), account.id);
     return { status: 'success', success: true, message: 'PIN reset successfully' };
   });
@@ -197,12 +231,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const oldPassword = text(body, 'old_password', 'Current password');
     const newPassword = text(body, 'new_password', 'New password');
     if (newPassword.length < 8) refuse(422, 'Password must be at least 8 characters');
-    if (!(await verifySecret(oldPassword, account.password_hash)))
+    if (!(await checkPassword(ctx, account.email, oldPassword, account.password_hash)))
       refuse(401, 'Current password is incorrect');
-    db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(
-      await hashSecret(newPassword),
-      account.id,
-    );
+    const passwordHash = await hashSecret(newPassword);
+    // Whoever signed in with the old password is signed out: every other session of the account
+    // ends with the change. The session that made it proved the password and stays; the app
+    // goes to its login screen afterwards all the same.
+    db.transaction(() => {
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(
+        passwordHash,
+        account.id,
+      );
+      revokeOtherTokens(db, account.id, bearerToken(request) ?? '', serviceDate(ctx.now()));
+    }).immediate();
     return { success: true, status: 'success', message: 'Password updated successfully' };
   });
 
@@ -212,7 +253,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const fname = text(body, 'first_name', 'First name').trim();
     const lname = text(body, 'last_name', 'Last name').trim();
     const phone = phoneNumber(body, 'phone');
-    if (fname.length > 50 || lname.length > 50) refuse(422, 'Names must be at most 50 characters');
+    const most = ctx.settings.limits.nameLength;
+    if (fname.length > most || lname.length > most)
+      refuse(422, `Names must be at most ${most} characters`);
     db.prepare('UPDATE accounts SET fname = ?, lname = ?, phone = ? WHERE id = ?').run(
       fname,
       lname,

@@ -6,6 +6,7 @@ import {
   emailAddress,
   isLoopback,
   isLoopbackHost,
+  isTestPath,
   refuse,
   text,
   wholeNumber,
@@ -46,7 +47,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Routes for tests only, present when faults are switched on: make the next replies of one
- * call fail in a chosen way, and set up accounts. They answer loopback clients only.
+ * call fail in a chosen way, and set up accounts. They answer this machine's own tools and the
+ * sandbox's own pages only.
  */
 export function testingRoutes(
   app: FastifyInstance,
@@ -57,6 +59,11 @@ export function testingRoutes(
   const faults = new Map<string, Fault>();
   const keyOf = (call: string, email?: string, token?: string) =>
     [call, email && `email ${email}`, token && `token ${token}`].filter(Boolean).join(', ');
+  // A bearer token is a secret even here: the list says only that a fault has one.
+  const waiting = () =>
+    [...faults.values()].map(({ token, ...shown }) =>
+      token === undefined ? shown : { ...shown, token: 'token set' },
+    );
   const filterOf = (body: Record<string, unknown>) => ({
     email: body.email === undefined ? undefined : emailAddress(body),
     token: body.token === undefined ? undefined : text(body, 'token', 'Token'),
@@ -94,21 +101,23 @@ export function testingRoutes(
   });
 
   // A loopback peer is not enough: a page on another name can reach this port through DNS
-  // rebinding, and then its Host header names that other host.
-  const loopbackOnly = {
-    onRequest: async (request: {
-      headers: { host?: string | undefined };
-      socket: { remoteAddress?: string | undefined; localPort?: number | undefined };
-    }) => {
-      if (
-        !isLoopback(request.socket.remoteAddress) ||
-        !isLoopbackHost(request.headers.host, request.socket.localPort)
-      )
-        refuse(403, 'Test routes answer only this machine');
-    },
-  };
+  // rebinding, and then its Host header names that other host. A page of another origin on
+  // this machine names a loopback host but sends its own Origin. Every request for a test path,
+  // however spelled and whatever its method, passes here before it is routed.
+  app.addHook('onRequest', async (request) => {
+    if (!isTestPath(request.url)) return;
+    const host = request.headers.host;
+    if (
+      !isLoopback(request.socket.remoteAddress) ||
+      !isLoopbackHost(host, request.socket.localPort)
+    )
+      refuse(403, 'Test routes answer only this machine');
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin.toLowerCase() !== `http://${host?.trim().toLowerCase()}`)
+      refuse(403, 'Test routes answer only the pages of this sandbox');
+  });
 
-  app.post('/__faults', loopbackOnly, async (request) => {
+  app.post('/__faults', async (request) => {
     const body = bodyOf(request);
     const call = text(body, 'call', 'Call');
     if (!calls.has(call)) refuse(422, `Unknown call. Known calls: ${[...calls].sort().join(', ')}`);
@@ -124,25 +133,22 @@ export function testingRoutes(
     if (email !== undefined) fault.email = email;
     if (token !== undefined) fault.token = token;
     faults.set(keyOf(call, email, token), fault);
-    return { status: 'success', data: Object.fromEntries(faults) };
+    return { status: 'success', data: waiting() };
   });
 
-  app.get('/__faults', loopbackOnly, async () => ({
-    status: 'success',
-    data: Object.fromEntries(faults),
-  }));
+  app.get('/__faults', async () => ({ status: 'success', data: waiting() }));
 
   // Without a body every fault goes; with `call` (and the filter it was set with) only that one.
-  app.delete('/__faults', loopbackOnly, async (request) => {
+  app.delete('/__faults', async (request) => {
     const body = request.body as Record<string, unknown> | undefined;
     if (body && typeof body === 'object' && body.call !== undefined) {
       const { email, token } = filterOf(body);
       faults.delete(keyOf(text(body, 'call', 'Call'), email, token));
     } else faults.clear();
-    return { status: 'success', data: Object.fromEntries(faults) };
+    return { status: 'success', data: waiting() };
   });
 
-  app.post('/__test/balance', loopbackOnly, async (request) => {
+  app.post('/__test/balance', async (request) => {
     const body = bodyOf(request);
     const email = emailAddress(body);
     const kobo = parseNaira(body.balance);
@@ -154,18 +160,18 @@ export function testingRoutes(
     return { status: 'success', data: { email, balance: balanceText(kobo) } };
   });
 
-  app.post('/__test/clear-pin', loopbackOnly, async (request) => {
+  app.post('/__test/clear-pin', async (request) => {
     const email = emailAddress(bodyOf(request));
     if (!accountByEmail(ctx.db, email)) refuse(404, 'No account with this email');
     ctx.db
       .prepare(
-        'UPDATE accounts SET pin_hash = NULL, pin_failures = 0, pin_locked_until = NULL WHERE email = ?',
+        'UPDATE accounts SET pin_hash = NULL, pin_failures = 0, pin_locked_until = NULL, pin_locks = 0 WHERE email = ?',
       )
       .run(email);
     return { status: 'success', data: { email } };
   });
 
-  app.get('/__test/outbox', loopbackOnly, async () => ({
+  app.get('/__test/outbox', async () => ({
     status: 'success',
     data: ctx.db
       .prepare(

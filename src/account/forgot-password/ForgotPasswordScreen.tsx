@@ -32,6 +32,7 @@ export function ForgotPasswordScreen(props: ScreenProps<'ForgotPasswordScreen'>)
         label="Email Address"
         icon="email"
         keyboardType="email-address"
+        autofill="email"
         value={s.email}
         onChangeText={(t) => model.setEmail(t)}
         error={s.emailError}

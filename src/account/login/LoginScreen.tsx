@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BrandBand } from '../../ui/BrandBand';
+import { FormPage } from '../../ui/FormPage';
 import { BusyButton } from '../../ui/BusyButton';
 import { IconTapButton, TextButton } from '../../ui/buttons';
 import { TextField } from '../../ui/TextField';
@@ -11,13 +12,14 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
   const model = useScreenModel(props, (deps) => new LoginModel(deps));
   const s = useModelState(model);
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="login-page">
+    <FormPage style={styles.page} testID="login-page">
       <BrandBand title={'Welcome to\nQuorvane'} />
       <View style={styles.form}>
         <TextField
           label="Email Address"
           icon="email"
           keyboardType="email-address"
+          autofill="email"
           value={s.email}
           onChangeText={(t) => model.setEmail(t)}
           error={s.emailError}
@@ -31,6 +33,7 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
           onChangeText={(t) => model.setPassword(t)}
           obscure={s.obscurePassword}
           onToggleObscure={() => model.toggleObscurePassword()}
+          autofill="current-password"
           error={s.passwordError}
           onSubmit={() => void model.handleSignIn()}
           testID="login-password"
@@ -70,7 +73,7 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
           />
         </View>
       </View>
-    </ScrollView>
+    </FormPage>
   );
 }
 

@@ -1,4 +1,4 @@
-import { makeDeps, settle, type TestDeps } from '../../testing/harness';
+import { makeDeps, PINS_CLAIMED, settle, type TestDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
 import { LoginModel } from './login.model';
 
@@ -51,13 +51,18 @@ describe('password sign-in', () => {
       'set user_email',
       'set account_balance',
       'set referral_bonus',
+      ...PINS_CLAIMED,
     ]);
-    expect(deps.platform.secrets.snapshot()).toEqual({ auth_token: 'tok-1' });
+    expect(deps.platform.secrets.snapshot()).toEqual({
+      auth_token: 'tok-1',
+      pin_owner_email: 'ada@example.com',
+    });
     expect(deps.platform.preferences.snapshot()).toEqual({
       user_name: 'Ada',
       user_email: 'ada@example.com',
       account_balance: '2500.5',
       referral_bonus: '0',
+      biometric_payment_enabled: 'false',
     });
     expect(model.state).toMatchObject({
       savedToken: 'tok-1',
@@ -68,12 +73,16 @@ describe('password sign-in', () => {
 
   it('fills missing members with their defaults', async () => {
     const { deps } = await signIn({ json: { data: {} } });
-    expect(deps.platform.secrets.snapshot()).toEqual({ auth_token: '' });
+    expect(deps.platform.secrets.snapshot()).toEqual({
+      auth_token: '',
+      pin_owner_email: 'ada@example.com',
+    });
     expect(deps.platform.preferences.snapshot()).toEqual({
       user_name: '',
       user_email: 'ada@example.com',
       account_balance: '0.00',
       referral_bonus: '',
+      biometric_payment_enabled: 'false',
     });
   });
 

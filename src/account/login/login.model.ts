@@ -9,6 +9,7 @@ import {
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { emailValidator, passwordValidator } from '../../core/validators';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
+import { claimPinsFor } from '../../core/fingerprintPayment';
 import {
   canUseBiometrics,
   isSuccess,
@@ -108,6 +109,7 @@ export class LoginModel extends ScreenModel<LoginState> {
         return;
       }
       await this.saveUserData(data, email);
+      await claimPinsFor(this.deps, email);
       this.nav.push(screenAfterSignIn(data));
     } catch {
       this.showMessage('Network error');
@@ -146,8 +148,12 @@ export class LoginModel extends ScreenModel<LoginState> {
       if (result.outcome !== 'passed') return;
       const email = (await this.deps.session.getString('user_email')) ?? '';
       const reply = await signInWithToken(this.deps.service, email, this.state.savedToken ?? '');
-      if (isSuccess(reply.json())) this.nav.replace('DashboardScreen');
-      else this.showMessage('Session expired');
+      if (!isSuccess(reply.json())) {
+        this.showMessage('Session expired');
+        return;
+      }
+      await claimPinsFor(this.deps, email);
+      this.nav.replace('DashboardScreen');
     } catch {
       this.showMessage('Network error');
     }

@@ -4,7 +4,7 @@ import { BrandBand } from '../../ui/BrandBand';
 import { BusyButton } from '../../ui/BusyButton';
 import { Screen } from '../../ui/Screen';
 import { Icon } from '../../ui/Icon';
-import { TextField } from '../../ui/TextField';
+import { TextField, type AutofillHint } from '../../ui/TextField';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { REGISTER_LABELS, RegistrationModel, type RegisterField } from './registration.model';
 import { colors } from '../../ui/theme';
@@ -14,11 +14,24 @@ const FIELD_VIEW: {
   testID: string;
   icon: string;
   keyboard?: KeyboardTypeOptions;
+  autofill?: AutofillHint;
 }[] = [
   { field: 'firstName', testID: 'register-first-name', icon: 'person' },
   { field: 'lastName', testID: 'register-last-name', icon: 'person' },
-  { field: 'email', testID: 'register-email', icon: 'email', keyboard: 'email-address' },
-  { field: 'phone', testID: 'register-phone', icon: 'phone', keyboard: 'phone-pad' },
+  {
+    field: 'email',
+    testID: 'register-email',
+    icon: 'email',
+    keyboard: 'email-address',
+    autofill: 'email',
+  },
+  {
+    field: 'phone',
+    testID: 'register-phone',
+    icon: 'phone',
+    keyboard: 'phone-pad',
+    autofill: 'phone',
+  },
 ];
 
 export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
@@ -34,6 +47,7 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
             label={REGISTER_LABELS[f.field]}
             icon={f.icon}
             keyboardType={f.keyboard}
+            autofill={f.autofill}
             value={s.fields[f.field]}
             onChangeText={(t) => model.setField(f.field, t)}
             error={s.errors[f.field]}
@@ -48,6 +62,7 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
           onChangeText={(t) => model.setField('password', t)}
           obscure={s.obscurePassword}
           onToggleObscure={() => model.toggleObscurePassword()}
+          autofill="new-password"
           error={s.errors.password}
           onSubmit={() => void model.handleRegister()}
           testID="register-password"
@@ -59,6 +74,7 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
           onChangeText={(t) => model.setField('confirmPassword', t)}
           obscure={s.obscureConfirm}
           onToggleObscure={() => model.toggleObscureConfirm()}
+          autofill="new-password"
           error={s.errors.confirmPassword}
           onSubmit={() => void model.handleRegister()}
           testID="register-confirm-password"

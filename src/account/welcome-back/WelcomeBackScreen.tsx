@@ -1,5 +1,6 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { BrandBand } from '../../ui/BrandBand';
+import { FormPage } from '../../ui/FormPage';
 import { BusyButton } from '../../ui/BusyButton';
 import { IconTapButton, TextButton } from '../../ui/buttons';
 import { TextField } from '../../ui/TextField';
@@ -13,7 +14,7 @@ export function WelcomeBackScreen(props: ScreenProps<'WelcomeBackScreen'>) {
   const model = useScreenModel(props, (deps) => new WelcomeBackModel(deps));
   const s = useModelState(model);
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="welcome-back-page">
+    <FormPage style={styles.page} testID="welcome-back-page">
       <BrandBand title="Welcome Back" subtitle={s.userName} />
       <View style={styles.form}>
         <TextField
@@ -23,6 +24,7 @@ export function WelcomeBackScreen(props: ScreenProps<'WelcomeBackScreen'>) {
           onChangeText={(t) => model.setPassword(t)}
           obscure={s.obscurePassword}
           onToggleObscure={() => model.toggleObscurePassword()}
+          autofill="current-password"
           onSubmit={() => void model.loginWithPassword()}
           testID="welcome-back-password"
         />
@@ -61,7 +63,7 @@ export function WelcomeBackScreen(props: ScreenProps<'WelcomeBackScreen'>) {
           testID="welcome-back-switch-account"
         />
       </View>
-    </ScrollView>
+    </FormPage>
   );
 }
 

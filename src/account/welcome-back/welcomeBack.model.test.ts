@@ -6,7 +6,12 @@ const INDEX = 'https://service.test/api/index';
 
 const STORED = {
   prefs: { user_name: 'Ada', user_email: 'ada@example.com', biometric_payment_enabled: 'true' },
-  secrets: { auth_token: 'tok-1', payment_pin: '1234', transaction_pin: '1234' },
+  secrets: {
+    auth_token: 'tok-1',
+    payment_pin: '1234',
+    transaction_pin: '1234',
+    pin_owner_email: 'ada@example.com',
+  },
 };
 
 async function openWelcome(deps: TestDeps = makeDeps(STORED)) {
@@ -255,14 +260,11 @@ describe('fingerprint sign-in', () => {
 });
 
 describe('switch account', () => {
-  it('clears the session but keeps the PINs, then leaves no way back', async () => {
+  it('clears the session and forgets the PINs and their owner, then leaves no way back', async () => {
     const { deps, model } = await openWelcome();
     await model.switchAccount();
     expect(deps.platform.preferences.snapshot()).toEqual({});
-    expect(deps.platform.secrets.snapshot()).toEqual({
-      payment_pin: '1234',
-      transaction_pin: '1234',
-    });
+    expect(deps.platform.secrets.snapshot()).toEqual({});
     expect(deps.nav.moves).toEqual([{ kind: 'resetTo', screen: 'LoginScreen', params: undefined }]);
   });
 

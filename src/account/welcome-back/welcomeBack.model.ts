@@ -1,4 +1,5 @@
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
+import { claimPinsFor, forgetAccountPins } from '../../core/fingerprintPayment';
 import { errorText, isJsonObject, messageOr, type JsonObject } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import {
@@ -89,7 +90,7 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
       const body = reply.json();
       if (isSuccess(body)) {
         await this.keepFreshToken(body);
-        this.openNextScreen(body);
+        await this.openNextScreen(body);
       } else this.showMessage(messageOr(body, 'Login failed'));
     } catch {
       this.showMessage('Network error');
@@ -116,7 +117,7 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
       const { savedEmail, savedToken } = this.state;
       const reply = await signInWithApiKey(this.deps.service, savedEmail, savedToken);
       const body = reply.json();
-      if (isSuccess(body)) this.openNextScreen(body);
+      if (isSuccess(body)) await this.openNextScreen(body);
       else this.showMessage('Session expired. Login again.');
     } catch {
       this.showMessage('Network error');
@@ -145,14 +146,22 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
     this.update({ savedToken: token });
   }
 
-  /** A `data` that is not an object says nothing of a PIN: read as missing. */
-  private openNextScreen(body: JsonObject): void {
+  /**
+   * The PINs kept on the phone must be this account's before a signed-in screen opens. A
+   * `data` that is not an object says nothing of a PIN: read as missing.
+   */
+  private async openNextScreen(body: JsonObject): Promise<void> {
+    await claimPinsFor(this.deps, this.state.savedEmail);
     this.nav.push(screenAfterSignIn(isJsonObject(body.data) ? body.data : undefined));
   }
 
-  /** Once: a second tap while the store is cleared does nothing. */
+  /**
+   * Once: a second tap while the store is cleared does nothing. The next account must find
+   * none of this one's PINs.
+   */
   async switchAccount(): Promise<void> {
     await this.singleFlight('switchAccount', async () => {
+      await forgetAccountPins(this.deps);
       try {
         await this.deps.session.clear();
       } catch (e) {

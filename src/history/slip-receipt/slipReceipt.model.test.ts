@@ -170,6 +170,8 @@ describe('downloading the slip', () => {
   it.each([
     ['printed or saved', 'finished', DOWNLOADED_TEXT],
     ['closed where the platform gives no outcome', 'unknown', DOWNLOADED_TEXT],
+    ['handed the saved file (Android)', 'saved', DOWNLOADED_TEXT],
+    ['whose file could not be made', new Error('The PDF was not saved'), DOWNLOAD_FAILED_TEXT],
     ['cancelled', 'cancelled', DOWNLOAD_CANCELLED_TEXT],
     ['a failure', new Error('no print service'), DOWNLOAD_FAILED_TEXT],
   ] as const)('a dialog %s says so and ends ready again', async (_case, outcome, text) => {

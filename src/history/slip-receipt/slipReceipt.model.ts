@@ -102,7 +102,8 @@ export class SlipReceiptModel extends ScreenModel<SlipReceiptState> {
       this.update({ isDownloading: true });
       try {
         const outcome = await this.deps.platform.printer.printPdf(document);
-        // Only a dialog the platform reports as closed without printing is not called a download.
+        // Only a dialog the platform reports as closed without printing is not called a download;
+        // on Android the slip's file exists by then.
         this.snack(outcome === 'cancelled' ? DOWNLOAD_CANCELLED_TEXT : DOWNLOADED_TEXT);
       } catch {
         this.snack(DOWNLOAD_FAILED_TEXT);

@@ -13,6 +13,7 @@ import { formatBalance } from '../../core/money';
 import { Screen } from '../../ui/Screen';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { Icon } from '../../ui/Icon';
+import { useStatusBarRoom } from '../../ui/insets';
 import {
   useModelState,
   useReturnEffect,
@@ -25,6 +26,8 @@ import { TransactionButton } from './TransactionButton';
 import { colors } from '../../ui/theme';
 
 const PAGE_GREY = colors.surfaceMuted;
+/** The header's room above the greeting, below the status bar it is drawn under. */
+const HEADER_TOP = 24;
 const GRADIENT = `linear-gradient(135deg, ${colors.brand} 0%, #E53935 100%)`;
 
 /** The balance card's gradient: CSS on the web, the style prop of the new architecture on phones. */
@@ -36,6 +39,7 @@ const balanceGradient = Platform.select({
 export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
   const model = useScreenModel(props, (deps) => new DashboardModel(deps));
   const s = useModelState(model);
+  const statusBarRoom = useStatusBarRoom();
   useReturnEffect(
     props,
     useCallback(() => model.onReturn(), [model]),
@@ -76,7 +80,7 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
           />
         }
       >
-        <View style={styles.header}>
+        <View style={[styles.header, { paddingTop: statusBarRoom + HEADER_TOP }]}>
           <View style={styles.avatar}>
             <Text style={styles.initial} testID="dashboard-initial">
               {greetingInitial(s.userName)}
@@ -193,7 +197,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.brand,
-    paddingTop: 48,
     paddingBottom: 20,
     paddingHorizontal: 16,
     borderBottomLeftRadius: 24,

@@ -255,7 +255,7 @@ describe('logout', () => {
     expect(deps.http.requests.map((r) => r.url)).toEqual([USER]);
   });
 
-  it('"Logout" ends the token at the service, clears the session keys only, and shows the login screen alone', async () => {
+  it('"Logout" ends the token at the service, clears the session and the PINs, and shows the login screen alone', async () => {
     const deps = signedIn({ json: RECORD });
     deps.http.on('api/logout', { json: { status: 'success' } });
     await confirmLogout(deps, 'yes');
@@ -266,11 +266,8 @@ describe('logout', () => {
       body: undefined,
     });
     expect(deps.platform.preferences.snapshot()).toEqual({});
-    // The PINs stay; the flag is gone, so biometric payment reads as off.
-    expect(deps.platform.secrets.snapshot()).toEqual({
-      payment_pin: '2580',
-      transaction_pin: '2580',
-    });
+    // The next account to sign in on this phone finds none of this one's PINs.
+    expect(deps.platform.secrets.snapshot()).toEqual({});
     expect(deps.nav.moves).toEqual([{ kind: 'resetTo', screen: 'LoginScreen', params: undefined }]);
   });
 

@@ -1,8 +1,13 @@
+import { gatedSecrets } from '../gatedSecrets';
 import type {
+  AppActivity,
+  AppPresence,
   BiometricKind,
+  BiometricSecrets,
   BiometricResult,
   CaptureTarget,
   Contacts,
+  ContactsPermission,
   DeviceAuth,
   ImageSharer,
   LinkOpener,
@@ -12,6 +17,7 @@ import type {
   PrintOutcome,
   Printer,
   PreferencesBackend,
+  ScreenCapture,
   SecretBackend,
 } from '../index';
 
@@ -93,7 +99,7 @@ export class FakeDeviceAuth implements DeviceAuth {
  * numbers, or a failure (`failing`). Every call is noted in `calls`.
  */
 export class FakeContacts implements Contacts {
-  permission = true;
+  permission: ContactsPermission = 'granted';
   picked: PickedContact | null = { id: 'c1' };
   numbers: Record<string, string[]> = { c1: ['08031234567'] };
   failing: { step: 'permission' | 'pick' | 'read'; error: Error } | null = null;
@@ -170,6 +176,8 @@ export class FakeLinkOpener implements LinkOpener {
   failing: { step: 'canOpen' | 'open'; error: Error } | null = null;
   readonly asked: string[] = [];
   readonly opened: string[] = [];
+  /** How often the app's page of the phone's settings was opened. */
+  settingsOpened = 0;
 
   async canOpen(url: string) {
     this.asked.push(url);
@@ -180,6 +188,46 @@ export class FakeLinkOpener implements LinkOpener {
     if (this.failing?.step === 'open') throw this.failing.error;
     this.opened.push(url);
   }
+  async openSettings() {
+    this.settingsOpened++;
+  }
+}
+
+/** The app's presence, moved by the test with `emit`, as the customer leaves and comes back. */
+export class FakeAppActivity implements AppActivity {
+  private readonly listeners = new Set<(presence: AppPresence) => void>();
+
+  subscribe(listener: (presence: AppPresence) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  emit(presence: AppPresence): void {
+    for (const listener of [...this.listeners]) listener(presence);
+  }
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
+/** Screen-capture protection that records the keys holding it. */
+export class FakeScreenCapture implements ScreenCapture {
+  readonly holders = new Set<string>();
+  readonly calls: string[] = [];
+
+  async prevent(key: string) {
+    this.calls.push(`prevent ${key}`);
+    this.holders.add(key);
+  }
+  async allow(key: string) {
+    this.calls.push(`allow ${key}`);
+    this.holders.delete(key);
+  }
+  /** Whether screenshots are kept out now. */
+  get preventing(): boolean {
+    return this.holders.size > 0;
+  }
 }
 
 export interface FakePlatform extends Platform {
@@ -188,6 +236,10 @@ export interface FakePlatform extends Platform {
   deviceAuth: FakeDeviceAuth;
   preferences: MemoryStore;
   secrets: MemoryStore;
+  /** As the browser does it: the fake biometric check, then a read of `secrets`. */
+  biometricSecrets: BiometricSecrets;
+  appActivity: FakeAppActivity;
+  screenCapture: FakeScreenCapture;
   clipboard: { setText(text: string): Promise<void>; texts: string[] };
   log: { log(line: string): void; lines: string[] };
   deviceInfo: { deviceId(): Promise<string | null>; id: string | null };
@@ -218,11 +270,16 @@ export function createFakePlatform(): FakePlatform {
   };
   const links = new FakeLinkOpener();
   const storeJournal: string[] = [];
+  const deviceAuth = new FakeDeviceAuth();
+  const secrets = new MemoryStore({}, storeJournal);
   return {
     storeJournal,
-    deviceAuth: new FakeDeviceAuth(),
+    deviceAuth,
     preferences: new MemoryStore({}, storeJournal),
-    secrets: new MemoryStore({}, storeJournal),
+    secrets,
+    biometricSecrets: gatedSecrets(deviceAuth, secrets),
+    appActivity: new FakeAppActivity(),
+    screenCapture: new FakeScreenCapture(),
     clipboard,
     log,
     deviceInfo,

@@ -1,8 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { releaseLaunchSplash } from '../../platform/launchSplash';
 import { makeDeps, settle } from '../../testing/harness';
 import { renderScreen } from '../../testing/renderScreen';
 import { StartupScreen } from './StartupScreen';
+
+jest.mock('../../platform/launchSplash', () => ({ releaseLaunchSplash: jest.fn() }));
 
 describe('splash', () => {
   it('shows the brand splash, then puts the chosen screen in its place', async () => {
@@ -19,5 +22,15 @@ describe('splash', () => {
     expect(deps.nav.moves).toEqual([
       { kind: 'replace', screen: 'DashboardScreen', params: undefined },
     ]);
+  });
+
+  it("lets the phone's own splash go once it is laid out, not before", async () => {
+    await renderScreen(StartupScreen, { deps: makeDeps() });
+    expect(releaseLaunchSplash).not.toHaveBeenCalled();
+    await fireEvent(screen.getByTestId('splash'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    expect(releaseLaunchSplash).toHaveBeenCalledTimes(1);
+    await act(settle);
   });
 });

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { releaseLaunchSplash } from '../../platform/launchSplash';
 import { useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { StartupModel } from './startup.model';
 import { colors } from '../../ui/theme';
@@ -7,7 +8,8 @@ import { colors } from '../../ui/theme';
 export function StartupScreen(props: ScreenProps<'StartupScreen'>) {
   useScreenModel(props, (deps) => new StartupModel(deps));
   return (
-    <View style={styles.page} testID="splash">
+    // The phone's own splash hands over once this one is laid out to be drawn.
+    <View style={styles.page} testID="splash" onLayout={releaseLaunchSplash}>
       <View style={styles.circle}>
         <Text style={styles.letter}>Q</Text>
       </View>

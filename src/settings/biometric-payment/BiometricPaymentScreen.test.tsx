@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEventAsync as fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { BiometricKind } from '../../platform';
 import { makeDeps, type TestDeps } from '../../testing/harness';
 import { renderScreen } from '../../testing/renderScreen';
@@ -160,5 +161,24 @@ describe('biometric payment settings', () => {
     await showScreen(deps);
     await fireEvent.press(screen.getByTestId('biometric-back'));
     expect(deps.nav.moves).toEqual([{ kind: 'back' }]);
+  });
+
+  it('the PIN dialog is lifted by the keyboard, centred in the room above it', async () => {
+    await showScreen(device());
+    await fireEvent(screen.getByTestId('biometric-switch'), 'valueChange', true);
+    const lift = async () =>
+      StyleSheet.flatten((await screen.findByTestId('pin-dialog-surface')).props.style)
+        .marginBottom;
+    const before = await lift();
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 520, width: 390, height: 280 },
+      });
+    });
+    expect(await lift()).toBe(280);
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { screenY: 844, height: 0 } });
+    });
+    expect(await lift()).toBe(before);
   });
 });

@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Switch } from 'react-native-paper';
 import { Icon } from '../../ui/Icon';
+import { useKeyboardHeight } from '../../ui/keyboard';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
+import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import {
   BiometricPaymentModel,
@@ -162,6 +164,9 @@ function PinDialog(props: {
   onSave: () => void;
 }) {
   const { dialog } = props;
+  // Centred in the room above the keyboard, so the fields and "Save" stay in view.
+  const keyboard = useKeyboardHeight();
+  useNoScreenCapture(dialog !== null);
   return (
     <Portal>
       <Dialog
@@ -169,7 +174,7 @@ function PinDialog(props: {
         dismissable={false}
         dismissableBackButton
         onDismiss={props.onCancel}
-        style={styles.dialog}
+        style={[styles.dialog, keyboard > 0 ? { marginBottom: keyboard } : null]}
         testID="pin-dialog"
       >
         {/* The toolkit's dialog has no role of its own in the browser. */}
@@ -190,6 +195,7 @@ function PinDialog(props: {
               onToggleObscure={() => props.onToggle('pin')}
               maxLength={PIN_MAX_LENGTH}
               digitsOnly
+              autofill="off"
               error={dialog?.pinError}
               onSubmit={props.onSave}
               testID="pin-dialog-pin"
@@ -202,6 +208,7 @@ function PinDialog(props: {
               onToggleObscure={() => props.onToggle('confirm')}
               maxLength={PIN_MAX_LENGTH}
               digitsOnly
+              autofill="off"
               error={dialog?.confirmError}
               onSubmit={props.onSave}
               testID="pin-dialog-confirm"

@@ -1,4 +1,5 @@
-import type { BiometricKind, BiometricResult } from '../../platform';
+import { FINGERPRINT_PIN_MISMATCH_TEXT } from '../../core/fingerprintPayment';
+import { UnreadableSecretError, type BiometricKind, type BiometricResult } from '../../platform';
 import { makeDeps, settle, type TestDeps } from '../../testing/harness';
 import {
   BiometricPaymentModel,
@@ -132,8 +133,9 @@ describe('opening the screen', () => {
 });
 
 describe('switching on', () => {
-  it('asks for the PIN, writes it before the flag, then says so', async () => {
+  it('asks for the PIN, writes it and its owner before the flag, then says so', async () => {
     const deps = device({ kinds: ['fingerprint'] });
+    deps.platform.preferences.values.set('user_email', 'ann@example.com');
     const model = await openScreen(deps);
     const done = model.toggleBiometric(true);
     await settle();
@@ -152,9 +154,12 @@ describe('switching on', () => {
     await done;
     expect(deps.platform.storeJournal).toEqual([
       'set payment_pin',
+      'set pin_owner_email',
       'set biometric_payment_enabled',
     ]);
     expect(deps.platform.secrets.values.get('payment_pin')).toBe('2580');
+    // The PIN belongs to the account signed in now.
+    expect(deps.platform.secrets.values.get('pin_owner_email')).toBe('ann@example.com');
     expect(deps.platform.preferences.values.get('biometric_payment_enabled')).toBe('true');
     expect(model.state).toMatchObject({ enabled: true, pinDialog: null });
     expect(deps.feedback.snacks).toEqual([
@@ -280,6 +285,7 @@ describe('switching on', () => {
     await first;
     expect(deps.platform.storeJournal).toEqual([
       'set payment_pin',
+      'set pin_owner_email',
       'set biometric_payment_enabled',
     ]);
   });
@@ -413,6 +419,23 @@ describe('Test Authentication', () => {
     deps.platform.secrets.failing = new Error('keystore locked');
     await model.testBiometricAuthentication();
     expect(deps.feedback.snackTexts).toEqual(['Error: keystore locked']);
+  });
+
+  it('a PIN that can never be read again switches biometric payment off and says why', async () => {
+    const deps = device({ on: true, pin: '2580' });
+    const model = await openScreen(deps);
+    const read = deps.platform.secrets.getItem.bind(deps.platform.secrets);
+    deps.platform.secrets.getItem = async (key) => {
+      if (key === 'payment_pin') throw new UnreadableSecretError(`${key} cannot be decrypted`);
+      return read(key);
+    };
+    await model.testBiometricAuthentication();
+    expect(deps.feedback.snacks).toEqual([{ text: FINGERPRINT_PIN_MISMATCH_TEXT, options: RED }]);
+    expect(model.state.enabled).toBe(false);
+    expect(deps.platform.storeJournal).toEqual([
+      'delete payment_pin',
+      'set biometric_payment_enabled',
+    ]);
   });
 });
 

@@ -1,6 +1,11 @@
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
 import type { SnackOptions } from '../../core/feedback';
 import { errorText } from '../../core/json';
+import {
+  FINGERPRINT_PIN_MISMATCH_TEXT,
+  SAVE_PAYMENT_PIN_REASON,
+  switchOffFingerprintPayment,
+} from '../../core/fingerprintPayment';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import type { BiometricKind } from '../../platform';
 
@@ -210,7 +215,8 @@ export class BiometricPaymentModel extends ScreenModel<BiometricPaymentState> {
         return;
       }
       try {
-        const result = await this.deps.platform.deviceAuth.authenticate(TEST_REASON);
+        // The check and the read are one step: on the phone the read is the check.
+        const result = await this.deps.secure.readPaymentPin(TEST_REASON);
         if (result.outcome === 'notPassed') {
           this.showErrorSnackBar('Authentication failed');
           return;
@@ -219,8 +225,14 @@ export class BiometricPaymentModel extends ScreenModel<BiometricPaymentState> {
           this.showErrorSnackBar(`Error: ${result.message ?? 'unknown error'}`);
           return;
         }
-        const pin = await this.deps.secure.read('payment_pin');
-        if (!pin) {
+        if (result.outcome === 'unreadable') {
+          // A new fingerprint enrolled since: the PIN is lost, so the switch goes off.
+          await switchOffFingerprintPayment(this.deps);
+          this.update({ enabled: false });
+          this.showErrorSnackBar(FINGERPRINT_PIN_MISMATCH_TEXT);
+          return;
+        }
+        if (!result.value) {
           this.showErrorSnackBar('No PIN found. Please re-enable biometric payment.');
           return;
         }
@@ -263,7 +275,9 @@ export class BiometricPaymentModel extends ScreenModel<BiometricPaymentState> {
     if (!pin || !this.isShown) return;
     const { secure, session } = this.deps;
     try {
-      await secure.write('payment_pin', pin);
+      await secure.writePaymentPin(pin, SAVE_PAYMENT_PIN_REASON);
+      // The PIN belongs to the account signed in now; another account's sign-in forgets it.
+      await secure.write('pin_owner_email', (await session.getString('user_email')) ?? '');
       await session.setBool('biometric_payment_enabled', true);
     } catch (e) {
       this.log(`Error enabling biometric payment: ${errorText(e)}`);

@@ -44,6 +44,7 @@ export function ChangePasswordScreen(props: ScreenProps<'ChangePasswordScreen'>)
             error={s.currentError}
             obscure={s.hideCurrent}
             onToggleObscure={() => model.toggleCurrent()}
+            autofill="current-password"
             onChangeText={(t) => model.setCurrentPassword(t)}
             onSubmit={() => void model.changePassword()}
             testID="change-password-current"
@@ -56,6 +57,7 @@ export function ChangePasswordScreen(props: ScreenProps<'ChangePasswordScreen'>)
             error={s.newError}
             obscure={s.hideNew}
             onToggleObscure={() => model.toggleNew()}
+            autofill="new-password"
             onChangeText={(t) => model.setNewPassword(t)}
             onSubmit={() => void model.changePassword()}
             testID="change-password-new"
@@ -69,6 +71,7 @@ export function ChangePasswordScreen(props: ScreenProps<'ChangePasswordScreen'>)
             error={s.confirmError}
             obscure={s.hideConfirm}
             onToggleObscure={() => model.toggleConfirm()}
+            autofill="new-password"
             onChangeText={(t) => model.setConfirmPassword(t)}
             onSubmit={() => void model.changePassword()}
             testID="change-password-confirm"

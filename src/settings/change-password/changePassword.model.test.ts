@@ -114,7 +114,7 @@ describe('changePassword', () => {
     ]);
   });
 
-  it('with "success" true opens the dialog; "Done" opens the login screen and keeps the session', async () => {
+  it('with "success" true opens the dialog; "Done" opens the login screen alone and keeps the session', async () => {
     const deps = makeDeps({ ...SIGNED_IN, prefs: { user_email: 'a@b.test' } });
     await submit({ json: { success: true } }, undefined, deps);
     expect(deps.feedback.dialogs.map((d) => d.content)).toEqual([
@@ -129,7 +129,8 @@ describe('changePassword', () => {
     ]);
     deps.feedback.lastDialog?.press('done');
     await settle();
-    expect(deps.nav.moves).toEqual([{ kind: 'push', screen: 'LoginScreen', params: undefined }]);
+    // The login screen with every signed-in screen removed: no back action returns to them.
+    expect(deps.nav.moves).toEqual([{ kind: 'resetTo', screen: 'LoginScreen', params: undefined }]);
     expect(deps.platform.storeJournal).toEqual([]);
     expect(deps.platform.log.lines).toEqual(['Password Change Response: 200']);
   });

@@ -137,13 +137,15 @@ export class ChangePasswordModel extends ScreenModel<ChangePasswordState> {
 
   /**
    * "Done" closes the dialog as the login screen opens, so it never stays drawn over the
-   * screen it handed the customer to. The stored sign-in data stays as it was.
+   * screen it handed the customer to. The signed-in screens end there, as after a logout:
+   * neither the back key nor the browser's history returns to them. The stored sign-in data
+   * stays as it was.
    */
   async showSuccessDialog(): Promise<void> {
     const pressed = await this.dialog(
       doneDialog('Password Updated!', 'Your password has been successfully updated.'),
     );
-    if (pressed === 'done') this.nav.push('LoginScreen');
+    if (pressed === 'done') this.nav.resetTo('LoginScreen');
   }
 
   onBottomNavTap(index: number): void {

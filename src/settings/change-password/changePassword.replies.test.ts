@@ -10,7 +10,7 @@ import { ChangePasswordModel } from './changePassword.model';
 
 const NETWORK_ERROR = 'snack Network error. Please check your connection.';
 const DONE =
-  'dialog Password Updated!: Your password has been successfully updated. + push LoginScreen';
+  'dialog Password Updated!: Your password has been successfully updated. + resetTo LoginScreen';
 
 /** Status 200 and "success" true; a "status" member is not consulted. */
 function passwordChanged(reply: GeneratedReply): boolean {

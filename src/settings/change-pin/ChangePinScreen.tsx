@@ -2,6 +2,7 @@ import { BOTTOM_BARS } from '../../core/bottomNav';
 import { BusyButton } from '../../ui/BusyButton';
 import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
+import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { FadeIn, FormCard, Notice, Requirement, SectionHeading, useFadeIn } from '../formParts';
 import { NewPinFields, PinField } from '../PinFields';
@@ -9,6 +10,8 @@ import { ChangePinModel } from './changePin.model';
 
 export function ChangePinScreen(props: ScreenProps<'ChangePinScreen'>) {
   const model = useScreenModel(props, (deps) => new ChangePinModel(deps));
+  // The PINs typed here stay out of screenshots and the app switcher.
+  useNoScreenCapture();
   const s = useModelState(model);
   const opacity = useFadeIn();
   return (

@@ -1,15 +1,16 @@
 import { checkReplies, replyRow } from '../../testing/generatedReplies';
-import { pinFormAccepted, pinFormRefusal } from '../pinFormReplies';
+import { pinFormAccepted, pinFormOutcome, shownAndWritten } from '../pinFormReplies';
 import { ChangePinModel } from './changePin.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
 
 const DONE = 'dialog PIN Updated!: Your PIN has been successfully updated. + back';
 
-const refusalShown = pinFormRefusal('Failed to update PIN');
+const outcomeOf = pinFormOutcome(DONE, 'Failed to update PIN');
 
 checkReplies([
-  // With biometric payment on, a success also keeps the new PIN for it; a refusal must not.
+  // With biometric payment on, a success also keeps the new PIN for it; a refusal must not;
+  // a reply that cannot be read switches fingerprint payment off.
   replyRow({
     screen: 'ChangePinScreen',
     call: 'pin_update',
@@ -32,8 +33,10 @@ checkReplies([
     },
     act: (model) => model.changePin(),
     busy: (model) => model.state.busy,
+    outcome: (deps, _model, said) => shownAndWritten(deps, said),
+    refusalWritesNothing: false,
     isSuccess: pinFormAccepted,
-    success: DONE,
-    allowed: (reply) => [pinFormAccepted(reply) ? DONE : refusalShown(reply)],
+    success: `${DONE} | set payment_pin`,
+    allowed: (reply) => [outcomeOf(reply)],
   }),
 ]);

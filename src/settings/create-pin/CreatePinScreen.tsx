@@ -4,12 +4,15 @@ import { BrandBand } from '../../ui/BrandBand';
 import { BusyButton } from '../../ui/BusyButton';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
+import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { CreatePinModel } from './createPin.model';
 import { colors } from '../../ui/theme';
 
 export function CreatePinScreen(props: ScreenProps<'CreatePinScreen'>) {
   const model = useScreenModel(props, (deps) => new CreatePinModel(deps));
+  // The PINs typed here stay out of screenshots and the app switcher.
+  useNoScreenCapture();
   const s = useModelState(model);
   return (
     <Screen testID="create-pin-page">
@@ -22,6 +25,7 @@ export function CreatePinScreen(props: ScreenProps<'CreatePinScreen'>) {
           keyboardType="number-pad"
           maxLength={4}
           obscure
+          autofill="off"
           value={s.pin}
           onChangeText={(t) => model.setPin(t)}
           error={s.pinError}
@@ -34,6 +38,7 @@ export function CreatePinScreen(props: ScreenProps<'CreatePinScreen'>) {
           keyboardType="number-pad"
           maxLength={4}
           obscure
+          autofill="off"
           value={s.confirmPin}
           onChangeText={(t) => model.setConfirmPin(t)}
           error={s.confirmError}

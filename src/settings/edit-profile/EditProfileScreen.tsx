@@ -84,6 +84,7 @@ export function EditProfileScreen(props: ScreenProps<'EditProfileScreen'>) {
               hint={hints?.number ?? ''}
               icon="phone"
               keyboardType="phone-pad"
+              autofill="phone"
               value={s.phone}
               error={s.phoneError}
               onChangeText={(t) => model.setPhone(t)}

@@ -3,6 +3,7 @@ import { BOTTOM_BARS } from '../../core/bottomNav';
 import { BusyButton } from '../../ui/BusyButton';
 import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
+import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { FadeIn, FormCard, LabelledField, Notice, SectionHeading, useFadeIn } from '../formParts';
 import { NewPinFields } from '../PinFields';
@@ -10,6 +11,8 @@ import { ForgotPinModel } from './forgotPin.model';
 
 export function ForgotPinScreen(props: ScreenProps<'ForgotPinScreen'>) {
   const model = useScreenModel(props, (deps) => new ForgotPinModel(deps));
+  // The PINs typed here stay out of screenshots and the app switcher.
+  useNoScreenCapture();
   const s = useModelState(model);
   const opacity = useFadeIn();
   return (
@@ -34,6 +37,7 @@ export function ForgotPinScreen(props: ScreenProps<'ForgotPinScreen'>) {
             error={s.proofError}
             obscure={s.hideProof}
             onToggleObscure={() => model.toggleProof()}
+            autofill="current-password"
             onChangeText={(t) => model.setProof(t)}
             onSubmit={() => void model.forgotPin()}
             testID="forgot-pin-password"

@@ -1,5 +1,5 @@
 import { checkReplies, replyRow } from '../../testing/generatedReplies';
-import { pinFormAccepted, pinFormRefusal } from '../pinFormReplies';
+import { pinFormAccepted, pinFormOutcome, shownAndWritten } from '../pinFormReplies';
 import { ForgotPinModel } from './forgotPin.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
@@ -7,10 +7,11 @@ import { ForgotPinModel } from './forgotPin.model';
 const DONE =
   'dialog PIN Reset Successful!: Your PIN has been successfully reset. Please remember your new PIN. + back';
 
-const refusalShown = pinFormRefusal('Failed to reset PIN');
+const outcomeOf = pinFormOutcome(DONE, 'Failed to reset PIN');
 
 checkReplies([
-  // With biometric payment on, a success also keeps the new PIN for it; a refusal must not.
+  // With biometric payment on, a success also keeps the new PIN for it; a refusal must not;
+  // a reply that cannot be read switches fingerprint payment off.
   replyRow({
     screen: 'ForgotPinScreen',
     call: 'forgot_pin',
@@ -33,8 +34,10 @@ checkReplies([
     },
     act: (model) => model.forgotPin(),
     busy: (model) => model.state.busy,
+    outcome: (deps, _model, said) => shownAndWritten(deps, said),
+    refusalWritesNothing: false,
     isSuccess: pinFormAccepted,
-    success: DONE,
-    allowed: (reply) => [pinFormAccepted(reply) ? DONE : refusalShown(reply)],
+    success: `${DONE} | set payment_pin`,
+    allowed: (reply) => [outcomeOf(reply)],
   }),
 ]);

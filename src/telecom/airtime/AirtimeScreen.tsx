@@ -66,7 +66,7 @@ export function AirtimeScreen(props: ScreenProps<'AirtimeScreen'>) {
         <TextField
           label="Amount"
           hint="Enter amount"
-          keyboardType="numeric"
+          keyboardType="number-pad"
           value={s.amountText}
           onChangeText={(text) => model.onAmountChanged(text)}
           onSubmit={() => model.handlePurchase()}

@@ -159,11 +159,25 @@ describe('airtime screen: contacts', () => {
   it('shows the "Failed!" dialog for a refused permission and leaves the field', async () => {
     const { deps, model } = await openScreen();
     model.onPhoneChanged('0812');
-    deps.platform.contacts.permission = false;
+    deps.platform.contacts.permission = 'refused';
     await model.pickContact();
     await settle();
     expect(messages(deps)).toEqual([['Failed!', 'Contacts permission denied']]);
+    expect(deps.feedback.lastDialog?.content.buttons.map((b) => b.label)).toEqual(['Ok']);
     expect(model.state.phone).toBe('0812');
+  });
+
+  it('a refusal for good offers "Open Settings", which opens the app\'s settings', async () => {
+    const { deps, model } = await openScreen();
+    deps.platform.contacts.permission = 'refusedForGood';
+    await model.pickContact();
+    await settle();
+    expect(messages(deps)).toEqual([['Failed!', 'Contacts permission denied']]);
+    const dialog = deps.feedback.lastDialog;
+    expect(dialog?.content.buttons.map((b) => b.label)).toEqual(['Open Settings', 'Ok']);
+    dialog?.press('settings');
+    await settle();
+    expect(deps.platform.links.settingsOpened).toBe(1);
   });
 });
 
@@ -178,7 +192,8 @@ describe('airtime screen: the purchase button', () => {
       bar: [],
     },
     {
-      phone: '+2348031234',
+      // Typed with the country code: the "+" is not taken, eleven digits stand, refused.
+      phone: '+23480312345',
       network: 'MTN',
       amount: '',
       error: 'Phone number must start with 0',

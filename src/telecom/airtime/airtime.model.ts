@@ -88,6 +88,7 @@ export class AirtimeModel extends PurchaseModel<AirtimeState> {
       this.deps.platform.contacts,
       this.deps.platform.log,
       (message) => void this.showErrorDialog(message),
+      (message) => void this.showSettingsDialog(message),
     );
     if (number !== null) this.setPhone(number);
   }

@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { makeDeps } from '../../testing/harness';
 import { Icon } from '../../ui/Icon';
 import { paperTheme } from '../../ui/paperTheme';
+import { AppServicesContext } from '../../ui/appServices';
 import { AuthDialog } from './AuthDialog';
 import { CONFIRM_REASONS, PaymentConfirmation } from './paymentConfirmation';
 
@@ -29,7 +30,9 @@ async function openPad(options: { fingerprint: boolean }) {
       theme={paperTheme}
       settings={{ icon: (p) => <Icon name={p.name as string} size={p.size} color={p.color} /> }}
     >
-      <AuthDialog confirmation={confirmation} />
+      <AppServicesContext.Provider value={{ ...deps, navigatorFor: () => deps.nav }}>
+        <AuthDialog confirmation={confirmation} />
+      </AppServicesContext.Provider>
     </PaperProvider>,
   );
   await act(() =>
@@ -38,7 +41,7 @@ async function openPad(options: { fingerprint: boolean }) {
       onBiometricPressed: () => fingerprints.push(1),
     }),
   );
-  return { pins, fingerprints };
+  return { pins, fingerprints, deps, confirmation };
 }
 
 const status = () => screen.getByTestId('pin-slots');
@@ -81,5 +84,15 @@ describe('the PIN pad for screen readers', () => {
     const { fingerprints } = await openPad({ fingerprint: true });
     await fireEvent.press(key('Pay with fingerprint'));
     expect(fingerprints).toEqual([1]);
+  });
+});
+
+describe('the PIN pad and screenshots', () => {
+  it('keeps screenshots and the app-switcher preview out while open, and only then', async () => {
+    const { deps, confirmation } = await openPad({ fingerprint: false });
+    expect(deps.platform.screenCapture.preventing).toBe(true);
+    await fireEvent.press(key('Cancel'));
+    expect(confirmation.state.pad).toBeNull();
+    expect(deps.platform.screenCapture.preventing).toBe(false);
   });
 });

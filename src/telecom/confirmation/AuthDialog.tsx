@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { Icon } from '../../ui/Icon';
+import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import type { PaymentConfirmation } from './paymentConfirmation';
 import { emptyPad, type PinPadState } from './pinPad';
 import { colors } from '../../ui/theme';
@@ -25,6 +26,7 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
     confirmation.store,
     (s) => s.biometricEnabled && s.biometricAvailable,
   );
+  useNoScreenCapture(open);
   return (
     <Dialog
       visible={open}

@@ -1,6 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { SNACK_DEFAULT_MS, type DialogContent, type Feedback } from '../../core/feedback';
 import { errorText } from '../../core/json';
+import {
+  FINGERPRINT_PIN_MISMATCH_TEXT,
+  isWrongPinRefusal,
+  switchOffFingerprintPayment,
+} from '../../core/fingerprintPayment';
 import type { SecureStore, SessionStore } from '../../core/stores';
 import type { Platform } from '../../platform';
 import { emptyPad, onBackspace, onNumberPressed, type PinPadState } from './pinPad';
@@ -23,13 +28,20 @@ export const OUTCOME_PENDING_TITLE = 'Purchase Pending';
 export const OUTCOME_PENDING_TEXT =
   'We have not heard back about this purchase yet. Your transaction history will show whether it went through; check it before you buy again.';
 
-function errorDialog(message: string): DialogContent<'ok'> {
+export const OPEN_SETTINGS_LABEL = 'Open Settings';
+
+function errorDialog(message: string, withSettings = false): DialogContent<'ok' | 'settings'> {
   return {
     title: 'Failed!',
     message,
     icon: { name: 'error', tone: 'brand' },
     centred: true,
-    buttons: [{ label: 'Ok', value: 'ok' }],
+    buttons: withSettings
+      ? [
+          { label: OPEN_SETTINGS_LABEL, value: 'settings' },
+          { label: 'Ok', value: 'ok' },
+        ]
+      : [{ label: 'Ok', value: 'ok' }],
     dismissable: true,
   };
 }
@@ -85,6 +97,8 @@ interface PadSession {
 export class PaymentConfirmation {
   readonly store: StoreApi<ConfirmationState>;
   private session: PadSession | null = null;
+  /** True only while a PIN released by the fingerprint is handed over (see paysByFingerprint). */
+  private releasing = false;
 
   constructor(
     private readonly deps: ConfirmationDeps,
@@ -157,17 +171,25 @@ export class PaymentConfirmation {
 
   /**
    * The biometric path, for the pad open now: a passed check releases the stored payment PIN,
-   * which goes to onPin whole, whatever its length. A check whose pad has gone by the time it
-   * ends (cancelled, released by the keypad, or replaced by a new pad) sends and shows nothing.
+   * which goes to onPin whole, whatever its length. The check and the read are one step (on
+   * the phone the read is the check). A check whose pad has gone by the time it ends
+   * (cancelled, released by the keypad, or replaced by a new pad) sends and shows nothing.
    */
   async authenticateWithBiometric(onPin: (pin: string) => void): Promise<void> {
     const session = this.session;
     if (!session || session.checking) return;
     session.checking = true;
     const current = () => this.session === session && this.deps.isShown();
-    let pin: string | undefined;
+    let pin: string | null;
     try {
-      const result = await this.deps.platform.deviceAuth.authenticate(this.reason);
+      const result = await this.deps.secure.readPaymentPin(this.reason);
+      if (result.outcome === 'unreadable') {
+        await this.switchOffFingerprintPayment();
+        if (!current()) return;
+        this.closePad();
+        void this.showErrorDialog(FINGERPRINT_PIN_MISMATCH_TEXT);
+        return;
+      }
       if (result.outcome !== 'passed') {
         if (current())
           void this.showErrorDialog(
@@ -177,7 +199,7 @@ export class PaymentConfirmation {
           );
         return;
       }
-      pin = await this.deps.secure.read('payment_pin');
+      pin = result.value;
     } catch {
       if (current()) void this.showErrorDialog('Biometric authentication error');
       return;
@@ -186,13 +208,53 @@ export class PaymentConfirmation {
     }
     if (!current()) return;
     this.closePad();
-    if (pin) onPin(pin);
-    else void this.showErrorDialog('Biometric PIN not found');
+    if (!pin) {
+      void this.showErrorDialog('Biometric PIN not found');
+      return;
+    }
+    this.releasing = true;
+    try {
+      onPin(pin);
+    } finally {
+      this.releasing = false;
+    }
   }
 
-  async showErrorDialog(message: string): Promise<void> {
+  /**
+   * Whether the purchase being started now pays with the PIN the fingerprint released: true
+   * only during the synchronous hand-over from `authenticateWithBiometric`, which is when the
+   * screen's purchase starts.
+   */
+  get paysByFingerprint(): boolean {
+    return this.releasing;
+  }
+
+  /**
+   * A refused purchase that was paid by fingerprint and refused for its PIN: the stored
+   * payment PIN is stale, and each further use would count another wrong PIN until purchases
+   * lock. Fingerprint payment goes off at once and the refusal says why.
+   */
+  async afterRefusal(outcome: PurchaseOutcome, byFingerprint: boolean): Promise<PurchaseOutcome> {
+    if (outcome.success || !byFingerprint || !isWrongPinRefusal(outcome.message)) return outcome;
+    await this.switchOffFingerprintPayment();
+    return { success: false, message: FINGERPRINT_PIN_MISMATCH_TEXT };
+  }
+
+  /** The stored PIN deleted and the switch off; the pad of this screen loses its key. */
+  private async switchOffFingerprintPayment(): Promise<void> {
+    await switchOffFingerprintPayment(this.deps);
+    this.set({ biometricEnabled: false });
+  }
+
+  /** With `openSettings`, the dialog also offers "Open Settings", which runs it. */
+  async showErrorDialog(message: string, openSettings?: () => Promise<void>): Promise<void> {
     if (!this.deps.isShown()) return;
-    await this.deps.feedback.dialog(errorDialog(message));
+    const pressed = await this.deps.feedback.dialog(errorDialog(message, !!openSettings));
+    if (pressed === 'settings' && openSettings) {
+      await openSettings().catch((e: unknown) =>
+        this.deps.platform.log.log(`Open settings error: ${errorText(e)}`),
+      );
+    }
   }
 
   /** "Done" closes the dialog and then runs onDone, the screen's after-success step. */

@@ -80,6 +80,7 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
     successText: string,
     afterSuccess: () => void,
   ): Promise<void> {
+    const byFingerprint = this.confirmation.paysByFingerprint;
     await this.singleFlight(PURCHASE, async () => {
       this.update({ processing: true } as Partial<S>);
       const timer = setTimeout(
@@ -98,6 +99,7 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
         clearTimeout(timer);
         this.update({ processing: false } as Partial<S>);
       }
+      outcome = await this.confirmation.afterRefusal(outcome, byFingerprint);
       void this.confirmation.showPurchaseOutcome(outcome, () => {
         // "Done" on a screen that has gone only closes the dialog.
         if (this.isShown) afterSuccess();
@@ -119,6 +121,13 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
 
   showErrorDialog(message: string): Promise<void> {
     return this.confirmation.showErrorDialog(message);
+  }
+
+  /** The error dialog for a refusal only the phone's settings undo, with a way there. */
+  showSettingsDialog(message: string): Promise<void> {
+    return this.confirmation.showErrorDialog(message, () =>
+      this.deps.platform.links.openSettings(),
+    );
   }
 
   showSuccessDialog(message: string, onDone: () => void): Promise<void> {

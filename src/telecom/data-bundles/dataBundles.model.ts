@@ -138,6 +138,7 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
       this.deps.platform.contacts,
       this.deps.platform.log,
       (message) => void this.showErrorDialog(message),
+      (message) => void this.showSettingsDialog(message),
     );
     if (number !== null) this.setPhone(number);
   }

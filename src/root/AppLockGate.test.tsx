@@ -1,0 +1,96 @@
+import { act, fireEventAsync as fireEvent, renderAsync as render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import type { ScreenParams } from '../core/navigator';
+import { makeDeps, settle } from '../testing/harness';
+import { AppServicesContext } from '../ui/appServices';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppLockGate } from './AppLockGate';
+import { LOCK_AFTER_MS } from './appLock';
+
+// The whole lock as the customer meets it: the app left on the airtime screen for five
+// minutes, the welcome-back screen in its place on coming back, and after the sign-in the
+// airtime screen again, as it was.
+
+const SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function stackOn(screenName: string) {
+  return {
+    getCurrentRoute: () => ({ name: screenName }),
+    dispatch: jest.fn(),
+    canGoBack: () => true,
+    goBack: jest.fn(),
+  } as unknown as NavigationContainerRefWithCurrent<ScreenParams>;
+}
+
+async function showApp() {
+  const deps = makeDeps({
+    prefs: { user_email: 'ann@example.com', user_name: 'Ann' },
+    secrets: { auth_token: 'tok-1', pin_owner_email: 'ann@example.com' },
+  });
+  const navigation = stackOn('AirtimeScreen');
+  // The app draws the gate inside its safe-area provider, as here.
+  await render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <AppServicesContext.Provider value={{ ...deps, navigatorFor: () => deps.nav }}>
+        <AppLockGate navigation={navigation}>
+          <Text testID="airtime-form">Airtime form, half filled</Text>
+        </AppLockGate>
+      </AppServicesContext.Provider>
+    </SafeAreaProvider>,
+  );
+  return { deps, navigation };
+}
+
+/** The app's own content is kept but not drawn while the lock covers it. */
+function appHidden(): boolean {
+  const content = screen.getByTestId('airtime-form', { includeHiddenElements: true });
+  let node = content.parent;
+  while (node) {
+    if (StyleSheet.flatten(node.props.style)?.display === 'none') return true;
+    node = node.parent;
+  }
+  return false;
+}
+
+let clock = Date.parse('2026-12-20T10:00:00Z');
+beforeEach(() => jest.spyOn(Date, 'now').mockImplementation(() => clock));
+afterEach(() => jest.restoreAllMocks());
+
+it('locks after five minutes away and returns to the same screen after the sign-in', async () => {
+  const { deps } = await showApp();
+  await act(async () => {
+    deps.platform.appActivity.emit('background');
+    clock += LOCK_AFTER_MS;
+    deps.platform.appActivity.emit('active');
+  });
+  expect(await screen.findByTestId('welcome-back-page')).toBeTruthy();
+  expect(appHidden()).toBe(true);
+  expect(screen.getByText('Ann')).toBeTruthy();
+
+  deps.http.reply({ json: { status: 'success', data: { token: 'tok-2', pin: 1 } } });
+  await fireEvent.changeText(screen.getByTestId('welcome-back-password'), 'secret1');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('welcome-back-login'));
+    await settle();
+  });
+  expect(deps.http.last('index')?.body).toEqual({ email: 'ann@example.com', password: 'secret1' });
+  expect(screen.queryByTestId('welcome-back-page')).toBeNull();
+  expect(appHidden()).toBe(false);
+  // The app's stack was not moved: the customer is where they left off.
+  expect(deps.nav.moves).toEqual([]);
+});
+
+it('a short absence does not lock', async () => {
+  const { deps } = await showApp();
+  await act(async () => {
+    deps.platform.appActivity.emit('background');
+    clock += 60_000;
+    deps.platform.appActivity.emit('active');
+  });
+  expect(screen.queryByTestId('welcome-back-page')).toBeNull();
+  expect(appHidden()).toBe(false);
+});
