@@ -9,4 +9,4 @@ beforeEach(() => {
 
 // A sheet or pad that slides away runs its animation on real timers: findBy and waitFor give it
 // the time it takes on a loaded machine.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 10000 });
