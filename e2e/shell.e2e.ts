@@ -20,6 +20,11 @@ function watchHandover(parts: string[]) {
     app: null as Record<string, { x: number; y: number; width: number; height: number }> | null,
   };
   (window as unknown as { __handover: typeof record }).__handover = record;
+  // The progress ring turns: its centre, not its box, stays put.
+  const centreOf = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2, width: 0, height: 0 };
+  };
   const boxesIn = (scope: Element) => {
     const found: Record<string, { x: number; y: number; width: number; height: number }> = {};
     for (const el of scope.querySelectorAll('div')) {
@@ -38,6 +43,8 @@ function watchHandover(parts: string[]) {
     const splash = root.querySelector('[data-testid="splash"]');
     if (splash) {
       record.app = boxesIn(splash);
+      const ring = splash.querySelector('[data-testid="splash-progress"] svg');
+      if (ring) record.app.progress = centreOf(ring);
       return;
     }
     if (root.querySelector('[data-shell="page"]')) shellSeen = true;
@@ -59,6 +66,10 @@ test('the page shell and the app draw the start-up screen alike, with no gap bet
     if (box) shell[text] = box;
   }
   expect(Object.keys(shell)).toEqual(PARTS);
+  shell.progress = await page.locator('[data-shell="progress"] svg').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2, width: 0, height: 0 };
+  });
   const background = await page
     .locator('[data-shell="page"]')
     .evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -77,7 +88,7 @@ test('the page shell and the app draw the start-up screen alike, with no gap bet
   );
   expect(handover.gaps).toBe(0);
   expect(handover.app).not.toBeNull();
-  for (const text of PARTS) {
+  for (const text of [...PARTS, 'progress']) {
     const drawn = handover.app?.[text];
     const before = shell[text];
     expect(drawn, text).toBeDefined();

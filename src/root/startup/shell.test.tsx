@@ -22,7 +22,8 @@ function shellRules(): Map<string, Record<string, string>> {
       const at = d.indexOf(':');
       if (at > 0) declarations[d.slice(0, at).trim()] = d.slice(at + 1).trim();
     }
-    rules.set(name as string, declarations);
+    // Later rules add to earlier ones for the same class, as in CSS.
+    rules.set(name as string, { ...rules.get(name as string), ...declarations });
   }
   return rules;
 }
