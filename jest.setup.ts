@@ -6,3 +6,11 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('./src/root/toolkitModule', () => ({
   loadToolkitModule: () => Promise.resolve(jest.requireActual('./src/ui/toolkit')),
 }));
+
+// The icon font counts as loaded: an icon draws its glyph at once, as it does in the app once
+// the font is in, instead of updating itself after the test's last step.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

@@ -57,4 +57,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// On the phone the whole app is one bundle: with inline requires a module is evaluated when its
+// export is first used, not at start, so what the first screens do not use (the toolkit, the
+// later screens, their platform modules) costs nothing until then. Modules with side effects are
+// kept in place by the bundler's tree shaking. The browser splits its code into chunks instead.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = (await upstreamTransformOptions?.(entryPoints, options, getDependenciesOf)) ?? {};
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
+  };
+};
+
 module.exports = config;

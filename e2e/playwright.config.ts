@@ -13,7 +13,10 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: path.join('..', 'test-results', 'e2e.json') }]],
+  reporter: [
+    ['./journeyReporter.ts'],
+    ['json', { outputFile: path.join('..', 'test-results', 'e2e.json') }],
+  ],
   outputDir: path.join('..', 'test-results', 'e2e'),
   use: {
     baseURL: E2E_ORIGIN,

@@ -4,7 +4,9 @@
 // first load and of the whole export (raw and gzip -9), the Hermes bundle for Android, the time
 // from navigation to the first text and to the login screen's "Sign In" at 4× CPU throttling
 // (alternating runs, median), the history's first render with 50 and with 5,000 records, the
-// time from a PIN-pad key press to its dot being drawn, and Lighthouse's mobile score.
+// time from a PIN-pad key press to its dot being drawn, and Lighthouse's mobile score (the
+// median of three runs). The Android bundle is shown by package as well, and the table ends
+// with the goals the app is held to and whether each is met.
 //
 // Settings (environment): BENCH_RUNS (runs per timing, default 7), BENCH_SKIP_ANDROID=1 (no
 // Hermes export), BENCH_SKIP_LIGHTHOUSE=1, BENCH_PORT (first of two ports, default 8810),
@@ -20,6 +22,7 @@ import { ROOT, EXPO_ENV, ensurePackages, findChromium, run } from './setup.mjs';
 import { lighthouseScore } from './lighthouse.mjs';
 import { deferCommonChunk } from './defer-common.mjs';
 import { addTextFace } from './text-face.mjs';
+import { androidByOwner, exportAndroidJs, printAndroid } from './bundle-breakdown.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const SKIP_ANDROID = process.env.BENCH_SKIP_ANDROID === '1';
@@ -30,6 +33,17 @@ const OUT = path.join(ROOT, '.bench');
 const BLANK = path.join(ROOT, 'bench', 'blank');
 const EXPO_BIN = path.join(ROOT, 'node_modules', '.bin', 'expo');
 const HISTORY_SIZES = [50, 5000];
+// Lighthouse's scores vary from run to run: the median of three (fewer on a smaller setting).
+const LIGHTHOUSE_RUNS = Math.min(3, RUNS);
+
+// What the app is held to, against the blank app of the same SDK.
+const GOALS = {
+  firstLoad: 2.0,
+  firstText: 1.0,
+  signIn: 1.8,
+  lighthouse: 95,
+  hermes: 1.6,
+};
 
 const apps = [
   // BENCH_APP_ROOT measures another checkout of the app (an older commit) with this bench.
@@ -40,20 +54,21 @@ const apps = [
   origin: `http://localhost:${a.port}`,
   web: path.join(OUT, a.key, 'web'),
   android: path.join(OUT, a.key, 'android'),
+  androidJs: path.join(OUT, a.key, 'android-js'),
 }));
 
 function step(text) {
   console.log(`\n== ${text}`);
 }
 
+function settingsFor(app) {
+  return { QUORVANE_API_ROOT: `${app.origin}/api/`, QUORVANE_SITE_ROOT: `${app.origin}/site/` };
+}
+
 function exportFor(app, platform, dir) {
   const status = run(EXPO_BIN, ['export', '--platform', platform, '--clear', '--output-dir', dir], {
     cwd: app.root,
-    env: {
-      ...EXPO_ENV,
-      QUORVANE_API_ROOT: `${app.origin}/api/`,
-      QUORVANE_SITE_ROOT: `${app.origin}/site/`,
-    },
+    env: { ...EXPO_ENV, ...settingsFor(app) },
   });
   if (status !== 0) throw new Error(`${platform} export of ${app.title} failed`);
   // Only a checkout that loads the deferred chunk itself (an older one with BENCH_APP_ROOT may not).
@@ -353,6 +368,12 @@ for (const app of apps) {
     step(`Android (Hermes) export of ${app.title}`);
     exportFor(app, 'android', app.android);
     sizes[app.key].hermes = weigh(filesUnder(app.android, '.hbc'));
+    // The same bundle as JavaScript with its source map, to share it out by package.
+    step(`Android bundle of ${app.title} by package (JavaScript with source map)`);
+    if (exportAndroidJs(app.root, app.androidJs, { ...EXPO_ENV, ...settingsFor(app) }) !== 0) {
+      throw new Error(`Android JavaScript export of ${app.title} failed`);
+    }
+    sizes[app.key].androidByOwner = androidByOwner(app.androidJs);
   }
 }
 
@@ -400,8 +421,12 @@ try {
   }
   if (!SKIP_LIGHTHOUSE) {
     for (const app of apps) {
-      step(`Lighthouse (mobile) on ${app.title}`);
-      scores[app.key] = await lighthouseScore(`${app.origin}/`);
+      step(`Lighthouse (mobile) on ${app.title}, ${LIGHTHOUSE_RUNS} run(s)`);
+      const runs = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseScore(`${app.origin}/`));
+      // The run whose score is the median, with its own figures.
+      const sorted = [...runs].sort((x, y) => x.score - y.score);
+      scores[app.key] = { ...sorted[Math.floor((sorted.length - 1) / 2)], runs };
     }
   }
 } finally {
@@ -445,7 +470,12 @@ rows.push(
 );
 if (scores.app) {
   rows.push(
-    ['Lighthouse mobile performance', scores.app.score, scores.blank.score, ''],
+    [
+      'Lighthouse mobile performance',
+      scores.app.score,
+      scores.blank.score,
+      `runs ${scores.app.runs.map((r) => r.score).join(' ')} / ${scores.blank.runs.map((r) => r.score).join(' ')}`,
+    ],
     ['  FCP', ms(scores.app.fcp), ms(scores.blank.fcp), ratio(scores.app.fcp, scores.blank.fcp)],
     ['  LCP', ms(scores.app.lcp), ms(scores.blank.lcp), ratio(scores.app.lcp, scores.blank.lcp)],
     ['  TBT', ms(scores.app.tbt), ms(scores.blank.tbt), ''],
@@ -454,6 +484,11 @@ if (scores.app) {
 }
 table(rows);
 console.log('');
+if (a.androidByOwner) {
+  console.log('Android bundle by package (JavaScript before Hermes, KB)');
+  printAndroid(a.androidByOwner, b.androidByOwner);
+  console.log('');
+}
 const h50 = median(history[50]);
 const h5000 = median(history[5000]);
 table([
@@ -472,4 +507,56 @@ console.log(
   `first text runs (ms): Quorvane ${first.app.firstText.map(Math.round).join(' ')}; blank ${first.blank.firstText.map(Math.round).join(' ')}`,
 );
 console.log(`"Sign In" runs (ms): ${first.app.signIn.map(Math.round).join(' ')}`);
+console.log('');
+
+// The goals, each with its measure; a goal without its measure in this run is left unjudged.
+const verdict = (measured, ok) =>
+  measured === undefined ? ['not measured', ''] : [measured, ok ? 'met' : 'NOT met'];
+const times = (n, d) => (d > 0 ? n / d : undefined);
+const goalRows = [
+  ['goal', 'target', 'measured', ''],
+  [
+    'first-load JS (gzip) vs blank',
+    `≤ ${GOALS.firstLoad.toFixed(1)}×`,
+    ...verdict(
+      ratio(a.first.gzip, b.first.gzip),
+      times(a.first.gzip, b.first.gzip) <= GOALS.firstLoad,
+    ),
+  ],
+  [
+    'first text vs blank',
+    `≤ ${GOALS.firstText.toFixed(1)}×`,
+    ...verdict(
+      ratio(m('app', 'firstText'), m('blank', 'firstText')),
+      times(m('app', 'firstText'), m('blank', 'firstText')) <= GOALS.firstText,
+    ),
+  ],
+  [
+    '"Sign In" drawn vs blank',
+    `≤ ${GOALS.signIn.toFixed(1)}×`,
+    ...verdict(
+      ratio(m('app', 'signIn'), m('blank', 'firstText')),
+      times(m('app', 'signIn'), m('blank', 'firstText')) <= GOALS.signIn,
+    ),
+  ],
+  [
+    'Lighthouse mobile performance',
+    `≥ ${GOALS.lighthouse}`,
+    ...verdict(scores.app?.score, (scores.app?.score ?? 0) >= GOALS.lighthouse),
+  ],
+  [
+    'Hermes bundle (Android) vs blank',
+    `≤ ${GOALS.hermes.toFixed(1)}×`,
+    ...verdict(
+      a.hermes ? ratio(a.hermes.raw, b.hermes.raw) : undefined,
+      a.hermes && times(a.hermes.raw, b.hermes.raw) <= GOALS.hermes,
+    ),
+  ],
+];
+table(goalRows);
+const judged = goalRows.slice(1).filter((r) => r[3] !== '');
+const met = judged.filter((r) => r[3] === 'met').length;
+console.log(
+  `goals met: ${met} of ${judged.length} measured (${RUNS} run(s) per timing${RUNS < 7 ? ': too few to judge by' : ''})`,
+);
 if (statSync(OUT).isDirectory()) console.log(`exports kept in ${path.relative(ROOT, OUT)}/`);

@@ -1,4 +1,5 @@
-// The one test command: installs what is missing, then runs every layer and ends with one line
+// The one test command: installs what is missing, then runs every layer (a heading as each
+// starts, one line "== layer: N passed, M failed" as it ends) and ends with one line
 // "N passed, M failed". It fails when any layer fails or runs no test.
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
@@ -10,6 +11,10 @@ import { addTextFace } from './text-face.mjs';
 const E2E_PORT = process.env.E2E_PORT ?? '8797';
 const results = [];
 
+function heading(layer) {
+  console.log(`\n== ${layer} ...`);
+}
+
 function record(layer, passed, failed) {
   results.push({ layer, passed, failed });
   console.log(`\n== ${layer}: ${passed} passed, ${failed} failed\n`);
@@ -17,7 +22,7 @@ function record(layer, passed, failed) {
 
 /** A check without test cases (format, lint, types) counts as one. */
 function check(layer, command, args, options) {
-  console.log(`\n== ${layer}`);
+  heading(layer);
   const ok = run(command, args, options) === 0;
   record(layer, ok ? 1 : 0, ok ? 0 : 1);
 }
@@ -44,8 +49,24 @@ check('types (sandbox)', 'npm', ['--prefix', 'sandbox', 'run', 'typecheck']);
 // The generated Android project: permissions, icons, splash (scripts/android-check.mjs).
 check('android project', 'node', ['scripts/android-check.mjs']);
 
+// The project's own scripts (the start command's build cache).
+{
+  heading('scripts');
+  const result = spawnSync('node', ['--test', 'scripts/build-cache.test.mjs'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const count = (name) =>
+    Number((result.stdout ?? '').match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
+  if (result.status !== 0) process.stdout.write(result.stdout ?? '');
+  const failed = count('fail');
+  record('scripts', count('pass'), result.status !== 0 && failed === 0 ? 1 : failed);
+}
+
 // Models, logic and screens.
 {
+  heading('models and screens');
   const out = path.join(resultsDir, 'jest.json');
   const status = run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`]);
   const report = readJson(out);
@@ -56,6 +77,7 @@ check('android project', 'node', ['scripts/android-check.mjs']);
 
 // The sandbox over real HTTP.
 {
+  heading('sandbox');
   const result = spawnSync('npm', ['--prefix', 'sandbox', 'test'], {
     cwd: ROOT,
     encoding: 'utf8',
@@ -74,7 +96,8 @@ check('android project', 'node', ['scripts/android-check.mjs']);
 {
   const origin = `http://localhost:${E2E_PORT}`;
   const webDir = path.join(ROOT, '.e2e', 'web');
-  console.log('\n== building the web app for the browser journeys');
+  heading('end to end');
+  console.log('building the web app for the browser journeys');
   const built = run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
@@ -103,7 +126,7 @@ check('android project', 'node', ['scripts/android-check.mjs']);
 
 // The benchmark on its smallest setting: it must run through; its figures are not judged here.
 {
-  console.log('\n== benchmark (one run of each timing, no Android export)');
+  heading('benchmark (one run of each timing, no Android export)');
   const result = spawnSync('node', ['scripts/bench.mjs'], {
     cwd: ROOT,
     encoding: 'utf8',

@@ -9,13 +9,16 @@ const seeded = (
   sandbox.db.prepare("SELECT value FROM meta WHERE key = 'demo_fingerprint'").get() as
     { value: string } | undefined
 )?.value;
+// It listens on the loopback address and is named by the one host name the app is built for
+// (the browser's passkeys refuse a bare IP address).
+const shown = sandbox.url.replace('//127.0.0.1:', '//localhost:');
 const lines = [
-  `Quorvane sandbox listening on ${sandbox.url}`,
-  `  apiRoot  ${sandbox.url}/api/`,
-  `  siteRoot ${sandbox.url}/site/`,
+  `Quorvane sandbox listening on ${shown}`,
+  `  apiRoot  ${shown}/api/`,
+  `  siteRoot ${shown}/site/`,
   `  data     ${settings.dataDir}`,
   settings.webDir
-    ? `  web app  ${sandbox.url}/ (from ${settings.webDir})`
+    ? `  web app  ${shown}/ (from ${settings.webDir})`
     : '  web app  none (no web export found)',
   settings.faults
     ? "  faults   on: /__faults and /__test/* answer this machine's tools and the sandbox's pages"

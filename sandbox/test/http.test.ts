@@ -518,10 +518,11 @@ describe('the start command', () => {
         const timer = setTimeout(() => reject(new Error(`no address printed: ${output}`)), 20_000);
         child.stdout.on('data', (d: Buffer) => {
           output += d.toString();
-          const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+          // Named by the host the app is built for; it listens on the loopback address.
+          const match = /listening on http:\/\/localhost:(\d+)/.exec(output);
           if (match && output.includes('Ada-secret9')) {
             clearTimeout(timer);
-            resolve(match[1] as string);
+            resolve(`http://127.0.0.1:${match[1]}`);
           }
         });
       });

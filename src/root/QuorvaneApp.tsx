@@ -6,7 +6,6 @@ import {
   createNavigationContainerRef,
   type NavigationProp,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createPlatform } from '../platform/live';
 import { createFeedbackChannel } from '../ui/feedbackChannel';
@@ -20,10 +19,12 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { guardBrowserHistory } from './historyGuard';
 import { linkingFor } from './linking';
 import { stackNavigator } from './stackNavigator';
+import { createScreenStack, screenStackOptions } from './screenStack';
+import { safeAreaAtStart } from './safeAreaAtStart';
 import { colors, COLUMN_MAX_WIDTH } from '../ui/theme';
 import { AppLockGate } from './AppLockGate';
 
-const Stack = createNativeStackNavigator<ScreenParams>();
+const Stack = createScreenStack();
 
 // Each screen has its own address in the browser; the back button walks the stack.
 const linking = linkingFor(Object.keys(SCREENS) as ScreenName[]);
@@ -73,7 +74,7 @@ export function QuorvaneApp() {
       stackNavigator(navigation, hasScreen),
   }));
   return (
-    <SafeAreaProvider style={styles.page}>
+    <SafeAreaProvider initialMetrics={safeAreaAtStart()} style={styles.page}>
       {/* One landmark holds the whole app, dialogs and snack bars included, for screen readers. */}
       <View role="main" style={styles.root}>
         <AppServicesContext.Provider value={services}>
@@ -92,11 +93,7 @@ export function QuorvaneApp() {
               >
                 <Stack.Navigator
                   initialRouteName="StartupScreen"
-                  screenOptions={{
-                    headerShown: false,
-                    animation: 'fade',
-                    contentStyle: { backgroundColor: colors.surface },
-                  }}
+                  screenOptions={screenStackOptions}
                 >
                   {Object.entries(SCREENS).map(([name, component]) => (
                     <Stack.Screen

@@ -2,9 +2,9 @@
 // a page padded by the part the keyboard covers), and each field tells autofill and the
 // keyboard what it holds.
 import type { ComponentType } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
-import type { TestInstance as HostElement } from 'test-renderer';
+import type { ReactTestInstance as HostElement } from 'react-test-renderer';
 import { LoginScreen } from '../account/login/LoginScreen';
 import { RegistrationScreen } from '../account/registration/RegistrationScreen';
 import { WelcomeBackScreen } from '../account/welcome-back/WelcomeBackScreen';
@@ -47,7 +47,7 @@ const SCREENS: [string, AnyScreen][] = [
 ] as [string, AnyScreen][];
 
 function hostNodes(predicate: (node: HostElement) => boolean): HostElement[] {
-  return screen.root?.queryAll(predicate) ?? [];
+  return screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && predicate(node));
 }
 
 /** The page that makes room for the keyboard: a view told its layout, padded at its foot. */
@@ -71,7 +71,7 @@ describe('forms above the keyboard', () => {
     '%s: every field is in a page that gives the keyboard room',
     async (_n, View) => {
       await show(View);
-      const fields = hostNodes((n) => n.type === 'TextInput');
+      const fields = hostNodes((n) => (n.type as unknown) === 'TextInput');
       expect(fields.length).toBeGreaterThan(0);
       const frames = new Set(fields.map(keyboardFrameAround));
       expect(frames.has(null)).toBe(false);
@@ -89,7 +89,7 @@ describe('forms above the keyboard', () => {
           endCoordinates: { screenX: 0, screenY: 500, width: 390, height: 300 },
         });
       });
-      for (const field of hostNodes((n) => n.type === 'TextInput')) {
+      for (const field of hostNodes((n) => (n.type as unknown) === 'TextInput')) {
         const frame = keyboardFrameAround(field);
         expect(StyleSheet.flatten(frame?.props.style).paddingBottom).toBe(300);
       }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import { makeDeps } from '../testing/harness';
 import { renderScreen } from '../testing/renderScreen';
 import { BiometricPaymentScreen } from './biometric-payment/BiometricPaymentScreen';

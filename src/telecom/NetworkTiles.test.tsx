@@ -1,6 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  fireEventAsync as fireEvent,
+  renderAsync as render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { AIRTIME_NETWORKS, PLAN_NETWORKS } from './networks';
 import { NetworkTiles } from './NetworkTiles';
 import { colors, contrastRatio } from '../ui/theme';

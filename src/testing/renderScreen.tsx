@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { render } from '@testing-library/react-native';
+import { renderAsync as render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppServicesContext, type ViewServices } from '../ui/appServices';
@@ -45,5 +45,6 @@ export async function renderScreen<P extends ScreenProps>(
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  return { ...utils, deps, channel };
+  // Unmounting goes through React's asynchronous act, as rendering did.
+  return { ...utils, unmount: () => utils.unmountAsync(), deps, channel };
 }

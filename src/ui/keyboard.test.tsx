@@ -1,4 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync as fireEvent,
+  renderAsync as render,
+  screen,
+} from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet, Text, TextInput } from 'react-native';
 import { KeyboardFrame, useKeyboardHeight } from './keyboard';
 

@@ -3,11 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Portal, ThemeProvider } from 'react-native-paper';
 import type { FeedbackChannel } from './feedbackChannel';
 import { FeedbackHost } from './feedbackHost';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { provideFontIcon, type FontIcon } from './fontIcons';
 import { Icon } from './Icon';
 import { paperTheme } from './paperTheme';
 
 // The toolkit (react-native-paper) with the house theme. The first screens are drawn without
 // it; this module comes with the other screens' code, after the first screen is drawn.
+
+// The icon font's icons, for the screens that come with the toolkit (the browser's first screens
+// draw theirs inline).
+provideFontIcon(MaterialIcons as unknown as FontIcon);
 
 const settings = {
   icon: (p: { name: unknown; size: number; color?: string }) => (

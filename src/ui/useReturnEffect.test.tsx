@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync as render } from '@testing-library/react-native';
 import type { NavigationProp } from '@react-navigation/native';
 import type { ScreenParams } from '../core/navigator';
 import { useReturnEffect } from './useScreenModel';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen, within } from '@testing-library/react-native';
 import type { SlipRecord } from '../../core/records';
 import { makeDeps, settle } from '../../testing/harness';
 import { renderScreen } from '../../testing/renderScreen';

@@ -1,5 +1,5 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen, within } from '@testing-library/react-native';
 import type { TransactionRecord } from '../../core/records';
 import { makeDeps } from '../../testing/harness';
 import { renderScreen } from '../../testing/renderScreen';

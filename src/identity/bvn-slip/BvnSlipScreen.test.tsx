@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeDeps } from '../../testing/harness';
 import { renderScreen } from '../../testing/renderScreen';
 import { BvnSlipScreen } from './BvnSlipScreen';

@@ -1,5 +1,11 @@
 import { Dimensions } from 'react-native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync as fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { makeDeps } from '../../testing/harness';
 import { renderScreen } from '../../testing/renderScreen';
 import { MiniMartScreen } from './MiniMartScreen';
@@ -13,7 +19,7 @@ const selectedTabs = () =>
 
 /** The swipe of the pager on the phone: the pager reports the page it settled on. */
 async function swipeTo(page: number) {
-  const pager = screen.container.queryAll((node) => node.type === 'RNCViewPager')[0];
+  const pager = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCViewPager')[0];
   if (!pager) throw new Error('no pager');
   await fireEvent(pager, 'pageSelected', { nativeEvent: { position: page } });
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { releaseLaunchSplash } from '../../platform/launchSplash';
 import { makeDeps, settle } from '../../testing/harness';

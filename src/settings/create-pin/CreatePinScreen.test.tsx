@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeDeps } from '../../testing/harness';
 import { ScriptedFetch } from '../../testing/scriptedFetch';
 import { renderScreen } from '../../testing/renderScreen';

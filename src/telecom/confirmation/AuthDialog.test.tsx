@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync as fireEvent,
+  renderAsync as render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { makeDeps } from '../../testing/harness';
 import { Icon } from '../../ui/Icon';

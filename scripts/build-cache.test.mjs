@@ -1,0 +1,64 @@
+// The start command's build cache: node --test scripts/
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+import { buildHash, forgetBuild, isCurrent, noteBuild } from './build-cache.mjs';
+
+function project() {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'quorvane-build-cache-'));
+  const write = (file, text) => {
+    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    writeFileSync(path.join(root, file), text);
+  };
+  write('src/home/Dashboard.tsx', 'export const a = 1;\n');
+  write('src/home/Dashboard.test.tsx', 'test("a", () => {});\n');
+  write('package-lock.json', '{"lockfileVersion":3}\n');
+  write('app.config.ts', 'export default {};\n');
+  return { root, write, dist: path.join(root, 'dist') };
+}
+
+/** What `npm start` does: build when the hash is not current, then note it. */
+function start(p, settings) {
+  const hash = buildHash(p.root, settings);
+  if (isCurrent(p.dist, hash)) return 'kept';
+  forgetBuild(p.dist);
+  mkdirSync(p.dist, { recursive: true });
+  writeFileSync(path.join(p.dist, 'index.html'), '<html></html>');
+  noteBuild(p.dist, hash);
+  return 'built';
+}
+
+test('builds once, then again only when something the build reads or its settings change', (t) => {
+  const p = project();
+  t.after(() => rmSync(p.root, { recursive: true, force: true }));
+  const settings = { QUORVANE_API_ROOT: 'http://localhost:8787/api/' };
+  const cases = [
+    ['a fresh clone', () => {}, 'built'],
+    ['nothing changed', () => {}, 'kept'],
+    ['a source changed', () => p.write('src/home/Dashboard.tsx', 'export const a = 2;\n'), 'built'],
+    ['only a test changed', () => p.write('src/home/Dashboard.test.tsx', '// x\n'), 'kept'],
+    [
+      'the lock file changed',
+      () => p.write('package-lock.json', '{"lockfileVersion":4}\n'),
+      'built',
+    ],
+    ['a new source file', () => p.write('src/home/Profile.tsx', 'export {};\n'), 'built'],
+    ['another port', () => (settings.QUORVANE_API_ROOT = 'http://localhost:9000/api/'), 'built'],
+    ['nothing changed again', () => {}, 'kept'],
+  ];
+  for (const [what, change, expected] of cases) {
+    change();
+    assert.equal(start(p, settings), expected, what);
+  }
+});
+
+test('a build cut short does not pass for current', (t) => {
+  const p = project();
+  t.after(() => rmSync(p.root, { recursive: true, force: true }));
+  assert.equal(start(p, {}), 'built');
+  // The next build starts (the marker goes) and is stopped before it finishes.
+  forgetBuild(p.dist);
+  assert.equal(start(p, {}), 'built');
+});
