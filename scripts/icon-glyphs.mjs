@@ -18,6 +18,9 @@ export const FIRST_SCREEN_ICONS = [
   'visibility-off',
   'fingerprint',
   'error-outline',
+  // The order registry's dialogs: the registry is made with the app's services at start.
+  'schedule',
+  'help-outline',
 ];
 
 const hb = await import('harfbuzzjs');
