@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 // app's first render must put its own start-up screen in exactly the same place, with no
 // frame in between that shows neither.
 
-const PARTS = ['Q', 'Quorvane', 'Your trusted data services provider'];
+const PARTS = ['Quorvane', 'Your trusted data services provider'];
 
 interface Box {
   x: number;
@@ -45,6 +45,11 @@ function watchHandover(parts: string[]) {
       record.app = boxesIn(splash);
       const ring = splash.querySelector('[data-testid="splash-progress"] svg');
       if (ring) record.app.progress = centreOf(ring);
+      const logo = splash.querySelector('[aria-label="Quorvane logo"]');
+      if (logo) {
+        const r = logo.getBoundingClientRect();
+        record.app.logo = { x: r.x, y: r.y, width: r.width, height: r.height };
+      }
       return;
     }
     if (root.querySelector('[data-shell="page"]')) shellSeen = true;
@@ -66,6 +71,8 @@ test('the page shell and the app draw the start-up screen alike, with no gap bet
     if (box) shell[text] = box;
   }
   expect(Object.keys(shell)).toEqual(PARTS);
+  const logo = await page.locator('.shell-logo').boundingBox();
+  if (logo) shell.logo = logo;
   shell.progress = await page.locator('[data-shell="progress"] svg').evaluate((el) => {
     const r = el.getBoundingClientRect();
     return { x: r.x + r.width / 2, y: r.y + r.height / 2, width: 0, height: 0 };
@@ -88,7 +95,7 @@ test('the page shell and the app draw the start-up screen alike, with no gap bet
   );
   expect(handover.gaps).toBe(0);
   expect(handover.app).not.toBeNull();
-  for (const text of [...PARTS, 'progress']) {
+  for (const text of [...PARTS, 'logo', 'progress']) {
     const drawn = handover.app?.[text];
     const before = shell[text];
     expect(drawn, text).toBeDefined();
