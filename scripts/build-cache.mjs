@@ -20,6 +20,7 @@ export const BUILD_INPUTS = [
   'package-lock.json',
   'scripts/defer-common.mjs',
   'scripts/icon-subset.mjs',
+  'scripts/text-face.mjs',
   'scripts/toolkit-imports.cjs',
 ];
 
