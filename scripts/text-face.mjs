@@ -8,7 +8,6 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import subsetFont from 'subset-font';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const TEXT_FACE = JSON.parse(
@@ -88,6 +87,9 @@ export async function writeTextFace(webDir) {
   const text = faceCharacters();
   const outDir = path.join(webDir, 'fonts');
   mkdirSync(outDir, { recursive: true });
+  // Loaded here, not at the top: the project's scripts import this file before they install
+  // the packages of a fresh clone.
+  const { default: subsetFont } = await import('subset-font');
   const faces = [];
   for (const weight of TEXT_FACE.weights) {
     const name = `${weight}${WEIGHT_NAMES[weight]}`;
