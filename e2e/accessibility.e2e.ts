@@ -3,6 +3,7 @@ import { expectAccessible, expectReadableText } from './axe';
 import { virtualFingerprint } from './biometric';
 import { E2E_API } from './env';
 import {
+  buyAirtime,
   expect,
   newAccount,
   screenCodeLoaded,
@@ -330,11 +331,7 @@ test.describe('at 200% browser zoom', () => {
     request,
   }) => {
     const account = await newAccount(request, { pin: '2580' });
-    const bought = await request.post(`${E2E_API}airtime`, {
-      headers: { Authorization: `Bearer ${account.token}` },
-      data: { phone: '08031234567', network: 'MTN', amount: 200, pin: '2580' },
-    });
-    expect(bought.ok()).toBeTruthy();
+    await buyAirtime(request, account, 200);
     await signInToDashboard(page, account);
     await expectWholeTexts(page, 'dashboard-header');
     for (const id of ['dashboard-bell', 'dashboard-logout']) {

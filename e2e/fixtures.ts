@@ -230,6 +230,19 @@ export async function newAccount(
   return { ...account, token, pin: options.pin };
 }
 
+/** An MTN airtime purchase made straight with the sandbox, so the history has a record. */
+export async function buyAirtime(
+  request: APIRequestContext,
+  account: TestAccount,
+  amount: number,
+): Promise<void> {
+  const bought = await request.post(`${E2E_API}airtime`, {
+    headers: { Authorization: `Bearer ${account.token}` },
+    data: { phone: '08031234567', network: 'MTN', amount, pin: account.pin },
+  });
+  expect(bought.ok()).toBeTruthy();
+}
+
 /** Notes every screen (by test id) that was ever drawn, so short-lived ones can be asserted. */
 export async function watchScreens(page: Page): Promise<void> {
   await page.addInitScript(() => {

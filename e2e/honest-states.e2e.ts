@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { virtualFingerprint } from './biometric';
-import { E2E_API } from './env';
 import {
+  buyAirtime,
   expect,
   newAccount,
   screenCodeLoaded,
@@ -61,11 +61,7 @@ test.describe('offline', () => {
     request,
   }) => {
     const account = await newAccount(request, { pin: '2580' });
-    const bought = await request.post(`${E2E_API}airtime`, {
-      headers: { Authorization: `Bearer ${account.token}` },
-      data: { phone: '08031234567', network: 'MTN', amount: 100, pin: '2580' },
-    });
-    expect(bought.ok()).toBeTruthy();
+    await buyAirtime(request, account, 100);
     await signInToDashboard(page, account);
     await shown(page, 'tab-History').click();
     await expect(shown(page, 'history-card-0')).toBeVisible();

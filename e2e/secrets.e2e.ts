@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { virtualFingerprint } from './biometric';
 import { expectAccessible } from './axe';
 import { expect, newAccount, signInWithPassword, test } from './fixtures';
@@ -32,6 +32,16 @@ async function switchOnFingerprintPayment(page: Page, pin: string) {
   await expect(page.getByText('Fingerprint payment enabled successfully')).toBeVisible();
   await shown(page, 'biometric-back').click();
   await shown(page, 'tab-Home').click();
+}
+
+/** A new account (service PIN 2580) on its dashboard, with fingerprint payment storing `stored`. */
+async function fingerprintPayer(page: Page, request: APIRequestContext, stored: string) {
+  const account = await newAccount(request, { pin: '2580' });
+  await virtualFingerprint(page, true);
+  await page.goto('/');
+  await toDashboard(page, account.email, account.password);
+  await switchOnFingerprintPayment(page, stored);
+  return account;
 }
 
 /** From the dashboard: an airtime order of ₦500, up to the open PIN pad. */
@@ -92,12 +102,8 @@ test('a stored payment PIN that no longer matches switches fingerprint payment o
   page,
   request,
 }) => {
-  const account = await newAccount(request, { pin: '2580' });
-  await virtualFingerprint(page, true);
-  await page.goto('/');
-  await toDashboard(page, account.email, account.password);
   // The "Set Payment PIN" dialog cannot check a PIN with the service: a stale one is kept.
-  await switchOnFingerprintPayment(page, '1111');
+  await fingerprintPayer(page, request, '1111');
   await openAirtimePad(page);
   const refused = page.waitForResponse((r) => r.url().endsWith('/api/airtime'));
   await page.getByTestId('pin-fingerprint').click();
@@ -122,11 +128,7 @@ test('a Change PIN whose reply is lost switches fingerprint payment off and says
   page,
   request,
 }) => {
-  const account = await newAccount(request, { pin: '2580' });
-  await virtualFingerprint(page, true);
-  await page.goto('/');
-  await toDashboard(page, account.email, account.password);
-  await switchOnFingerprintPayment(page, '2580');
+  await fingerprintPayer(page, request, '2580');
   // The change reaches the service, but its reply never reaches the phone.
   await page.route('**/api/pin_update', async (route) => {
     await route.fetch();
