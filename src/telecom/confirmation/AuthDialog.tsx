@@ -70,28 +70,26 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
               ))}
               <View style={styles.keyRow}>
                 {showBiometric ? (
-                  <Pressable
-                    style={styles.key}
-                    onPress={() => confirmation.onBiometricPressed()}
-                    role="button"
-                    aria-label="Pay with fingerprint"
+                  <IconKey
+                    icon="fingerprint"
+                    size={32}
+                    color={colors.brand}
+                    label="Pay with fingerprint"
                     testID="pin-fingerprint"
-                  >
-                    <Icon name="fingerprint" size={32} color={colors.brand} />
-                  </Pressable>
+                    onPress={() => confirmation.onBiometricPressed()}
+                  />
                 ) : (
                   <View style={styles.key} aria-hidden />
                 )}
                 <DigitKey digit="0" confirmation={confirmation} />
-                <Pressable
-                  style={styles.key}
-                  onPress={() => confirmation.onBackspace()}
-                  role="button"
-                  aria-label="Delete last digit"
+                <IconKey
+                  icon="backspace"
+                  size={26}
+                  color={colors.textStrong}
+                  label="Delete last digit"
                   testID="pin-backspace"
-                >
-                  <Icon name="backspace" size={26} color={colors.textStrong} />
-                </Pressable>
+                  onPress={() => confirmation.onBackspace()}
+                />
               </View>
             </Dialog.Content>
             <Dialog.Actions>
@@ -109,6 +107,28 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
       {/* The tap after the fourth digit lands here, not on the form beneath the pad. */}
       <CloseShield count={open ? 1 : 0} testID="pin-pad-closing-shield" />
     </>
+  );
+}
+
+/** A key of the pad drawn as an icon: the fingerprint and the backspace. */
+function IconKey(props: {
+  icon: string;
+  size: number;
+  color: string;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={styles.key}
+      onPress={props.onPress}
+      role="button"
+      aria-label={props.label}
+      testID={props.testID}
+    >
+      <Icon name={props.icon} size={props.size} color={props.color} />
+    </Pressable>
   );
 }
 
