@@ -1,7 +1,7 @@
 import { colors } from './theme';
 
-// Apart from the colours by role, so that the first load, which draws no snack bar, does not
-// carry them.
+// Apart from the theme's colours by role, so that the first load, which draws no snack bar,
+// does not carry this table.
 
 /**
  * The one snack bar's three tones. Error is the brand red: the purchase screens' checks and the
@@ -9,7 +9,7 @@ import { colors } from './theme';
  * White on the success green reads at 3.3:1, so its text is dark.
  */
 export const snackTones = {
-  neutral: { background: '#313033', text: colors.onBrand },
+  neutral: { background: colors.surfaceInverse, text: colors.onBrand },
   success: { background: colors.success, text: colors.text },
   error: { background: colors.brand, text: colors.onBrand },
 } as const;

@@ -23,6 +23,8 @@ export const colors = {
   surface: '#FFFFFF',
   surfaceMuted: '#F5F5F5',
   surfaceSubtle: '#EEEEEE',
+  /** The dark surface of a neutral snack bar. */
+  surfaceInverse: '#313033',
   text: '#212121',
   textStrong: '#424242',
   textSecondary: '#616161',
