@@ -20,8 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ROOT, EXPO_ENV, ensurePackages, findChromium, run } from './setup.mjs';
 import { lighthouseScore } from './lighthouse.mjs';
-import { deferCommonChunk } from './defer-common.mjs';
-import { addTextFace } from './text-face.mjs';
+import { finishWebExport } from './finish-web-export.mjs';
 import { androidByOwner, exportAndroidJs, printAndroid } from './bundle-breakdown.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
@@ -71,15 +70,15 @@ function exportFor(app, platform, dir) {
     env: { ...EXPO_ENV, ...settingsFor(app) },
   });
   if (status !== 0) throw new Error(`${platform} export of ${app.title} failed`);
-  // Only a checkout that loads the deferred chunk itself (an older one with BENCH_APP_ROOT may not).
+  // The app's own finishing steps, as every build of it has; the blank app has none. An older
+  // checkout (BENCH_APP_ROOT) that does not load the deferred chunk itself keeps its build as is.
   if (
     platform === 'web' &&
+    app.key === 'app' &&
     existsSync(path.join(app.root, 'src', 'root', 'deferredChunks.web.ts'))
   ) {
-    deferCommonChunk(dir);
+    finishWebExport(dir);
   }
-  // The app's text face, as every build of it has (the blank app has none).
-  if (platform === 'web' && app.key === 'app') addTextFace(dir);
 }
 
 function filesUnder(dir, ending) {

@@ -19,6 +19,8 @@ export const BUILD_INPUTS = [
   'package.json',
   'package-lock.json',
   'scripts/defer-common.mjs',
+  'scripts/finish-web-export.mjs',
+  'scripts/start-in-steps.mjs',
   'scripts/icon-subset.mjs',
   'scripts/text-face.mjs',
   'scripts/toolkit-imports.cjs',

@@ -11,8 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map';
 import { ROOT, EXPO_ENV, run } from './setup.mjs';
-import { deferCommonChunk } from './defer-common.mjs';
-import { addTextFace } from './text-face.mjs';
+import { finishWebExport } from './finish-web-export.mjs';
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -207,8 +206,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
         { env: EXPO_ENV },
       );
       if (status !== 0) process.exit(status);
-      deferCommonChunk(webDir);
-      addTextFace(webDir);
+      finishWebExport(webDir);
     }
     webBreakdown(webDir);
   }

@@ -4,8 +4,6 @@
 // it: the export puts only modules that the entry does not have in that chunk.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { addTextFace } from './text-face.mjs';
 
 export function deferCommonChunk(webDir) {
   const file = path.join(webDir, 'index.html');
@@ -16,15 +14,4 @@ export function deferCommonChunk(webDir) {
   );
   writeFileSync(file, deferred);
   return deferred !== html;
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('usage: node scripts/defer-common.mjs <web export folder>');
-    process.exit(2);
-  }
-  console.log(deferCommonChunk(dir) ? 'common chunk deferred' : 'no common chunk in index.html');
-  // By hand, this one command finishes an export: the text face goes in too.
-  addTextFace(dir);
 }

@@ -5,8 +5,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ROOT, EXPO_ENV, ensureChromium, ensurePackages, run } from './setup.mjs';
-import { deferCommonChunk } from './defer-common.mjs';
-import { addTextFace } from './text-face.mjs';
+import { finishWebExport } from './finish-web-export.mjs';
 
 const PORT = process.env.GALLERY_PORT ?? '8820';
 const ORIGIN = `http://localhost:${PORT}`;
@@ -31,8 +30,7 @@ if (!webDir) {
     },
   );
   if (built !== 0) process.exit(built);
-  deferCommonChunk(webDir);
-  addTextFace(webDir);
+  finishWebExport(webDir);
 }
 if (!existsSync(path.join(webDir, 'index.html'))) {
   console.error(`No web build in ${webDir}`);

@@ -11,8 +11,7 @@ import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { ROOT, EXPO_ENV, ensurePackages, findChromium, run } from './setup.mjs';
-import { deferCommonChunk } from './defer-common.mjs';
-import { addTextFace } from './text-face.mjs';
+import { finishWebExport } from './finish-web-export.mjs';
 
 /** Runs the audit on one address and returns its score (0-100) and main figures. */
 export async function lighthouseScore(url) {
@@ -65,8 +64,7 @@ async function main() {
     },
   );
   if (built !== 0) process.exit(built);
-  deferCommonChunk(webDir);
-  addTextFace(webDir);
+  finishWebExport(webDir);
   const sandbox = spawn('npm', ['--prefix', 'sandbox', 'start'], {
     cwd: ROOT,
     stdio: 'ignore',

@@ -4,8 +4,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { ROOT, EXPO_ENV, ensurePackages, run } from './setup.mjs';
-import { deferCommonChunk } from './defer-common.mjs';
-import { addTextFace } from './text-face.mjs';
+import { finishWebExport } from './finish-web-export.mjs';
 import { buildHash, forgetBuild, isCurrent, noteBuild } from './build-cache.mjs';
 
 const port = process.env.SANDBOX_PORT ?? '8787';
@@ -32,8 +31,7 @@ if (isCurrent(dist, hash)) {
     { env: { ...EXPO_ENV, ...settings } },
   );
   if (built !== 0) process.exit(built);
-  deferCommonChunk(dist);
-  addTextFace(dist);
+  finishWebExport(dist);
   noteBuild(dist, hash);
 }
 

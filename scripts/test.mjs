@@ -5,8 +5,7 @@ import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { ROOT, EXPO_ENV, ensureChromium, ensurePackages, run } from './setup.mjs';
-import { deferCommonChunk } from './defer-common.mjs';
-import { addTextFace } from './text-face.mjs';
+import { finishWebExport } from './finish-web-export.mjs';
 
 const E2E_PORT = process.env.E2E_PORT ?? '8797';
 const results = [];
@@ -49,14 +48,18 @@ check('types (sandbox)', 'npm', ['--prefix', 'sandbox', 'run', 'typecheck']);
 // The generated Android project: permissions, icons, splash (scripts/android-check.mjs).
 check('android project', 'node', ['scripts/android-check.mjs']);
 
-// The project's own scripts (the start command's build cache).
+// The project's own scripts (the start command's build cache, the stepped first load).
 {
   heading('scripts');
-  const result = spawnSync('node', ['--test', 'scripts/build-cache.test.mjs'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const result = spawnSync(
+    'node',
+    ['--test', 'scripts/build-cache.test.mjs', 'scripts/start-in-steps.test.mjs'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const count = (name) =>
     Number((result.stdout ?? '').match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
   if (result.status !== 0) process.stdout.write(result.stdout ?? '');
@@ -112,8 +115,7 @@ check('android project', 'node', ['scripts/android-check.mjs']);
   if (built !== 0) {
     record('end to end', 0, 1);
   } else {
-    deferCommonChunk(webDir);
-    addTextFace(webDir);
+    finishWebExport(webDir);
     const status = run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
       env: { ...process.env, E2E_PORT },
     });

@@ -22,8 +22,9 @@ const SAFE_AREA = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function stackOn(screenName: string) {
+function stackOn(screenName: string, ready = true) {
   return {
+    isReady: () => ready,
     getCurrentRoute: () => ({ name: screenName }),
     dispatch: jest.fn(),
     canGoBack: () => true,
@@ -31,12 +32,11 @@ function stackOn(screenName: string) {
   } as unknown as NavigationContainerRefWithCurrent<ScreenParams>;
 }
 
-async function showApp() {
+async function showApp(navigation = stackOn('AirtimeScreen')) {
   const deps = makeDeps({
     prefs: { user_email: 'ann@example.com', user_name: 'Ann' },
     secrets: { auth_token: 'tok-1', pin_owner_email: 'ann@example.com' },
   });
-  const navigation = stackOn('AirtimeScreen');
   // The app draws the gate inside its safe-area provider, as here.
   await render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
@@ -89,11 +89,14 @@ it('locks after five minutes away and returns to the same screen after the sign-
   expect(deps.nav.moves).toEqual([]);
 });
 
-it('a short absence does not lock', async () => {
-  const { deps } = await showApp();
+it.each([
+  ['a short absence', stackOn('AirtimeScreen'), 60_000],
+  ['a long absence while the splash shows (no stack built yet)', stackOn('', false), LOCK_AFTER_MS],
+])('%s does not lock', async (_, navigation, away) => {
+  const { deps } = await showApp(navigation);
   await act(async () => {
     deps.platform.appActivity.emit('background');
-    clock += 60_000;
+    clock += away;
     deps.platform.appActivity.emit('active');
   });
   expect(screen.queryByTestId('welcome-back-page')).toBeNull();

@@ -34,7 +34,8 @@ export function AppLockGate({
   const [lock] = useState(
     () =>
       new AppLock(services.platform.appActivity, () =>
-        isSignedInScreen(navigation.getCurrentRoute()?.name),
+        // Before the stack is built the splash is showing: nothing to lock.
+        isSignedInScreen(navigation.isReady() ? navigation.getCurrentRoute()?.name : undefined),
       ),
   );
   useEffect(() => lock.start(), [lock]);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
@@ -9,11 +9,13 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createPlatform } from '../platform/live';
 import { createFeedbackChannel } from '../ui/feedbackChannel';
-import type { ScreenName, ScreenParams } from '../core/navigator';
+import type { Navigator, ScreenName, ScreenParams } from '../core/navigator';
 import { hasScreen, SCREENS } from './routes';
 import { DeferredFeedbackLayer, prefetchScreens } from './lazyScreen';
 import { createAppServices } from '../core/services';
 import { AppServicesContext } from '../ui/appServices';
+import { NavigatorOverrideContext } from '../ui/useScreenModel';
+import { StartupScreen } from './startup/StartupScreen';
 import { buildSettings } from './buildSettings';
 import { ErrorBoundary } from './ErrorBoundary';
 import { guardBrowserHistory } from './historyGuard';
@@ -62,11 +64,25 @@ function prefetchAfterFirstScreen(state: { routes: { name: string }[] } | undefi
   requestAnimationFrame(() => firstScreenDrawn());
 }
 
+/**
+ * The splash before the stack: it reads the stored session on its own, and the stack is then
+ * built with the screen it chose as its first, in a transition, so that the work of building it
+ * is cut into short pieces instead of one long pause on a slow phone, and the splash is never
+ * drawn twice.
+ */
+function splashNavigator(choose: (screen: ScreenName) => void): Navigator {
+  const go = ((screen: ScreenName) =>
+    startTransition(() => choose(screen))) as Navigator['replace'];
+  return { push: go, replace: go, resetTo: go, back: () => undefined };
+}
+
 /** The root: theme, feedback host, shared services and the screen stack from the splash. */
 export function QuorvaneApp() {
   const [channel] = useState(createFeedbackChannel);
   // A new stack after a drawing fault: it starts again from the splash.
   const [generation, setGeneration] = useState(0);
+  const [firstScreen, setFirstScreen] = useState<ScreenName | null>(null);
+  const [splashNav] = useState(() => splashNavigator(setFirstScreen));
   const [navigation] = useState(() => createNavigationContainerRef<ScreenParams>());
   const [services] = useState(() => ({
     ...createAppServices(buildSettings(), createPlatform(), channel.feedback),
@@ -81,29 +97,39 @@ export function QuorvaneApp() {
           <AppLockGate navigation={navigation}>
             <ErrorBoundary
               log={services.platform.log}
-              onRecover={() => setGeneration((g) => g + 1)}
+              onRecover={() => {
+                setFirstScreen(null);
+                setGeneration((g) => g + 1);
+              }}
             >
-              <NavigationContainer
-                key={generation}
-                ref={navigation}
-                theme={navigationTheme}
-                linking={linking}
-                documentTitle={{ formatter: () => 'Quorvane' }}
-                onStateChange={prefetchAfterFirstScreen}
-              >
-                <Stack.Navigator
-                  initialRouteName="StartupScreen"
-                  screenOptions={screenStackOptions}
+              {firstScreen === null ? (
+                <NavigatorOverrideContext.Provider value={splashNav}>
+                  <StartupScreen key={generation} />
+                </NavigatorOverrideContext.Provider>
+              ) : (
+                <NavigationContainer
+                  key={generation}
+                  ref={navigation}
+                  theme={navigationTheme}
+                  linking={linking}
+                  documentTitle={{ formatter: () => 'Quorvane' }}
+                  onReady={() => prefetchAfterFirstScreen(navigation.getRootState())}
+                  onStateChange={prefetchAfterFirstScreen}
                 >
-                  {Object.entries(SCREENS).map(([name, component]) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name as keyof ScreenParams}
-                      component={component}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+                  <Stack.Navigator
+                    initialRouteName={firstScreen}
+                    screenOptions={screenStackOptions}
+                  >
+                    {Object.entries(SCREENS).map(([name, component]) => (
+                      <Stack.Screen
+                        key={name}
+                        name={name as keyof ScreenParams}
+                        component={component}
+                      />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              )}
             </ErrorBoundary>
             <DeferredFeedbackLayer channel={channel} start={afterFirstScreen} />
           </AppLockGate>

@@ -1,5 +1,5 @@
 // The code the later screens share (the export's common chunk) is not loaded by the page
-// itself: the build step scripts/defer-common.mjs turns its script tag into a prefetch hint
+// itself: the build step (scripts/defer-common.mjs) turns its script tag into a prefetch hint
 // marked data-deferred-chunk. It is run here, once, before the first later screen's code.
 let pending: Promise<void> | null = null;
 

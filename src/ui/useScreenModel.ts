@@ -11,7 +11,10 @@ export interface ScreenProps<S extends ScreenName = ScreenName> {
   route?: Pick<RouteProp<ScreenParams, S>, 'params'>;
 }
 
-/** Lets view tests drive a screen with a recording navigator instead of a real stack. */
+/**
+ * A navigator given from outside instead of the stack's: the splash's before the stack is built,
+ * and the recording navigator of view tests.
+ */
 export const NavigatorOverrideContext = createContext<Navigator | null>(null);
 
 /**
