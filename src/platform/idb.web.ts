@@ -30,6 +30,10 @@ function run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBReq
 }
 
 export const idb = {
+  /** Opens the database ahead of the first read (the splash reads the session from it). */
+  open: (): void => {
+    open().catch(() => undefined);
+  },
   get: <T>(key: string) => run<T | undefined>('readonly', (s) => s.get(key)),
   put: (key: string, value: unknown) =>
     run<void>('readwrite', (s) => s.put(value, key)).then(() => undefined),

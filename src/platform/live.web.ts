@@ -11,6 +11,11 @@ import { deviceInfo } from './deviceInfo.web';
 import { gatedSecrets } from './gatedSecrets';
 import { appActivity } from './appActivity.web';
 import { screenCapture } from './screenCapture.web';
+import { idb } from './idb.web';
+
+// The splash's first read is the session in the browser's database: it opens while the rest of
+// the app's code is still being evaluated.
+idb.open();
 
 export function createPlatform(): Platform {
   return {

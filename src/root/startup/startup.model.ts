@@ -30,9 +30,12 @@ export class StartupModel extends ScreenModel<StartupState> {
     let decided: StartupState;
     try {
       const { session } = this.deps;
-      const token = await session.getString('auth_token');
-      const email = await session.getString('user_email');
-      const name = await session.getString('user_name');
+      // The three are read side by side: the token's read waits on the browser's database.
+      const [token, email, name] = await Promise.all([
+        session.getString('auth_token'),
+        session.getString('user_email'),
+        session.getString('user_name'),
+      ]);
       decided = {
         hasToken: token !== undefined && token.length !== 0,
         hasSavedUser: !!email && !!name,
