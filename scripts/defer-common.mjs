@@ -1,7 +1,9 @@
 // After a web export: the chunk of code the later screens share (`__common-<hash>.js`) leaves
-// the first load. Its script tag in index.html becomes a prefetch hint that the app runs itself
-// before the first later screen (src/root/deferredChunks.web.ts). The first screens never need
-// it: the export puts only modules that the entry does not have in that chunk.
+// the first load. Its script tag in index.html becomes a note of its address, which the app
+// runs itself before the first later screen (src/root/deferredChunks.web.ts). The first screens
+// never need it: the export puts only modules that the entry does not have in that chunk. It is
+// not fetched ahead either: on a slow network a prefetch shares the line with the first load's
+// own script, and the login is drawn later for it.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -10,7 +12,7 @@ export function deferCommonChunk(webDir) {
   const html = readFileSync(file, 'utf8');
   const deferred = html.replace(
     /<script\s+src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/g,
-    '<link rel="prefetch" as="script" href="$1" data-deferred-chunk>',
+    '<meta name="deferred-chunk" content="$1">',
   );
   writeFileSync(file, deferred);
   return deferred !== html;

@@ -1,6 +1,7 @@
 // The code the later screens share (the export's common chunk) is not loaded by the page
-// itself: the build step (scripts/defer-common.mjs) turns its script tag into a prefetch hint
-// marked data-deferred-chunk. It is run here, once, before the first later screen's code.
+// itself: the build step (scripts/defer-common.mjs) turns its script tag into a
+// `<meta name="deferred-chunk">` naming its address. It is run here, once, before the first
+// later screen's code.
 let pending: Promise<void> | null = null;
 
 function run(href: string): Promise<void> {
@@ -18,11 +19,11 @@ function run(href: string): Promise<void> {
 
 export function loadDeferredChunks(): Promise<void> {
   pending ??= (async () => {
-    const links = document.querySelectorAll<HTMLLinkElement>('link[data-deferred-chunk]');
-    for (const link of links) {
-      if (link.dataset.loaded === 'true') continue;
-      await run(link.href);
-      link.dataset.loaded = 'true';
+    const notes = document.querySelectorAll<HTMLMetaElement>('meta[name="deferred-chunk"]');
+    for (const note of notes) {
+      if (note.dataset.loaded === 'true') continue;
+      await run(note.content);
+      note.dataset.loaded = 'true';
     }
   })().catch((error: unknown) => {
     // The next screen that asks tries again.
