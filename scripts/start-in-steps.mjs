@@ -5,6 +5,9 @@
 // reach them (each after what it imports), a few milliseconds at a time with a yield to the
 // browser between, and then the entry itself, which finds its imports ready. A module that
 // fails stops the steps; the entry then runs as before and reports the failure as it always did.
+// The later screens' shared chunk (deferred by defer-common.mjs) gets the order of its own
+// modules on its note in index.html, and the app steps through them the same way once it has
+// loaded it (src/root/deferredChunks.web.ts), instead of in the one task its first require runs.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -22,15 +25,15 @@ export function modulesOf(code) {
 }
 
 /**
- * The order in which the entry reaches its modules: each module after the modules it imports,
- * in the order it imports them. Imports defined in another chunk (screens loaded later) are left
- * for the bundler's own loading.
+ * Depth-first from each root in turn: each module after the modules it imports, in the order it
+ * imports them, each once. Imports defined elsewhere (another chunk) are left out.
  */
-export function evaluationOrder(modules, entry) {
+function walk(modules, roots) {
   const order = [];
   const seen = new Set();
-  const visit = (root) => {
-    // Iterative depth-first walk: the first load is deep enough to matter for recursion.
+  for (const root of roots) {
+    if (seen.has(root) || !modules.has(root)) continue;
+    // Iterative: the first load is deep enough to matter for recursion.
     const stack = [{ id: root, next: 0 }];
     seen.add(root);
     while (stack.length) {
@@ -44,29 +47,50 @@ export function evaluationOrder(modules, entry) {
         }
       } else {
         stack.pop();
-        if (top.id !== entry) order.push(top.id);
+        order.push(top.id);
       }
     }
-  };
-  visit(entry);
+  }
   return order;
 }
 
-/** The runner written in place of `__r(entry)`. */
+/**
+ * The order in which the entry reaches its modules, the entry itself left out. Imports defined
+ * in another chunk (screens loaded later) are left for the bundler's own loading.
+ */
+export function evaluationOrder(modules, entry) {
+  return walk(modules, [entry]).filter((id) => id !== entry);
+}
+
+/** Every module of a chunk, each after what it imports from the same chunk. */
+export function chunkOrder(modules) {
+  return walk(modules, [...modules.keys()]);
+}
+
+/**
+ * The runner written in place of `__r(entry)`. It leaves its stepper on the page as
+ * `__evaluateInSteps(order, done)` for the chunks the app loads later.
+ */
 export function stepRunner(order, entry) {
   return (
-    `${MARK}(function(o,e){var i=0,c=typeof MessageChannel=='function'?new MessageChannel():null;` +
+    `${MARK}(function(g){function run(o,done){var i=0,` +
+    `c=typeof MessageChannel=='function'?new MessageChannel():null;` +
     `function s(){var t=performance.now()+${STEP_MS};try{while(i<o.length){__r(o[i++]);` +
     `if(performance.now()>=t)break}}catch(x){i=o.length}` +
-    `if(i<o.length){c?c.port2.postMessage(0):setTimeout(s,0)}else{if(c)c.port1.close();__r(e)}}` +
-    `if(c)c.port1.onmessage=s;s()})(${JSON.stringify(order)},${entry});`
+    `if(i<o.length){c?c.port2.postMessage(0):setTimeout(s,0)}else{if(c)c.port1.close();done()}}` +
+    `if(c)c.port1.onmessage=s;s()}g.__evaluateInSteps=run;` +
+    `run(${JSON.stringify(order)},function(){__r(${entry})})})(globalThis);`
   );
 }
 
-/** Rewrites the entry script of a web export; returns whether it changed anything. */
+/**
+ * Rewrites the entry script of a web export and notes the order of each deferred chunk's
+ * modules; returns whether it changed anything.
+ */
 export function startInSteps(webDir) {
   const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
-  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const htmlFile = path.join(webDir, 'index.html');
+  let html = readFileSync(htmlFile, 'utf8');
   const loaded = new Set(
     [...html.matchAll(/<script[^>]*\ssrc="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]),
   );
@@ -86,5 +110,14 @@ export function startInSteps(webDir) {
     writeFileSync(file, lines.join('\n'));
     changed = true;
   }
+  html = html.replace(
+    /<meta name="deferred-chunk" content="[^"]*\/([^/"]+\.js)">/g,
+    (note, name) => {
+      changed = true;
+      const order = chunkOrder(modulesOf(readFileSync(path.join(dir, name), 'utf8')));
+      return note.replace('>', ` data-order="${order.join(',')}">`);
+    },
+  );
+  writeFileSync(htmlFile, html);
   return changed;
 }

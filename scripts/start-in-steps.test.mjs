@@ -28,7 +28,7 @@ test('modules come after what they import, in import order; other chunks are lef
  * A small export in the bundler's shape: a require runtime, modules that note when they run
  * (one of them slow, one that may fail), and the entry started at the end.
  */
-function exportWith({ failing = false } = {}) {
+function exportWith({ failing = false, deferred = '' } = {}) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'quorvane-steps-'));
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
   mkdirSync(js, { recursive: true });
@@ -51,8 +51,13 @@ function exportWith({ failing = false } = {}) {
   writeFileSync(path.join(js, 'index-1.js'), bundle);
   writeFileSync(
     path.join(dir, 'index.html'),
-    '<html><head><script src="/_expo/static/js/web/index-1.js" defer></script></head></html>',
+    '<html><head><script src="/_expo/static/js/web/index-1.js" defer></script>' +
+      (deferred
+        ? '<meta name="deferred-chunk" content="/_expo/static/js/web/__common-1.js">'
+        : '') +
+      '</head></html>',
   );
+  if (deferred) writeFileSync(path.join(js, '__common-1.js'), deferred);
   return { dir, file: path.join(js, 'index-1.js') };
 }
 
@@ -124,4 +129,23 @@ test('a module that fails stops the steps, and the entry then fails as it always
   // The entry ran and met the same failure; nothing after it ran.
   assert.deepEqual(log, ['polyfill', 'toolkit', 'ui']);
   assert.match(String(page.error), /broken module/);
+});
+
+test('the deferred chunk is noted with its modules in order, each after what it imports', () => {
+  // 7 imports 8 (same chunk) and 3 (the first load's, already evaluated); 8 imports 9.
+  const chunk = [
+    '__d(function(g,r,i,a,m,e,d){r(d[0]);r(d[1])},7,[8,3]);',
+    '__d(function(g,r,i,a,m,e,d){r(d[0])},8,[9]);',
+    '__d(function(g,r,i,a,m,e,d){},9,[]);',
+  ].join('\n');
+  const { dir } = exportWith({ deferred: chunk });
+  startInSteps(dir);
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  assert.match(
+    html,
+    /<meta name="deferred-chunk" content="[^"]+__common-1\.js" data-order="9,8,7">/,
+  );
+  // Noted once.
+  startInSteps(dir);
+  assert.equal(readFileSync(path.join(dir, 'index.html'), 'utf8'), html);
 });
