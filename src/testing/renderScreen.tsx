@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { renderAsync as render } from '@testing-library/react-native';
+import { renderAsync as render, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppServicesContext, type ViewServices } from '../ui/appServices';
@@ -47,4 +47,15 @@ export async function renderScreen<P extends ScreenProps>(
   );
   // Unmounting goes through React's asynchronous act, as rendering did.
   return { ...utils, unmount: () => utils.unmountAsync(), deps, channel };
+}
+
+/**
+ * Waits until `find` finds nothing: a dialog, pad or sheet that closes on real timers. A miss
+ * costs nothing to report, where a failed `expect(element).toBeNull()` prints the whole element
+ * with its fibre, seconds per look on a large screen, which a loaded machine runs out of time on.
+ */
+export async function waitUntilGone(find: () => unknown): Promise<void> {
+  await waitFor(() => {
+    if (find() !== null) throw new Error('still shown');
+  });
 }

@@ -1,7 +1,7 @@
 import { act, fireEventAsync as fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeDeps } from '../../testing/harness';
 import { ScriptedFetch } from '../../testing/scriptedFetch';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen, waitUntilGone } from '../../testing/renderScreen';
 import { RegistrationScreen } from './RegistrationScreen';
 
 const FIELDS: [string, string][] = [
@@ -50,7 +50,7 @@ describe('registration screen', () => {
     await fireEvent.press(screen.getByTestId('register-submit'));
     expect(await screen.findByText('Please agree to the Terms and Conditions')).toBeTruthy();
     await fireEvent.press(screen.getByText('OK'));
-    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('dialog'));
 
     await fireEvent.press(screen.getByTestId('register-terms'));
     expect(screen.getByTestId('register-terms')).toBeChecked();

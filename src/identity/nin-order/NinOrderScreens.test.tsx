@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react-native';
 import { makeDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen, waitUntilGone } from '../../testing/renderScreen';
 import { colors } from '../../ui/theme';
 import { NinByNumberScreen } from './NinByNumberScreen';
 import { NinByPhoneScreen } from './NinByPhoneScreen';
@@ -114,7 +114,7 @@ describe('NIN order screens', () => {
     expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByTestId('nin-number-submit')).toBeEnabled();
     await fireEvent.press(screen.getByText('OK'));
-    await waitFor(() => expect(screen.queryByText('Try later')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('Try later'));
     expect(screen.getByTestId('nin-number-field').props.value).toBe('12345678901');
   });
 

@@ -7,7 +7,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import { makeDeps } from '../../testing/harness';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen, waitUntilGone } from '../../testing/renderScreen';
 import { MiniMartScreen } from './MiniMartScreen';
 import { orderMessage, CATALOGUE } from './miniMart.model';
 
@@ -86,7 +86,7 @@ describe('mini mart view', () => {
     await fireEvent.press(
       screen.getByTestId('product-sheet-outside', { includeHiddenElements: true }),
     );
-    await waitFor(() => expect(screen.queryByTestId('product-sheet')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('product-sheet'));
 
     await swipeTo(1);
     await fireEvent.press(screen.getByTestId('product-app-1'));
@@ -138,7 +138,7 @@ describe('mini mart view', () => {
     await drag(0.4);
     expect(height()).toBeCloseTo(0.5 * full);
     await drag(0.2);
-    await waitFor(() => expect(screen.queryByTestId('product-sheet')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('product-sheet'));
   });
 
   it('"Order via WhatsApp" closes the sheet, then opens the chat with the order', async () => {
@@ -149,7 +149,7 @@ describe('mini mart view', () => {
     await screen.findByTestId('product-sheet');
     await fireEvent.press(screen.getByTestId('sheet-order'));
     expect(deps.platform.links.asked).toEqual([]);
-    await waitFor(() => expect(screen.queryByTestId('product-sheet')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('product-sheet'));
     await waitFor(() => expect(deps.platform.links.opened).toHaveLength(1));
     const link = new URL(deps.platform.links.opened[0]!);
     expect(link.origin + link.pathname).toBe('https://wa.me/+2348000000001');

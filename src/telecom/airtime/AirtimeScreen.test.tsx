@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react-native';
 import { makeDeps } from '../../testing/harness';
 import { ScriptedFetch } from '../../testing/scriptedFetch';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen, waitUntilGone } from '../../testing/renderScreen';
 import { AirtimeScreen } from './AirtimeScreen';
 
 const USER = { json: { status: 'success', data: {} } };
@@ -193,7 +193,7 @@ describe('airtime screen view', () => {
     await fireEvent.press(screen.getByTestId('pin-fingerprint'));
     expect(await screen.findByText('Biometric authentication failed')).toBeTruthy();
     await fireEvent.press(screen.getByText('Ok'));
-    await waitFor(() => expect(screen.queryByText('Failed!')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('Failed!'));
     expect(screen.getByTestId('pin-pad')).toBeTruthy();
   });
 
@@ -202,7 +202,7 @@ describe('airtime screen view', () => {
     await fillForm();
     await typePin('12');
     await fireEvent.press(screen.getByTestId('pin-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('pin-pad')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('pin-pad'));
     expect(deps.http.last('airtime')).toBeUndefined();
     expect(screen.getByTestId('airtime-phone').props.value).toBe('08031234567');
   });
@@ -216,7 +216,7 @@ describe('airtime screen view', () => {
     await typePin('4321');
     await waitFor(() => expect(screen.getByTestId('busy-spinner')).toBeTruthy());
     expect(screen.getByTestId('airtime-submit')).toBeDisabled();
-    await waitFor(() => expect(screen.queryByTestId('pin-pad')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('pin-pad'));
     await act(async () => held.release());
     expect(await screen.findByText('Success!')).toBeTruthy();
     expect(screen.getByText('Airtime sent')).toBeTruthy();

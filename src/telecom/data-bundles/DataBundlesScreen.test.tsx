@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react-native';
 import { makeDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen, waitUntilGone } from '../../testing/renderScreen';
 import { expectThumbTarget } from '../../testing/targetSize';
 import { DataBundlesScreen } from './DataBundlesScreen';
 
@@ -183,7 +183,7 @@ describe('data screen view', () => {
     ).toBeTruthy();
     deps.http.on('get_plan', { json: { data: PLANS } });
     await fireEvent.press(screen.getByTestId('data-reload'));
-    await waitFor(() => expect(screen.queryByTestId('data-load-error')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('data-load-error'));
     await fireEvent.press(screen.getByTestId('network-MTN'));
     expect(chips()).toHaveLength(4);
   });

@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react-native';
 import { makeDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen, waitUntilGone } from '../../testing/renderScreen';
 import { CardPinStore } from './cardPins';
 import { RechargeCardsScreen } from './RechargeCardsScreen';
 
@@ -196,7 +196,7 @@ describe('"My Cards"', () => {
       ]),
     );
     await fireEvent.press(screen.getByTestId('my-cards-close'));
-    await waitFor(() => expect(screen.queryByTestId('my-cards-item')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('my-cards-item'));
   });
 
   it('says so when nothing is kept yet', async () => {
