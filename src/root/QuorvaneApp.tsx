@@ -54,11 +54,11 @@ void afterFirstScreen.then(() => prefetchScreens());
 let prefetching = false;
 
 /**
- * Once the splash has handed over to the first screen, the toolkit, the feedback host and the
- * other screens' code come in behind it.
+ * The stack is built only once the splash has chosen its first screen: when it is ready, the
+ * toolkit, the feedback host and the other screens' code come in behind that screen.
  */
-function prefetchAfterFirstScreen(state: { routes: { name: string }[] } | undefined) {
-  if (prefetching || !state || state.routes.some((r) => r.name === 'StartupScreen')) return;
+function prefetchAfterFirstScreen() {
+  if (prefetching) return;
   prefetching = true;
   // After the frame that draws the first screen.
   requestAnimationFrame(() => firstScreenDrawn());
@@ -113,8 +113,7 @@ export function QuorvaneApp() {
                   theme={navigationTheme}
                   linking={linking}
                   documentTitle={{ formatter: () => 'Quorvane' }}
-                  onReady={() => prefetchAfterFirstScreen(navigation.getRootState())}
-                  onStateChange={prefetchAfterFirstScreen}
+                  onReady={prefetchAfterFirstScreen}
                 >
                   <Stack.Navigator
                     initialRouteName={firstScreen}
