@@ -25,7 +25,9 @@ try {
 if (!iconSubset) console.warn('Icon font subset not built: the full MaterialIcons font is bundled');
 
 // The toolkit through its own files, so that tree shaking leaves out what the app does not use.
-const TOOLKIT = require('./scripts/toolkit-imports.cjs').buildToolkitImports();
+const toolkitImports = require('./scripts/toolkit-imports.cjs');
+const TOOLKIT = toolkitImports.buildToolkitImports();
+const TOOLKIT_NAMESPACES = toolkitImports.buildNamespaceStandIns();
 const SOURCE = path.join(__dirname, 'src') + path.sep;
 
 const upstream = config.resolver.resolveRequest;
@@ -43,6 +45,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: TOOLKIT };
   }
+  const standIn = TOOLKIT_NAMESPACES.get(`${context.originModulePath}\0${moduleName}`);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   if (
     iconSubset &&
     context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)

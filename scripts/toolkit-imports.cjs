@@ -11,11 +11,11 @@ const ROOT = path.resolve(__dirname, '..');
 const PAPER = path.join(ROOT, 'node_modules', 'react-native-paper', 'lib', 'module');
 const OUT = path.join(ROOT, 'node_modules', '.cache', 'quorvane-toolkit', 'index.js');
 
-function sourceFiles(dir) {
+function sourceFiles(dir, pattern = /\.tsx?$/) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const p = path.join(dir, e.name);
-    if (e.isDirectory()) return sourceFiles(p);
-    return /\.tsx?$/.test(e.name) ? [p] : [];
+    if (e.isDirectory()) return sourceFiles(p, pattern);
+    return pattern.test(e.name) ? [p] : [];
   });
 }
 
@@ -101,4 +101,45 @@ function buildToolkitImports() {
   }
 }
 
-module.exports = { buildToolkitImports };
+/**
+ * Stand-ins for the toolkit's own namespace imports of its sibling files (its shadow helper takes
+ * the whole v2 palette, some 250 colours, as a namespace for the one colour it reads). Each
+ * stand-in re-exports only the names its importer reads, so tree shaking can drop the rest.
+ * Returns a map from "<importing file>\0<specifier>" to the stand-in's path; a namespace that
+ * is used other than as `Name.member` keeps its whole module.
+ */
+function buildNamespaceStandIns(paper = PAPER, out = path.join(path.dirname(OUT), 'namespaces')) {
+  const standIns = new Map();
+  try {
+    for (const file of fs.existsSync(paper) ? sourceFiles(paper, /\.js$/) : []) {
+      if (file === path.join(paper, 'index.js')) continue;
+      const code = fs.readFileSync(file, 'utf8');
+      for (const m of code.matchAll(/^import\s*\*\s*as\s+(\w+)\s+from\s*'(\.[^']+)';?$/gm)) {
+        const [statement, name, specifier] = m;
+        const rest = code.replace(statement, '');
+        const members = [...rest.matchAll(new RegExp(`\\b${name}\\.(\\w+)`, 'g'))].map((u) => u[1]);
+        const bare = rest.replace(new RegExp(`\\b${name}\\.\\w+`, 'g'), '');
+        if (members.length === 0 || new RegExp(`\\b${name}\\b`).test(bare)) continue;
+        const base = path.resolve(path.dirname(file), specifier);
+        const target = fs.existsSync(`${base}.js`) ? `${base}.js` : path.join(base, 'index.js');
+        if (!fs.existsSync(target)) continue;
+        const standIn = path.join(
+          out,
+          `${path.relative(paper, file).replace(/[\\/]/g, '_').replace(/\.js$/, '')}.${name}.js`,
+        );
+        const from = target.replace(/\\/g, '/');
+        fs.mkdirSync(out, { recursive: true });
+        fs.writeFileSync(
+          standIn,
+          `export { ${[...new Set(members)].sort().join(', ')} } from '${from}';\n`,
+        );
+        standIns.set(`${file}\0${specifier}`, standIn);
+      }
+    }
+  } catch {
+    return new Map();
+  }
+  return standIns;
+}
+
+module.exports = { buildToolkitImports, buildNamespaceStandIns };
