@@ -42,17 +42,19 @@ function importedNames(folder) {
   return names;
 }
 
+/** The toolkit file a relative import of `from` names: `<name>.js`, or `<name>/index.js`. */
+function resolveSibling(from, specifier) {
+  const base = path.resolve(path.dirname(from), specifier);
+  return fs.existsSync(`${base}.js`) ? `${base}.js` : path.join(base, 'index.js');
+}
+
 /** Where each name of a module's exports is defined: { file, imported } or { file, namespace }. */
 function exportsOf(file, seen = new Set()) {
   const table = new Map();
   if (seen.has(file)) return table;
   seen.add(file);
   const code = fs.readFileSync(file, 'utf8');
-  const dir = path.dirname(file);
-  const target = (specifier) => {
-    const base = path.resolve(dir, specifier);
-    return fs.existsSync(`${base}.js`) ? `${base}.js` : path.join(base, 'index.js');
-  };
+  const target = (specifier) => resolveSibling(file, specifier);
   const namespaces = new Map();
   for (const m of code.matchAll(/import\s*\*\s*as\s+(\w+)\s+from\s*'([^']+)'/g)) {
     namespaces.set(m[1], target(m[2]));
@@ -120,8 +122,7 @@ function buildNamespaceStandIns(paper = PAPER, out = path.join(path.dirname(OUT)
         const members = [...rest.matchAll(new RegExp(`\\b${name}\\.(\\w+)`, 'g'))].map((u) => u[1]);
         const bare = rest.replace(new RegExp(`\\b${name}\\.\\w+`, 'g'), '');
         if (members.length === 0 || new RegExp(`\\b${name}\\b`).test(bare)) continue;
-        const base = path.resolve(path.dirname(file), specifier);
-        const target = fs.existsSync(`${base}.js`) ? `${base}.js` : path.join(base, 'index.js');
+        const target = resolveSibling(file, specifier);
         if (!fs.existsSync(target)) continue;
         const standIn = path.join(
           out,
