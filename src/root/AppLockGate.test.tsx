@@ -4,7 +4,7 @@ import {
   renderAsync as render,
   screen,
 } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import type { ScreenParams } from '../core/navigator';
 import { makeDeps, settle } from '../testing/harness';
@@ -16,6 +16,15 @@ import { LOCK_AFTER_MS } from './appLock';
 // The whole lock as the customer meets it: the app left on the airtime screen for five
 // minutes, the welcome-back screen in its place on coming back, and after the sign-in the
 // airtime screen again, as it was.
+
+// The screens' code is fetched with import(), which jest cannot run: the routes table here holds
+// the one screen the lock opens, drawn directly.
+jest.mock('./routes', () => {
+  const { ForgotPasswordScreen } = jest.requireActual<
+    typeof import('../account/forgot-password/ForgotPasswordScreen')
+  >('../account/forgot-password/ForgotPasswordScreen');
+  return { hasScreen: () => true, SCREENS: { ForgotPasswordScreen } };
+});
 
 const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -62,7 +71,15 @@ function appHidden(): boolean {
 }
 
 let clock = Date.parse('2026-12-20T10:00:00Z');
-beforeEach(() => jest.spyOn(Date, 'now').mockImplementation(() => clock));
+let backHandlers: (() => boolean | null | undefined)[] = [];
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(() => handler({} as never));
+    return { remove: () => undefined };
+  });
+});
 afterEach(() => jest.restoreAllMocks());
 
 it('locks after five minutes away and returns to the same screen after the sign-in', async () => {
@@ -101,4 +118,58 @@ it.each([
   });
   expect(screen.queryByTestId('welcome-back-page')).toBeNull();
   expect(appHidden()).toBe(false);
+});
+
+async function lockIt(deps: Awaited<ReturnType<typeof showApp>>['deps']) {
+  await act(async () => {
+    deps.platform.appActivity.emit('background');
+    clock += LOCK_AFTER_MS;
+    deps.platform.appActivity.emit('active');
+  });
+  expect(await screen.findByTestId('welcome-back-page')).toBeTruthy();
+}
+
+it('"Forgot Password?" on the lock opens above it; backing out returns to the lock, still locked', async () => {
+  const { deps } = await showApp();
+  await lockIt(deps);
+  await fireEvent.press(screen.getByTestId('welcome-back-forgot-password'));
+  expect(await screen.findByTestId('forgot-password-page')).toBeTruthy();
+  // The app stays out of sight and out of reach beneath both.
+  expect(appHidden()).toBe(true);
+  expect(screen.getByTestId('app-lock')).toBeTruthy();
+  expect(screen.queryByTestId('welcome-back-page')).toBeNull();
+
+  await fireEvent.press(screen.getByTestId('forgot-password-back'));
+  expect(screen.queryByTestId('forgot-password-page')).toBeNull();
+  expect(screen.getByTestId('welcome-back-page')).toBeTruthy();
+  expect(appHidden()).toBe(true);
+
+  // The back key closes a screen opened from the lock, then stops at the lock itself.
+  await fireEvent.press(screen.getByTestId('welcome-back-forgot-password'));
+  expect(await screen.findByTestId('forgot-password-page')).toBeTruthy();
+  const backKey = backHandlers.at(-1)!;
+  await act(async () => {
+    expect(backKey()).toBe(true);
+  });
+  expect(screen.queryByTestId('forgot-password-page')).toBeNull();
+  expect(screen.getByTestId('welcome-back-page')).toBeTruthy();
+  await act(async () => {
+    expect(backKey()).toBe(true);
+  });
+  expect(screen.getByTestId('welcome-back-page')).toBeTruthy();
+  expect(appHidden()).toBe(true);
+  expect(deps.nav.moves).toEqual([]);
+});
+
+it('"Switch Account" on the lock signs the account out and resets the app to the login screen', async () => {
+  const { deps, navigation } = await showApp();
+  await lockIt(deps);
+  await fireEvent.press(screen.getByTestId('welcome-back-switch-account'));
+  await act(() => settle());
+  expect(screen.queryByTestId('app-lock')).toBeNull();
+  expect(navigation.dispatch).toHaveBeenCalledWith(
+    expect.objectContaining({ type: 'RESET', payload: expect.objectContaining({ index: 0 }) }),
+  );
+  expect(await deps.session.getString('auth_token')).toBeUndefined();
+  expect(await deps.session.getString('user_email')).toBeUndefined();
 });

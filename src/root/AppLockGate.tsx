@@ -1,18 +1,18 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import type { NavigationContainerRefWithCurrent, NavigationProp } from '@react-navigation/native';
 import { useStore } from 'zustand';
-import type { ScreenParams } from '../core/navigator';
+import type { Navigator, ScreenParams } from '../core/navigator';
 import { WelcomeBackScreen } from '../account/welcome-back/WelcomeBackScreen';
 import { useAppServices } from '../ui/appServices';
 import { createFeedbackChannel } from '../ui/feedbackChannel';
-import { NavigatorOverrideContext } from '../ui/useScreenModel';
+import { NavigatorOverrideContext, type ScreenProps } from '../ui/useScreenModel';
 import { AppServicesContext } from '../ui/appServices';
 import { colors } from '../ui/theme';
-import { AppLock, isSignedInScreen, lockNavigator } from './appLock';
+import { AppLock, isSignedInScreen, lockNavigator, type LockedScreen } from './appLock';
 import { DeferredFeedbackLayer } from './lazyScreen';
 import { holdBrowserHistory } from './historyGuard';
-import { hasScreen } from './routes';
+import { hasScreen, SCREENS } from './routes';
 import { stackNavigator } from './stackNavigator';
 
 const DRAWN = Promise.resolve();
@@ -40,43 +40,83 @@ export function AppLockGate({
   );
   useEffect(() => lock.start(), [lock]);
   const locked = useStore(lock.store, (s) => s.locked);
+  const above = useStore(lock.store, (s) => s.above);
   useEffect(() => {
     if (!locked) return;
-    // Neither the back key nor the browser's history moves the screens the lock covers.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    holdBrowserHistory(true);
+    // Neither the back key nor the browser's history moves the screens the lock covers: they
+    // close a screen opened from the lock, and then stop at the lock.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      lock.closeTop();
+      return true;
+    });
+    holdBrowserHistory(true, () => lock.closeTop());
     return () => {
       subscription.remove();
       holdBrowserHistory(false);
     };
-  }, [locked]);
+  }, [lock, locked]);
   const [channel] = useState(createFeedbackChannel);
   const lockServices = useMemo(
     () => ({ ...services, feedback: channel.feedback }),
     [services, channel],
   );
-  const nav = useMemo(
-    () =>
-      lockNavigator(
-        lock,
-        stackNavigator(navigation as unknown as NavigationProp<ScreenParams>, hasScreen),
-      ),
-    [lock, navigation],
+  const app = useMemo(
+    () => stackNavigator(navigation as unknown as NavigationProp<ScreenParams>, hasScreen),
+    [navigation],
   );
+  const nav = useMemo(() => lockNavigator(lock, app), [lock, app]);
   return (
     <>
       <View style={[styles.fill, locked ? styles.hidden : null]}>{children}</View>
       {locked ? (
         <View style={[StyleSheet.absoluteFill, styles.lock]} testID="app-lock">
           <AppServicesContext.Provider value={lockServices}>
-            <NavigatorOverrideContext.Provider value={nav}>
-              <WelcomeBackScreen />
-            </NavigatorOverrideContext.Provider>
+            <View style={[styles.fill, above.length > 0 ? styles.hidden : null]}>
+              <NavigatorOverrideContext.Provider value={nav}>
+                <WelcomeBackScreen />
+              </NavigatorOverrideContext.Provider>
+            </View>
+            {above.map((entry, i) => (
+              <LockedScreenView
+                key={entry.key}
+                entry={entry}
+                nav={lockNavigator(lock, app, entry.key)}
+                shown={i === above.length - 1}
+              />
+            ))}
             <DeferredFeedbackLayer channel={channel} start={DRAWN} />
           </AppServicesContext.Provider>
         </View>
       ) : null}
     </>
+  );
+}
+
+/** A screen opened from the lock, drawn above it; only the top one is shown. */
+function LockedScreenView({
+  entry,
+  nav,
+  shown,
+}: {
+  entry: LockedScreen;
+  nav: Navigator;
+  shown: boolean;
+}) {
+  // The navigator is the entry's own for as long as the entry lives.
+  const [own] = useState(nav);
+  const Screen = SCREENS[entry.screen] as ComponentType<ScreenProps> | undefined;
+  if (!Screen) return null;
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.lock, shown ? null : styles.hidden]}
+      testID="app-lock-above"
+    >
+      <NavigatorOverrideContext.Provider value={own}>
+        <Screen
+          route={entry.params === undefined ? undefined : { params: entry.params as never }}
+        />
+      </NavigatorOverrideContext.Provider>
+    </View>
   );
 }
 

@@ -1,4 +1,5 @@
 import { FakeAppActivity } from '../platform/testing/fakes';
+import type { Navigator } from '../core/navigator';
 import { FakeNavigator } from '../testing/harness';
 import { AppLock, LOCK_AFTER_MS, isSignedInScreen, lockNavigator } from './appLock';
 
@@ -109,5 +110,65 @@ describe("the lock screen's moves", () => {
     lockNavigator(lock, app).resetTo('LoginScreen');
     expect(app.moves).toEqual([{ kind: 'resetTo', screen: 'LoginScreen', params: undefined }]);
     expect(lock.locked).toBe(false);
+  });
+});
+
+describe('screens opened from the lock', () => {
+  function lockedApp() {
+    const { lock, away } = watch();
+    away(LOCK_AFTER_MS);
+    const app = new FakeNavigator();
+    return { lock, app, nav: lockNavigator(lock, app) };
+  }
+
+  it('"Forgot Password?" stands above the lock, and backing out of it returns to the lock', () => {
+    const { lock, app, nav } = lockedApp();
+    nav.push('ForgotPasswordScreen');
+    expect(lock.locked).toBe(true);
+    expect(lock.store.getState().above.map((s) => s.screen)).toEqual(['ForgotPasswordScreen']);
+    const above = lockNavigator(lock, app, lock.top!.key);
+    // The lock's own screen beneath does not move while another stands on it.
+    nav.push('ForgotPasswordScreen');
+    expect(lock.store.getState().above).toHaveLength(1);
+    above.back();
+    expect(lock.locked).toBe(true);
+    expect(lock.store.getState().above).toEqual([]);
+    // A late back from the closed screen moves nothing.
+    above.back();
+    nav.back();
+    expect(lock.locked).toBe(true);
+    expect(app.moves).toEqual([]);
+  });
+
+  it.each([
+    ['push', (nav: Navigator) => nav.push('DashboardScreen')],
+    ['replace', (nav: Navigator) => nav.replace('AirtimeScreen')],
+    ['reset', (nav: Navigator) => nav.resetTo('DashboardScreen')],
+  ])('a screen above the lock cannot open a signed-in screen (%s)', (_n, move) => {
+    const { lock, app, nav } = lockedApp();
+    nav.push('ForgotPasswordScreen');
+    move(lockNavigator(lock, app, lock.top!.key));
+    expect(lock.locked).toBe(true);
+    expect(lock.store.getState().above.map((s) => s.screen)).toEqual(['ForgotPasswordScreen']);
+    expect(app.moves).toEqual([]);
+  });
+
+  it('a sign-in passed on the lock ends it, and the screens above it go with it', () => {
+    const { lock, app, nav } = lockedApp();
+    nav.push('ForgotPasswordScreen');
+    // A fingerprint sign-in started before "Forgot Password?" was tapped ends while it shows.
+    nav.push('CreatePinScreen');
+    expect(lock.locked).toBe(false);
+    expect(lock.store.getState().above).toEqual([]);
+    expect(app.moves).toEqual([]);
+  });
+
+  it('once the lock has ended, its navigators move nothing', () => {
+    const { lock, app, nav } = lockedApp();
+    lock.unlock();
+    nav.push('ForgotPasswordScreen');
+    nav.resetTo('LoginScreen');
+    expect(lock.store.getState().above).toEqual([]);
+    expect(app.moves).toEqual([]);
   });
 });

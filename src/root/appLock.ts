@@ -1,12 +1,21 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { Navigator } from '../core/navigator';
+import type { Navigator, ScreenName } from '../core/navigator';
 import type { AppActivity } from '../platform';
 
 /** How long the app may be left before coming back asks for the password or fingerprint. */
 export const LOCK_AFTER_MS = 5 * 60_000;
 
+/** A screen opened from the lock ("Forgot Password?"): it stands above the lock, under it the app. */
+export interface LockedScreen {
+  key: number;
+  screen: ScreenName;
+  params?: unknown;
+}
+
 export interface AppLockState {
   locked: boolean;
+  /** The screens opened from the lock, the top one last; the lock's own screen is beneath them. */
+  above: readonly LockedScreen[];
 }
 
 /**
@@ -15,8 +24,12 @@ export interface AppLockState {
  * which a phone does not run in the background; a clock that went backwards counts as long.
  */
 export class AppLock {
-  readonly store: StoreApi<AppLockState> = createStore<AppLockState>()(() => ({ locked: false }));
+  readonly store: StoreApi<AppLockState> = createStore<AppLockState>()(() => ({
+    locked: false,
+    above: [],
+  }));
   private leftAt: number | null = null;
+  private lastKey = 0;
 
   constructor(
     private readonly activity: AppActivity,
@@ -43,9 +56,36 @@ export class AppLock {
     return this.store.getState().locked;
   }
 
-  /** The customer signed in again, or switched account. */
+  /** The customer signed in again, or switched account: the screens opened from the lock go too. */
   unlock(): void {
-    this.store.setState({ locked: false });
+    this.store.setState({ locked: false, above: [] });
+  }
+
+  /** The screen on top of the lock's stack: undefined for the lock's own screen. */
+  get top(): LockedScreen | undefined {
+    return this.store.getState().above.at(-1);
+  }
+
+  /** Opens a screen above the lock; the lock holds beneath it. */
+  open(screen: ScreenName, params?: unknown): void {
+    const { locked, above } = this.store.getState();
+    if (!locked) return;
+    this.lastKey += 1;
+    this.store.setState({ above: [...above, { key: this.lastKey, screen, params }] });
+  }
+
+  /** Puts a screen in the place of the top one. */
+  replaceTop(screen: ScreenName, params?: unknown): void {
+    const { above } = this.store.getState();
+    if (above.length === 0) return;
+    this.lastKey += 1;
+    this.store.setState({ above: [...above.slice(0, -1), { key: this.lastKey, screen, params }] });
+  }
+
+  /** Closes the top screen: back to the one beneath, in the end to the lock itself. */
+  closeTop(): void {
+    const { above } = this.store.getState();
+    if (above.length > 0) this.store.setState({ above: above.slice(0, -1) });
   }
 }
 
@@ -63,19 +103,40 @@ export function isSignedInScreen(name: string | undefined): boolean {
 }
 
 /**
- * The locked app's welcome-back screen moves nothing of the app's own: signing in there
- * (which would open the next screen) ends the lock and shows again the screen the customer
- * left; "Switch Account" (a reset) is passed to the app's stack and ends the lock too. The
- * back action cannot leave the lock.
+ * The moves of a screen of the locked app: the lock's own welcome-back screen (`from`
+ * undefined) or a screen opened above it (`from` its key). Only a passed sign-in ends the lock:
+ * it is the one move to a signed-in screen the lock's own screen makes, and it ends the lock
+ * and shows again the screen the customer left, moving nothing of the app's own. A signed-out
+ * screen ("Forgot Password?") opens above the lock, and backing out of it returns there; no
+ * screen above the lock opens a signed-in one. A reset to a signed-out screen ("Switch
+ * Account") removes every screen of the app and ends the lock. Only the top screen opens or
+ * closes screens, but a sign-in passed beneath one still ends the lock; the back action of the
+ * lock's own screen does nothing.
  */
-export function lockNavigator(lock: AppLock, app: Navigator): Navigator {
+export function lockNavigator(lock: AppLock, app: Navigator, from?: number): Navigator {
+  const onTop = () => lock.top?.key === from;
+  const move =
+    (signedIn: () => void, signedOut: (screen: ScreenName, params?: unknown) => void) =>
+    (screen: ScreenName, params?: unknown) => {
+      if (!lock.locked) return;
+      if (!isSignedInScreen(screen)) {
+        if (onTop()) signedOut(screen, params);
+      } else if (from === undefined) signedIn();
+    };
+  const signIn = () => lock.unlock();
   return {
-    push: () => lock.unlock(),
-    replace: () => lock.unlock(),
-    resetTo: ((...move: Parameters<Navigator['resetTo']>) => {
+    push: move(signIn, (screen, params) => lock.open(screen, params)) as Navigator['push'],
+    replace: move(signIn, (screen, params) => {
+      if (from === undefined) lock.open(screen, params);
+      else lock.replaceTop(screen, params);
+    }) as Navigator['replace'],
+    resetTo: ((screen: ScreenName, params?: unknown) => {
+      if (!lock.locked || isSignedInScreen(screen)) return;
       lock.unlock();
-      app.resetTo(...move);
+      (app.resetTo as (screen: ScreenName, params?: unknown) => void)(screen, params);
     }) as Navigator['resetTo'],
-    back: () => undefined,
+    back: () => {
+      if (from !== undefined && lock.locked && onTop()) lock.closeTop();
+    },
   };
 }

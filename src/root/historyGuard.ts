@@ -8,4 +8,4 @@ export function endEarlierScreens(): void {}
 export function guardBrowserHistory(): void {}
 
 /** While the app is locked the back key is held by the lock itself. */
-export function holdBrowserHistory(_hold: boolean): void {}
+export function holdBrowserHistory(_hold: boolean, _onHeldMove?: () => void): void {}

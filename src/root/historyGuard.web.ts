@@ -20,6 +20,7 @@ const OWN_MOVE_MS = 1000;
 let installed = false;
 /** While the app is locked, no move through the history passes. */
 let held = false;
+let heldMove: (() => void) | undefined;
 
 function idOf(state: unknown): string | undefined {
   const id = (state as { id?: unknown } | null)?.id;
@@ -30,8 +31,13 @@ export function endEarlierScreens(): void {
   session += 1;
 }
 
-export function holdBrowserHistory(hold: boolean): void {
+/**
+ * While held, a move through the history moves no screen of the stack; `onHeldMove` hears of
+ * it instead (the lock closes a screen opened from it).
+ */
+export function holdBrowserHistory(hold: boolean, onHeldMove?: () => void): void {
   held = hold;
+  heldMove = hold ? onHeldMove : undefined;
 }
 
 export function guardBrowserHistory(): void {
@@ -76,5 +82,6 @@ export function guardBrowserHistory(): void {
     if (!current) return;
     event.stopImmediatePropagation();
     history.pushState({ id: current.id }, '', current.url);
+    if (held) heldMove?.();
   });
 }

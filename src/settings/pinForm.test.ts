@@ -65,7 +65,8 @@ async function submit(
 }
 
 describe.each(FORMS)('$name: sending', (form) => {
-  it('sends the three trimmed members in order with the bearer and Content-Type only', async () => {
+  it('sends the three members as typed, in order, with the bearer and Content-Type only', async () => {
+    // A password with blanks at either end is the one the account has: trimmed, it never matches.
     const proof = form.proofKey === 'login_password' ? '  Secret12 ' : form.proof;
     const { deps } = await submit(form, { json: { status: 'success' } }, { proof });
     expect(deps.http.requests).toHaveLength(1);
@@ -74,7 +75,7 @@ describe.each(FORMS)('$name: sending', (form) => {
       method: 'POST',
       url: form.url,
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-9' },
-      body: { [form.proofKey]: proof.trim(), new_pin: '4826', confirm_pin: '4826' },
+      body: { [form.proofKey]: proof, new_pin: '4826', confirm_pin: '4826' },
     });
     expect(Object.keys(request!.body as object)).toEqual([form.proofKey, 'new_pin', 'confirm_pin']);
   });

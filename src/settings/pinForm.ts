@@ -136,11 +136,12 @@ export abstract class PinFormModel extends ScreenModel<PinFormState> {
       const errors = this.validate();
       this.update(errors);
       if (errors.proofError || errors.newPinError || errors.confirmError) return;
-      const newPin = this.state.newPin.trim();
+      // Sent as typed: a password may begin or end with a blank, and the PIN fields hold digits only.
+      const { proof, newPin, confirmPin } = this.state;
       const body = {
-        [this.setup.proofKey]: this.state.proof.trim(),
+        [this.setup.proofKey]: proof,
         new_pin: newPin,
-        confirm_pin: this.state.confirmPin.trim(),
+        confirm_pin: confirmPin,
       };
       this.update({ busy: true });
       let outcome: { ok: true } | { ok: false; text: string; unknown: boolean };

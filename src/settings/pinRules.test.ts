@@ -98,7 +98,7 @@ describe('the whole form', () => {
     expect(deps.http.requests).toEqual([]);
   });
 
-  it('takes four digits on the change and six on the reset; the password is taken as typed', () => {
+  it('takes four digits on the change and on the reset, as the pad does; the password is taken as typed', () => {
     const change = new ChangePinModel(makeDeps());
     change.setProof('98765');
     change.setNewPin('12345');
@@ -106,13 +106,14 @@ describe('the whole form', () => {
     expect(change.state).toMatchObject({ proof: '9876', newPin: '1234', confirmPin: '1234' });
     const reset = new ForgotPinModel(makeDeps());
     reset.setProof(' pass word1 ');
-    reset.setNewPin('1234567');
-    reset.setConfirmPin('12x3456');
+    reset.setNewPin('135792');
+    reset.setConfirmPin('13x5792');
     expect(reset.state).toMatchObject({
       proof: ' pass word1 ',
-      newPin: '123456',
-      confirmPin: '123456',
+      newPin: '1357',
+      confirmPin: '1357',
     });
+    expect(reset.pinLength).toBe(4);
   });
 
   it('each eye button shows or hides its own field only', () => {

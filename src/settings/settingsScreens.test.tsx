@@ -116,25 +116,28 @@ describe('PIN screens', () => {
     expect(deps.http.requests).toEqual([]);
   });
 
-  it('forgot PIN: six-digit PIN fields and a free password field; "Done" closes the screen', async () => {
+  it('forgot PIN: four-digit PIN fields and a free password field sent as typed; "Done" closes the screen', async () => {
     const deps = makeDeps({ secrets: { auth_token: 'tok' } });
     deps.http.reply({ json: { success: true } });
     await renderScreen(ForgotPinScreen, { deps });
-    expect(screen.getByTestId('forgot-pin-new').props.maxLength).toBe(6);
+    // The pad takes four digits: a longer PIN set here could never pay.
+    expect(screen.getByTestId('forgot-pin-new').props.maxLength).toBe(4);
+    expect(screen.getByTestId('forgot-pin-confirm').props.maxLength).toBe(4);
+    expect(screen.getByText('Create a new 4-digit PIN for your account.')).toBeTruthy();
     expect(screen.getByTestId('forgot-pin-password').props).toMatchObject({
       placeholder: 'Enter your login password',
       secureTextEntry: true,
     });
     expect(screen.getByTestId('forgot-pin-password').props.maxLength).toBeUndefined();
-    await fireEvent.changeText(screen.getByTestId('forgot-pin-password'), 'Journey123');
-    await fireEvent.changeText(screen.getByTestId('forgot-pin-new'), '1357924');
-    await fireEvent.changeText(screen.getByTestId('forgot-pin-confirm'), '135792');
+    await fireEvent.changeText(screen.getByTestId('forgot-pin-password'), ' Journey123 ');
+    await fireEvent.changeText(screen.getByTestId('forgot-pin-new'), '135792');
+    await fireEvent.changeText(screen.getByTestId('forgot-pin-confirm'), '1357');
     await fireEvent.press(screen.getByTestId('forgot-pin-submit'));
     expect(await screen.findByText('PIN Reset Successful!')).toBeTruthy();
     expect(deps.http.requests[0]?.body).toEqual({
-      login_password: 'Journey123',
-      new_pin: '135792',
-      confirm_pin: '135792',
+      login_password: ' Journey123 ',
+      new_pin: '1357',
+      confirm_pin: '1357',
     });
     await fireEvent.press(screen.getByText('Done'));
     expect(screen.queryByText('PIN Reset Successful!')).toBeNull();

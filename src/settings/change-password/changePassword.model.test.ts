@@ -64,8 +64,10 @@ describe('validation', () => {
     ['old', 'Abc1!xy', 'Abc1!xy', { newError: 'Password must be at least 8 characters' }],
     // The new password's classes are not enforced.
     ['old', 'aaaaaaaa', 'aaaaaaaa', {}],
-    ['old', 'abcdefgh ', 'abcdefgh ', { confirmError: 'Passwords do not match' }],
-    ['old', ' abcdefgh', 'abcdefgh', {}],
+    // The confirmation is compared with the new password exactly as typed.
+    ['old', 'abcdefgh ', 'abcdefgh ', {}],
+    ['old', ' abcdefgh', 'abcdefgh', { confirmError: 'Passwords do not match' }],
+    ['old', 'abcdefgh', 'abcdefgh ', { confirmError: 'Passwords do not match' }],
     ['old', 'abcdefgh', 'abcdefgx', { confirmError: 'Passwords do not match' }],
     // A blank-only current password passes the empty test.
     [' ', 'abcdefgh', 'abcdefgh', {}],
@@ -98,14 +100,17 @@ async function submit(
 }
 
 describe('changePassword', () => {
-  it('sends the two trimmed passwords without the confirmation', async () => {
-    const { deps } = await submit({ json: { success: true } });
+  it('sends the two passwords as typed, without the confirmation', async () => {
+    const { deps } = await submit(
+      { json: { success: true } },
+      { current: ' Old12345 ', next: ' NewPass123 ', confirm: ' NewPass123 ' },
+    );
     expect(deps.http.requests).toEqual([
       {
         method: 'POST',
         url: 'https://service.test/api/password_update',
         headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-p' },
-        body: { old_password: 'Old12345', new_password: 'NewPass123' },
+        body: { old_password: ' Old12345 ', new_password: ' NewPass123 ' },
       },
     ]);
     expect(Object.keys(deps.http.requests[0]!.body as object)).toEqual([

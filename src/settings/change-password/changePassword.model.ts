@@ -34,7 +34,7 @@ export interface PasswordErrors {
   confirmError: string | null;
 }
 
-/** Only the new password's length is enforced; the confirmation matches it trimmed. */
+/** Only the new password's length is enforced; the confirmation matches it exactly. */
 export function passwordErrors(current: string, next: string, confirm: string): PasswordErrors {
   const required = (label: string, value: string) => (value === '' ? `${label} is required` : null);
   return {
@@ -44,7 +44,7 @@ export function passwordErrors(current: string, next: string, confirm: string): 
       (next.length < 8 ? 'Password must be at least 8 characters' : null),
     confirmError:
       required('Confirm New Password', confirm) ??
-      (confirm !== next.trim() ? 'Passwords do not match' : null),
+      (confirm !== next ? 'Passwords do not match' : null),
   };
 }
 
@@ -115,7 +115,8 @@ export class ChangePasswordModel extends ScreenModel<ChangePasswordState> {
         const reply = await service.post(
           service.api('password_update'),
           await service.withBearer(CONTENT_TYPE_HEADER),
-          { old_password: currentPassword.trim(), new_password: newPassword.trim() },
+          // As typed, like the sign-in: a trimmed password would never match the one set.
+          { old_password: currentPassword, new_password: newPassword },
         );
         this.update({ busy: false });
         this.log(`Password Change Response: ${reply.status}`);

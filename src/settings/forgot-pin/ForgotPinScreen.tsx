@@ -43,10 +43,7 @@ export function ForgotPinScreen(props: ScreenProps<'ForgotPinScreen'>) {
             testID="forgot-pin-password"
           />
           <View style={styles.divider} />
-          <SectionHeading
-            text="New PIN Setup"
-            note="Create a new 4-6 digit PIN for your account."
-          />
+          <SectionHeading text="New PIN Setup" note="Create a new 4-digit PIN for your account." />
           <NewPinFields
             model={model}
             state={s}

@@ -7,7 +7,10 @@ export function passwordError(value: string): string | null {
   return null;
 }
 
-/** The account password proves the customer; the new PIN takes four to six digits. */
+/**
+ * The account password proves the customer. The new PIN takes exactly the four digits the
+ * payment pad takes: a longer one could never pay.
+ */
 export class ForgotPinModel extends PinFormModel {
   constructor(deps: ScreenDeps) {
     super(deps, {
@@ -15,7 +18,7 @@ export class ForgotPinModel extends PinFormModel {
       endpoint: 'forgot_pin',
       proofKey: 'login_password',
       validateProof: passwordError,
-      pinLength: 6,
+      pinLength: 4,
       typedProof: (text) => text,
       refusedText: 'Failed to reset PIN',
       failureLog: 'Error resetting PIN: ',
