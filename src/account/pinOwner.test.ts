@@ -96,13 +96,13 @@ describe.each(PATHS)('signing in by %s', (_name, signIn) => {
     expect(deps.platform.secrets.values.get('pin_owner_email')).toBe(BO);
   });
 
-  it('as the same account keeps the PINs and the switch', async () => {
+  it('as the same account keeps the PINs and the switch; the PIN copy an older version left goes', async () => {
     const deps = phoneWithAnnsPins(ANN);
     deps.http.reply(SIGNED_IN);
     const opened = watchOpening(deps);
     await signIn(deps, ANN);
     expect(opened).toEqual([{ pin: '2580', flag: 'true' }]);
-    expect(deps.platform.secrets.values.get('transaction_pin')).toBe('2580');
+    expect(deps.platform.secrets.values.has('transaction_pin')).toBe(false);
   });
 
   it('a refused sign-in forgets nothing', async () => {

@@ -20,12 +20,20 @@ describe('the PINs kept on the phone belong to one account', () => {
   it.each([
     ['the same account', 'ann@example.com'],
     ['the same account typed in other letter case, with blanks', ' Ann@Example.COM '],
-  ])('a sign-in of %s keeps them and writes nothing', async (_n, email) => {
-    const deps = makeDeps(A_PINS);
-    await claimPinsFor(deps, email);
-    expect(deps.platform.storeJournal).toEqual([]);
-    expect(deps.platform.secrets.values.get('payment_pin')).toBe('2580');
-  });
+  ])(
+    'a sign-in of %s keeps them, and removes only the PIN copy an older version left',
+    async (_n, email) => {
+      const deps = makeDeps(A_PINS);
+      await claimPinsFor(deps, email);
+      expect(deps.platform.storeJournal).toEqual(['delete transaction_pin']);
+      expect(deps.platform.secrets.values.get('payment_pin')).toBe('2580');
+      expect(deps.platform.secrets.values.get('pin_owner_email')).toBe('ann@example.com');
+
+      // Once gone, the next sign-in writes nothing at all.
+      await claimPinsFor(deps, email);
+      expect(deps.platform.storeJournal).toEqual(['delete transaction_pin']);
+    },
+  );
 
   it("another account's sign-in forgets them and notes the new owner", async () => {
     const deps = makeDeps(A_PINS);

@@ -44,6 +44,15 @@ async function forgetEach(stores: PinStores, steps: [string, () => Promise<void>
   }
 }
 
+/**
+ * Earlier versions kept a copy of the PIN made on Create PIN (`transaction_pin`), which nothing
+ * reads: it is no longer written, and a copy left behind goes at the next sign-in or logout.
+ */
+async function forgetOldTransactionPin(stores: PinStores): Promise<void> {
+  if ((await stores.secure.read('transaction_pin')) !== undefined)
+    await stores.secure.delete('transaction_pin');
+}
+
 /** Forgets both PINs, the switch and their owner: logout and "Switch Account". */
 export function forgetAccountPins(stores: PinStores): Promise<void> {
   const { session, secure } = stores;
@@ -67,7 +76,10 @@ export async function claimPinsFor(stores: PinStores, email: string): Promise<vo
   } catch (e) {
     stores.platform.log.log(`Error reading PIN owner: ${errorText(e)}`);
   }
-  if (owner !== undefined && sameAccount(owner, email)) return;
+  if (owner !== undefined && sameAccount(owner, email)) {
+    await forgetEach(stores, [['transaction PIN', () => forgetOldTransactionPin(stores)]]);
+    return;
+  }
   await forgetAccountPins(stores);
   try {
     await stores.secure.write('pin_owner_email', email);

@@ -41,12 +41,12 @@ describe('session and secure stores', () => {
     await session.setString('user_email', 'a@b.c');
     await session.setBool('biometric_payment_enabled', true);
     await secure.writePaymentPin('123456', 'Authenticate to save your payment PIN');
-    await secure.write('transaction_pin', '4321');
+    await secure.write('pin_owner_email', 'a@b.c');
     await session.clear();
     expect(await session.getString('auth_token')).toBeUndefined();
     expect(await session.getString('user_email')).toBeUndefined();
     expect(await session.getBool('biometric_payment_enabled')).toBeUndefined();
-    expect(secrets.snapshot()).toEqual({ payment_pin: '123456', transaction_pin: '4321' });
+    expect(secrets.snapshot()).toEqual({ payment_pin: '123456', pin_owner_email: 'a@b.c' });
   });
 
   // A failed step must not leave a token without the name and e-mail it belongs to: the next
@@ -65,11 +65,11 @@ describe('session and secure stores', () => {
 
   it('secure store reads, writes and deletes', async () => {
     const { secure } = stores();
-    expect(await secure.read('transaction_pin')).toBeUndefined();
-    await secure.write('transaction_pin', '0000');
-    expect(await secure.read('transaction_pin')).toBe('0000');
-    await secure.delete('transaction_pin');
-    expect(await secure.read('transaction_pin')).toBeUndefined();
+    expect(await secure.read('pin_owner_email')).toBeUndefined();
+    await secure.write('pin_owner_email', 'a@b.c');
+    expect(await secure.read('pin_owner_email')).toBe('a@b.c');
+    await secure.delete('pin_owner_email');
+    expect(await secure.read('pin_owner_email')).toBeUndefined();
   });
 
   it('the payment PIN is read only through a passed biometric check, one check per read', async () => {

@@ -17,13 +17,17 @@ export type SessionStringKey =
 export type SessionBoolKey = 'biometric_payment_enabled';
 
 /**
- * Keys of the encrypted store. `pin_owner_email` is the e-mail of the account the two PINs
- * belong to: the one signed in when they were kept.
+ * Keys of the encrypted store. `pin_owner_email` is the e-mail of the account the PINs
+ * belong to: the one signed in when they were kept. `transaction_pin` is only read and removed:
+ * earlier versions wrote it.
  */
 export type SecureKey = 'payment_pin' | 'transaction_pin' | 'pin_owner_email';
 
-/** The keys read and written without a biometric check. */
+/** The keys read without a biometric check. */
 export type PlainSecureKey = Exclude<SecureKey, 'payment_pin'>;
+
+/** The keys written without a biometric check. */
+export type WrittenSecureKey = Exclude<PlainSecureKey, 'transaction_pin'>;
 
 // The bearer token is a secret: it lives in the encrypted store, under its own name,
 // while screens keep reading and writing it as a preferences key.
@@ -87,7 +91,7 @@ export class SecureStore {
     return (await this.secrets.getItem(key)) ?? undefined;
   }
 
-  write(key: PlainSecureKey, value: string): Promise<void> {
+  write(key: WrittenSecureKey, value: string): Promise<void> {
     return this.secrets.setItem(key, value);
   }
 

@@ -9,7 +9,6 @@ const STORED = {
   secrets: {
     auth_token: 'tok-1',
     payment_pin: '1234',
-    transaction_pin: '1234',
     pin_owner_email: 'ada@example.com',
   },
 };

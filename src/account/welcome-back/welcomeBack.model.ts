@@ -1,7 +1,8 @@
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
-import { claimPinsFor, forgetAccountPins } from '../../core/fingerprintPayment';
+import { claimPinsFor } from '../../core/fingerprintPayment';
 import { errorText, isJsonObject, messageOr, type JsonObject } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
+import { forgetSignedInAccount } from '../../core/signOut';
 import {
   canUseBiometrics,
   isSuccess,
@@ -157,16 +158,11 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
 
   /**
    * Once: a second tap while the store is cleared does nothing. The next account must find
-   * none of this one's PINs.
+   * nothing of this one: the same as a logout forgets.
    */
   async switchAccount(): Promise<void> {
     await this.singleFlight('switchAccount', async () => {
-      await forgetAccountPins(this.deps);
-      try {
-        await this.deps.session.clear();
-      } catch (e) {
-        this.log(`Error clearing session: ${errorText(e)}`);
-      }
+      await forgetSignedInAccount(this.deps);
       this.nav.resetTo('LoginScreen');
     });
   }

@@ -306,7 +306,7 @@ describe('logging out', () => {
     ['a success reply', { json: { status: 'success' } }],
     ['a refusal the screen does not read', { status: 500, text: 'Server Error' }],
   ] as [string, ScriptedAnswer][])(
-    'on yes with %s it tells the service and shows only the login screen, keeping the session',
+    'on yes with %s it tells the service, forgets the account and shows only the login screen',
     async (_name, answer) => {
       const deps = signedIn();
       deps.http.reply({ json: { status: 'success', data: {} } }, answer);
@@ -324,8 +324,8 @@ describe('logging out', () => {
       expect(deps.nav.moves).toEqual([
         { kind: 'resetTo', screen: 'LoginScreen', params: undefined },
       ]);
-      expect(deps.platform.storeJournal).toEqual([]);
-      expect(deps.platform.secrets.snapshot()).toEqual({ auth_token: 'tok-9' });
+      expect(deps.platform.secrets.snapshot()).toEqual({});
+      expect(deps.platform.preferences.values.size).toBe(0);
       expect(deps.feedback.snacks).toEqual([]);
     },
   );

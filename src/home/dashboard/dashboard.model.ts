@@ -2,6 +2,7 @@ import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import { errorText, isJsonObject, readText } from '../../core/json';
 import type { ScreenName, ScreenParams } from '../../core/navigator';
+import { forgetSignedInAccount } from '../../core/signOut';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { ACCEPT_HEADER } from '../../core/serviceClient';
 
@@ -175,7 +176,7 @@ export class DashboardModel extends ScreenModel<DashboardState> {
   }
 
   /**
-   * Tells the service and shows the login screen; the stored session is kept on purpose.
+   * Tells the service, forgets the account on the phone and shows the login screen.
    * Single flight from the first tap to the end: a second tap opens no second dialog and
    * sends no second `api/logout`.
    */
@@ -200,11 +201,16 @@ export class DashboardModel extends ScreenModel<DashboardState> {
       if (token !== undefined) {
         await service.post(service.site('api/logout'), await service.withBearer(ACCEPT_HEADER));
       }
-      this.nav.resetTo('LoginScreen');
     } catch (e) {
       this.log(`Error during logout: ${errorText(e)}`);
       this.snack(LOGOUT_FAILED_TEXT, { tone: 'red', durationMs: SNACK_DEFAULT_MS });
+      return;
     }
+    if (!this.isShown) return;
+    // The same as the profile's "Logout": the next one to use this phone finds nothing of this
+    // account, and the next start opens the login screen.
+    await forgetSignedInAccount(this.deps);
+    this.nav.resetTo('LoginScreen');
   }
 
   onBottomNavTap(index: number): void {

@@ -1,8 +1,8 @@
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import { BadReplyError, errorText, isJsonObject, readText, type JsonObject } from '../../core/json';
-import { forgetAccountPins } from '../../core/fingerprintPayment';
 import type { ScreenName, ScreenParams } from '../../core/navigator';
+import { forgetSignedInAccount } from '../../core/signOut';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { ACCEPT_HEADER, CONTENT_TYPE_HEADER, type Headers } from '../../core/serviceClient';
 
@@ -194,13 +194,8 @@ export class ProfileModel extends ScreenModel<ProfileState> {
       } catch (e) {
         this.log(`Error ending the service session: ${errorText(e)}`);
       }
-      // The next account to sign in on this phone must find none of this one's PINs.
-      await forgetAccountPins(this.deps);
-      try {
-        await session.clear();
-      } catch (e) {
-        this.log(`Error during logout: ${errorText(e)}`);
-      }
+      // The next account to sign in on this phone must find nothing of this one.
+      await forgetSignedInAccount(this.deps);
       this.nav.resetTo('LoginScreen');
     });
   }

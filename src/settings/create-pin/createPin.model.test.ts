@@ -103,14 +103,12 @@ describe('accepted', () => {
       'PIN set',
     ],
   ] as [string, ScriptedAnswer, string][])(
-    '%s keeps the PIN, then "OK" opens the dashboard',
+    '%s keeps no copy of the PIN, then "OK" opens the dashboard',
     async (_n, answer, text) => {
       const { deps } = await submit(answer);
-      expect(deps.platform.secrets.snapshot()).toEqual({
-        auth_token: 'tok-1',
-        transaction_pin: '4821',
-      });
-      expect(deps.platform.storeJournal).toEqual(['set transaction_pin']);
+      // The service keeps the PIN; a copy on the phone would only outlive the account.
+      expect(deps.platform.secrets.snapshot()).toEqual({ auth_token: 'tok-1' });
+      expect(deps.platform.storeJournal).toEqual([]);
       expect(deps.feedback.dialogs.map((d) => d.content)).toEqual([
         {
           title: 'Success',
@@ -165,7 +163,7 @@ describe('refused or failed', () => {
   // here would leave the customer at a dead end.
   it.each([
     [
-      'the kept copy cannot be written',
+      'the encrypted store cannot be written',
       { json: { status: true } },
       true,
       'PIN created successfully',
@@ -185,18 +183,16 @@ describe('refused or failed', () => {
       model.open();
       model.setPin('4821');
       model.setConfirmPin('4821');
-      // The token is read first; the encrypted store fails only when the PIN is written.
+      // The token is read first; nothing is written to the encrypted store after it.
       const write = deps.platform.secrets.setItem.bind(deps.platform.secrets);
       deps.platform.secrets.setItem = async (key, value) => {
-        if (failWrite && key === 'transaction_pin') throw new Error('keystore locked');
+        if (failWrite) throw new Error('keystore locked');
         return write(key, value);
       };
       await model.createPin();
       expect(dialogsOf(deps)).toEqual([['Success', text]]);
       expect(model.state.busy).toBe(false);
-      expect(deps.platform.log.lines).toEqual(
-        failWrite ? ['Error saving PIN: keystore locked'] : [],
-      );
+      expect(deps.platform.log.lines).toEqual([]);
       deps.feedback.lastDialog?.press('ok');
       await settle();
       expect(deps.nav.moves).toEqual([

@@ -1,4 +1,4 @@
-import { errorText, readString, type JsonObject } from '../../core/json';
+import { readString, type JsonObject } from '../../core/json';
 import { okDialog } from '../../core/okDialog';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { BOTH_CONTENT_HEADERS } from '../../core/serviceClient';
@@ -83,24 +83,19 @@ export class CreatePinModel extends ScreenModel<CreatePinState> {
     } finally {
       this.update({ busy: false });
     }
-    await this.accepted(body, pin);
+    this.accepted(body);
   }
 
   /**
    * The service holds the PIN now and refuses a second one, so nothing after this point may
-   * turn the outcome into a failure: a message that is not text gives the default, and a
-   * failed write of the kept copy (which nothing reads back) is only logged.
+   * turn the outcome into a failure: a message that is not text gives the default. No copy of
+   * the PIN is kept on the phone: nothing would read it, and it would outlive the account.
    */
-  private async accepted(body: JsonObject, pin: string): Promise<void> {
+  private accepted(body: JsonObject): void {
     const message =
       typeof body.message === 'string' && body.message !== ''
         ? body.message
         : 'PIN created successfully';
-    try {
-      await this.deps.secure.write('transaction_pin', pin);
-    } catch (e) {
-      this.log(`Error saving PIN: ${errorText(e)}`);
-    }
     void this.showDialog('Success', message, () => this.nav.push('DashboardScreen'));
   }
 
