@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
+import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import { colors } from '../../ui/theme';
 import { useModelState } from '../../ui/useScreenModel';
 import { keptDate } from './cardPins';
@@ -8,6 +9,8 @@ import type { RechargeCardsModel } from './rechargeCards.model';
 /** "My Cards": the card purchases kept on this phone for the signed-in account, newest first. */
 export function MyCards({ model }: { model: RechargeCardsModel }) {
   const { myCards } = useModelState(model);
+  // The kept PINs stay out of screenshots and the app switcher while the list is open.
+  useNoScreenCapture(myCards !== null);
   return (
     <Dialog
       visible={myCards !== null}

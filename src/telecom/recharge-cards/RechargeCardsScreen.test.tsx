@@ -182,8 +182,11 @@ describe('"My Cards"', () => {
     await store.keep('1 MTN ₦100 card purchased. PIN: 1111-2222-3333-4444', Date.UTC(2026, 0, 5));
     await store.keep('2 MTN ₦200 cards purchased. PINs: 5555, 6666', Date.UTC(2026, 0, 6));
     await renderCards(deps);
+    expect(deps.platform.screenCapture.preventing).toBe(false);
     await fireEvent.press(screen.getByRole('button', { name: 'My Cards' }));
     const items = await screen.findAllByTestId('my-cards-item');
+    // The kept PINs stay out of screenshots while the list is open, and only then.
+    expect(deps.platform.screenCapture.preventing).toBe(true);
     expect(items.map((item) => within(item).queryByText(/purchased/)?.props.children)).toEqual([
       '2 MTN ₦200 cards purchased. PINs: 5555, 6666',
       '1 MTN ₦100 card purchased. PIN: 1111-2222-3333-4444',
@@ -197,6 +200,7 @@ describe('"My Cards"', () => {
     );
     await fireEvent.press(screen.getByTestId('my-cards-close'));
     await waitUntilGone(() => screen.queryByTestId('my-cards-item'));
+    expect(deps.platform.screenCapture.preventing).toBe(false);
   });
 
   it('says so when nothing is kept yet', async () => {

@@ -33,12 +33,15 @@ describe('card PINs kept on the phone', () => {
     const model = await buyCards(ada, { status: 'success', message: PINS });
     const success = ada.feedback.lastDialog!;
     expect(success.content).toMatchObject({ title: 'Success!', message: PINS });
+    // The PINs on it stay out of screenshots until it is closed.
+    expect(ada.platform.screenCapture.preventing).toBe(true);
     success.content.tools?.[0]?.onPress();
     await settle();
     expect(ada.platform.clipboard.texts).toEqual([PINS]);
     expect(ada.feedback.snackTexts).toEqual([COPIED_TEXT]);
     success.press('done');
     await settle();
+    expect(ada.platform.screenCapture.preventing).toBe(false);
 
     // The list lives on after "Done" and after the app starts again (a new store over the same
     // backend), and belongs to the account that bought it.
@@ -88,5 +91,45 @@ describe('card PINs kept on the phone', () => {
     expect(key).toMatch(/^[A-Za-z0-9._-]+$/);
     ada.platform.secrets.values.set(key!, '{broken');
     expect(await keys.list()).toEqual([]);
+  });
+
+  it('keeps two accounts apart whose e-mails an escaped key spelled alike', async () => {
+    // "+" escaped as _2b and "ʼ" (U+02BC, which the service accepts) as _2bc.
+    const plus = signedIn('ann+cash@example.com');
+    await new CardPinStore(plus.platform.secrets, plus.session).keep(PINS, 1);
+    const other = makeDeps({ prefs: { user_email: 'annʼash@example.com' } });
+    for (const [k, v] of plus.platform.secrets.values) other.platform.secrets.values.set(k, v);
+    const store = new CardPinStore(other.platform.secrets, other.session);
+    expect(await store.list()).toEqual([]);
+    await store.keep('1 GLO ₦100 card purchased. PINs: 9999-0000', 2);
+    // Each account sees its own purchase only.
+    expect((await store.list()).map((k) => k.message)).toEqual([
+      '1 GLO ₦100 card purchased. PINs: 9999-0000',
+    ]);
+    for (const [k, v] of other.platform.secrets.values) plus.platform.secrets.values.set(k, v);
+    const own = new CardPinStore(plus.platform.secrets, plus.session);
+    expect((await own.list()).map((k) => k.message)).toEqual([PINS]);
+  });
+
+  it('carries nothing over from the escaped key of earlier versions, and removes it', async () => {
+    const deps = signedIn('annʼash@example.com');
+    // What an earlier version kept, under a key that ann+cash@example.com also spelled.
+    const earlier = 'card_pins.ann_2bcash_40example.com';
+    deps.platform.secrets.values.set(earlier, JSON.stringify([{ message: PINS, at: 1 }]));
+    const store = new CardPinStore(deps.platform.secrets, deps.session);
+    expect(await store.list()).toEqual([]);
+    expect(deps.platform.secrets.values.has(earlier)).toBe(false);
+    await store.keep('mine', 2);
+    expect((await store.list()).map((k) => k.message)).toEqual(['mine']);
+  });
+
+  it("keeps the same account's cards whatever the letter case or blanks of its stored e-mail", async () => {
+    const first = signedIn('Ann@Example.com');
+    await new CardPinStore(first.platform.secrets, first.session).keep(PINS, 1);
+    const again = signedIn(' ann@example.COM ');
+    for (const [k, v] of first.platform.secrets.values) again.platform.secrets.values.set(k, v);
+    expect(
+      (await new CardPinStore(again.platform.secrets, again.session).list()).map((k) => k.message),
+    ).toEqual([PINS]);
   });
 });

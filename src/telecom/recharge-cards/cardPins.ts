@@ -1,9 +1,10 @@
+import { accountKey } from '../../core/accountKey';
 import type { SessionStore } from '../../core/stores';
 import type { SecretBackend } from '../../platform';
 
 // Recharge-card PINs exist only in the message of the purchase's reply: the history's record
 // does not carry them. So each card purchase's message is kept in the encrypted store, per
-// signed-in account, newest first, the last 50.
+// signed-in account (under a key no other account shares), newest first, the last 50.
 
 export const CARD_PINS_KEPT = 50;
 
@@ -14,12 +15,21 @@ export interface KeptCards {
   at: number;
 }
 
-/** A store key for an account: secure-store keys allow letters, digits, ".", "-" and "_". */
+/** The account's own store key (secure-store keys allow letters, digits, ".", "-" and "_"). */
 function keyFor(account: string): string {
-  const safe = account
+  return `card_pins.${accountKey(account)}`;
+}
+
+/**
+ * The key earlier versions used: the e-mail escaped with codes of varying length, which two
+ * accounts could share (`ann+cash…` and `annʼash…`). What is under it cannot be told to be this
+ * account's, so it is not carried over; it is removed, never to be read.
+ */
+function earlierKeyFor(account: string): string {
+  const escaped = account
     .toLowerCase()
     .replace(/[^a-z0-9.-]/g, (c) => `_${c.charCodeAt(0).toString(16)}`);
-  return `card_pins.${safe}`;
+  return `card_pins.${escaped}`;
 }
 
 function readList(text: string | null): KeptCards[] {
@@ -56,6 +66,7 @@ export class CardPinStore {
   async list(): Promise<KeptCards[]> {
     const account = await this.account();
     if (!account) return [];
+    await this.forgetEarlierEntry(account);
     return readList(await this.secrets.getItem(keyFor(account)));
   }
 
@@ -63,10 +74,16 @@ export class CardPinStore {
   async keep(message: string, at: number): Promise<void> {
     const account = await this.account();
     if (!account) return;
+    await this.forgetEarlierEntry(account);
     const key = keyFor(account);
     const kept = readList(await this.secrets.getItem(key));
     const next = [{ message, at }, ...kept].slice(0, CARD_PINS_KEPT);
     await this.secrets.setItem(key, JSON.stringify(next));
+  }
+
+  private async forgetEarlierEntry(account: string): Promise<void> {
+    const earlier = earlierKeyFor(account);
+    if ((await this.secrets.getItem(earlier)) !== null) await this.secrets.deleteItem(earlier);
   }
 }
 

@@ -1,4 +1,5 @@
 import { BOTTOM_BARS } from '../../core/bottomNav';
+import { dialogsOutOfScreenshots } from '../../core/dialogsOutOfScreenshots';
 import type { DialogTool } from '../../core/feedback';
 import { BadReplyError } from '../../core/json';
 import { ORDER_TIMEOUT_MS, type Order } from '../../core/orders';
@@ -64,7 +65,8 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
 
   constructor(deps: ScreenDeps) {
     super(
-      deps,
+      // The success dialog shows the cards' PINs: kept out of screenshots, like My Cards.
+      { ...deps, feedback: dialogsOutOfScreenshots(deps.feedback, deps.platform) },
       {
         selectedNetwork: null,
         selectedCard: null,
