@@ -68,9 +68,23 @@ export function normalisedPath(url: string): string {
 
 const TEST_PATH = /^\/__/;
 
-/** Whether a request is for the test routes (`/__faults`, `/__test/...`), however it is spelled. */
+// The absolute form of a request target (`http://host:port/path`), which a client may send and
+// which is routed by its path all the same.
+const ABSOLUTE_FORM = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i;
+
+/** A request target in any form: the authority it names (absolute form only) and its path. */
+export function requestTarget(url: string): { authority?: string; path: string } {
+  const absolute = ABSOLUTE_FORM.exec(url);
+  if (!absolute) return { path: normalisedPath(url) };
+  return { authority: absolute[1] as string, path: normalisedPath(url.slice(absolute[0].length)) };
+}
+
+/**
+ * Whether a request is for the test routes (`/__faults`, `/__test/...`), however its target is
+ * spelled, in origin or absolute form.
+ */
 export function isTestPath(url: string): boolean {
-  return TEST_PATH.test(normalisedPath(url));
+  return TEST_PATH.test(requestTarget(url).path);
 }
 
 export type Body = Record<string, unknown>;

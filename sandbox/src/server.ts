@@ -1,6 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from './db.ts';
-import { isTestPath, normalisedPath, Refusal, sendRefusal, type Context } from './http.ts';
+import { isTestPath, Refusal, requestTarget, sendRefusal, type Context } from './http.ts';
 import { loadSettings, type Settings } from './settings.ts';
 import { accountRoutes } from './routes/account.ts';
 import { historyRoutes } from './routes/history.ts';
@@ -99,7 +99,7 @@ export function buildServer(options: ServerOptions = {}): Sandbox {
 
   const serveWeb = settings.webDir ? webServer(settings.webDir) : null;
   app.setNotFoundHandler(async (request, reply) => {
-    const path = normalisedPath(request.url);
+    const { path } = requestTarget(request.url);
     const ownPath = SERVICE_PATH.test(path) || isTestPath(path);
     if (
       serveWeb &&

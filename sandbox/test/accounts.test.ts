@@ -192,6 +192,30 @@ describe('registration', () => {
     ['a right-to-left override', { email: '\u202Etset.elpmaxe@izogn' }, HIDDEN],
     ['a trailing left-to-right mark', { email: 'ngozi@example.test\u200E' }, HIDDEN],
     ['a direction isolate', { email: 'ngozi@\u2067example.test' }, HIDDEN],
+    // A name is one line of plain text on every screen and receipt.
+    ...(
+      [
+        ['a line break', 'Ngo\nzi'],
+        ['a carriage return', 'Ngo\rzi'],
+        ['a NUL', 'Ngozi\u0000'],
+        ['a right-to-left override', '\u202Eizogn'],
+        ['a zero-width joiner', 'Ng\u200Dozi'],
+        ['a line separator', 'Ngo\u2028zi'],
+        ['a paragraph separator', 'Ngo\u2029zi'],
+        ['a next-line control', 'Ngo\u0085zi'],
+      ] as const
+    ).flatMap(([what, name]): Array<[string, Record<string, unknown>, RegExp]> => [
+      [
+        `${what} in the first name`,
+        { fname: name },
+        /^First name contains hidden or control characters\. Type it again\.$/,
+      ],
+      [
+        `${what} in the last name`,
+        { lname: name },
+        /^Last name contains hidden or control characters\. Type it again\.$/,
+      ],
+    ]),
     [
       'a first name of 51 characters',
       { fname: 'N'.repeat(51) },

@@ -327,6 +327,49 @@ describe('test routes and the Host header', () => {
     }
   });
 
+  test('a target in absolute form is judged like any other: another host, another origin refused', async () => {
+    const { port } = new URL(s.url);
+    const { token, email } = await s.customer({ balance: 1000 });
+    const body = JSON.stringify({ email, balance: 999999 });
+    for (const [target, headers, message] of [
+      [
+        `http://other.host:${port}/__test/balance`,
+        { Host: `127.0.0.1:${port}`, Origin: 'http://elsewhere.example' },
+        /only this machine/,
+      ],
+      [
+        `http://other.host:${port}/__test/balance`,
+        { Host: `127.0.0.1:${port}` },
+        /only this machine/,
+      ],
+      [
+        `HTTP://127.0.0.1:${port}/%5F%5Ftest/balance`,
+        { Host: `other.host:${port}` },
+        /only this machine/,
+      ],
+      [
+        `http://localhost:${port}/api/../__test/balance`,
+        { Host: `localhost:${port}`, Origin: 'http://elsewhere.example' },
+        /only the pages of this sandbox/,
+      ],
+    ] as const) {
+      const reply = await rawRequest(target, {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        body,
+      });
+      assert.equal(reply.status, 403, `${target} ${JSON.stringify(headers)}: ${reply.body}`);
+      assert.match(JSON.parse(reply.body).message, message);
+      assert.equal(reply.headers['access-control-allow-origin'], undefined, target);
+    }
+    assert.equal(await s.balance(token), '1000.00');
+    // This machine's own tools may still use the absolute form.
+    const own = await rawRequest(`http://127.0.0.1:${port}/__faults`, {
+      headers: { Host: `127.0.0.1:${port}` },
+    });
+    assert.equal(own.status, 200, own.body);
+  });
+
   test('a refused page sets no fault and changes no balance', async () => {
     const { port } = new URL(s.url);
     const { token, email } = await s.customer({ balance: 1000 });

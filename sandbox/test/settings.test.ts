@@ -181,6 +181,34 @@ describe('password_update and the sessions of the account', () => {
     }
   });
 
+  test('of two changes made at once from the same password, one holds and the other is refused', async () => {
+    const { email } = await register();
+    const signIn = async () =>
+      (await s.call('POST', '/api/index', { body: { email, password: 'first-pass1' } })).json.data
+        .token as string;
+    const phones = [await signIn(), await signIn()];
+    const news = ['second-pass2', 'third-pass33'];
+    const replies = await Promise.all(
+      phones.map((token, i) =>
+        s.call('POST', '/api/password_update', {
+          token,
+          body: { old_password: 'first-pass1', new_password: news[i] },
+        }),
+      ),
+    );
+    const won = replies.findIndex((r) => r.status === 200);
+    const lost = 1 - won;
+    assert.notEqual(won, -1, JSON.stringify(replies.map((r) => r.json)));
+    assert.equal(replies[lost]!.status, 401);
+    assert.equal(replies[lost]!.json.message, 'Current password is incorrect');
+    // The phone told "success" keeps its session, and the password it set is the one that works.
+    assert.equal((await s.call('GET', '/api/auth/user', { token: phones[won] })).status, 200);
+    const withWon = await s.call('POST', '/api/index', { body: { email, password: news[won] } });
+    assert.equal(withWon.status, 200);
+    const withLost = await s.call('POST', '/api/index', { body: { email, password: news[lost] } });
+    assert.equal(withLost.status, 401);
+  });
+
   test('a refused change ends no session', async () => {
     const { token, email } = await register();
     const other = (await s.call('POST', '/api/index', { body: { email, password: 'first-pass1' } }))
@@ -195,6 +223,35 @@ describe('password_update and the sessions of the account', () => {
 });
 
 describe('profile names', () => {
+  test('with a line break, a control or a format character are refused, and the old ones kept', async () => {
+    const { token } = await register();
+    for (const [member, name, label] of [
+      ['first_name', 'Ife\nOma', 'First name'],
+      ['first_name', 'Ife\u0000', 'First name'],
+      ['last_name', '\u202EojO', 'Last name'],
+      ['last_name', 'Ojo\u2028Bassey', 'Last name'],
+      ['first_name', 'I\u200Bfe', 'First name'],
+    ] as const) {
+      const body = { first_name: 'Ife', last_name: 'Ojo', phone: '08099887766', [member]: name };
+      const reply = await s.call('POST', '/api/profile', { token, body });
+      assert.equal(reply.status, 422, JSON.stringify(name));
+      assert.equal(reply.json.message, `${label} contains hidden or control characters. Type it again.`);
+    }
+    const record = (await s.call('GET', '/api/auth/user', { token })).json.data;
+    assert.deepEqual([record.fname, record.lname], ['Ife', 'Ojo']);
+  });
+
+  test('are kept in composed form: "e" with a combining accent is the one letter', async () => {
+    const { token } = await register();
+    const reply = await s.call('POST', '/api/profile', {
+      token,
+      body: { first_name: 'Re\u0301mi', last_name: 'Ojo', phone: '08099887766' },
+    });
+    assert.equal(reply.json.success, true);
+    const record = (await s.call('GET', '/api/auth/user', { token })).json.data;
+    assert.equal(record.fname, 'R\u00E9mi');
+  });
+
   test('are held to 50 characters, as at registration', async () => {
     const { token } = await register();
     const at = (first_name: string) =>

@@ -31,6 +31,18 @@ const WEAK_PINS = new Set(['0000', '1111', '1234', '4321']);
 // direction marks and overrides, the byte-order mark, soft hyphens.
 const INVISIBLE = /[\p{Cc}\p{Cf}]/u;
 
+// In a name, line breaks too (the line and paragraph separators besides the control ones): a
+// name is one line on every screen and receipt.
+const NOT_IN_A_NAME = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+/** A name as typed, blanks around it dropped, composed characters in one form, shown as it is. */
+function plainName(body: Record<string, unknown>, member: string, label: string): string {
+  const name = text(body, member, label).trim().normalize('NFC');
+  if (NOT_IN_A_NAME.test(name))
+    refuse(422, `${label} contains hidden or control characters. Type it again.`);
+  return name;
+}
+
 function signInReply(account: Account, token: string) {
   return {
     status: 'success',
@@ -55,7 +67,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { nameLength, emailLength } = ctx.settings.limits;
 
   const personName = (body: Record<string, unknown>, member: string, label: string): string => {
-    const name = text(body, member, label).trim();
+    const name = plainName(body, member, label);
     if (name.length > nameLength) refuse(422, `${label} must be at most ${nameLength} characters`);
     return name;
   };
@@ -236,12 +248,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const passwordHash = await hashSecret(newPassword);
     // Whoever signed in with the old password is signed out: every other session of the account
     // ends with the change. The session that made it proved the password and stays; the app
-    // goes to its login screen afterwards all the same.
+    // goes to its login screen afterwards all the same. The change holds only if the password
+    // checked is still the stored one: of two changes made at once from the same password, the
+    // second finds it gone and is refused as the wrong password it now is.
     db.transaction(() => {
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(
-        passwordHash,
-        account.id,
-      );
+      const changed = db
+        .prepare('UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?')
+        .run(passwordHash, account.id, account.password_hash);
+      if (changed.changes !== 1) refuse(401, 'Current password is incorrect');
       revokeOtherTokens(db, account.id, bearerToken(request) ?? '', serviceDate(ctx.now()));
     }).immediate();
     return { success: true, status: 'success', message: 'Password updated successfully' };
@@ -250,8 +264,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/profile', call('profile'), async (request) => {
     const account = requireAccount(ctx, request);
     const body = bodyOf(request);
-    const fname = text(body, 'first_name', 'First name').trim();
-    const lname = text(body, 'last_name', 'Last name').trim();
+    const fname = plainName(body, 'first_name', 'First name');
+    const lname = plainName(body, 'last_name', 'Last name');
     const phone = phoneNumber(body, 'phone');
     const most = ctx.settings.limits.nameLength;
     if (fname.length > most || lname.length > most)

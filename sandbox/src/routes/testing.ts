@@ -7,6 +7,7 @@ import {
   isLoopback,
   isLoopbackHost,
   isTestPath,
+  requestTarget,
   refuse,
   text,
   wholeNumber,
@@ -107,9 +108,12 @@ export function testingRoutes(
   app.addHook('onRequest', async (request) => {
     if (!isTestPath(request.url)) return;
     const host = request.headers.host;
+    // A target in absolute form names its host too, which must be this machine's as well.
+    const { authority } = requestTarget(request.url);
     if (
       !isLoopback(request.socket.remoteAddress) ||
-      !isLoopbackHost(host, request.socket.localPort)
+      !isLoopbackHost(host, request.socket.localPort) ||
+      (authority !== undefined && !isLoopbackHost(authority, request.socket.localPort))
     )
       refuse(403, 'Test routes answer only this machine');
     const origin = request.headers.origin;
