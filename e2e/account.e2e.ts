@@ -32,7 +32,13 @@ test.describe('account access', () => {
     await expect(page.getByTestId('dashboard-balance')).toHaveText('₦10,000.00');
     await expect(page.getByTestId('dashboard-user-name')).toHaveText(account.fname);
 
+    // "Log Out" forgets the account on the phone: the next start asks for a sign-in again.
     await logOutFromDashboard(page);
+    await page.reload();
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await expect(page.getByTestId('welcome-back-page')).toHaveCount(0);
+    await signInWithPassword(page, account.email, account.password);
+    await expect(page.getByTestId('dashboard-balance')).toHaveText('₦10,000.00');
     await page.reload();
     await expect(page.getByTestId('welcome-back-page')).toBeVisible();
     await expect(page.getByTestId('welcome-back-page')).toContainText('Welcome Back');

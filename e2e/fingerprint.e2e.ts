@@ -10,8 +10,8 @@ test('a browser without a platform authenticator is offered no fingerprint', asy
   await page.goto('/');
   await signInWithPassword(page, account.email, account.password);
   await expect(page.getByTestId('dashboard-page')).toBeVisible();
-  await page.getByTestId('dashboard-logout').click();
-  await page.getByRole('button', { name: 'Logout' }).click();
+  // Back on the login screen with the token stored, the fingerprint is still not offered.
+  await page.goBack();
   await expect(page.getByTestId('login-submit')).toBeVisible();
   await expect(page.getByTestId('login-fingerprint')).toHaveCount(0);
   await page.reload();

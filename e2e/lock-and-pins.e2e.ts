@@ -126,6 +126,7 @@ test('Forgot PIN takes four digits, never six, and the pad then pays with the ne
   await expect(newPin).toHaveValue('1357');
   await confirm.fill('135792');
   await expect(confirm).toHaveValue('1357');
+  await page.screenshot({ path: test.info().outputPath('forgot-pin-four-digits.png') });
   await shown(page, 'forgot-pin-submit').click();
   await expect(page.getByText('PIN Reset Successful!')).toBeVisible();
   await page.getByRole('button', { name: 'Done' }).click();

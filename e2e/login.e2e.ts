@@ -1,4 +1,5 @@
 import { virtualFingerprint } from './biometric';
+import { E2E_ORIGIN } from './env';
 import { expect, newAccount, seenIds, signInWithPassword, test, watchScreens } from './fixtures';
 
 test.describe('start-up and sign-in', () => {
@@ -45,28 +46,38 @@ test.describe('start-up and sign-in', () => {
 });
 
 test.describe('fingerprint sign-in on the login screen', () => {
-  async function signInThenLogOut(
+  /**
+   * Signed in, then back on the login screen beneath the dashboard, where the token stays
+   * stored; the session it opened is then ended at the service, as another phone's logout or a
+   * password change would. Answers the signed-in token.
+   */
+  async function signInThenBack(
     page: import('@playwright/test').Page,
     email: string,
     password: string,
   ) {
     await page.goto('/');
+    const signedIn = page.waitForResponse((r) => r.url().endsWith('/api/index'));
     await signInWithPassword(page, email, password);
+    const token = ((await (await signedIn).json()) as { data: { token: string } }).data.token;
     await expect(page.getByText('Account Balance')).toBeVisible();
-    await page.getByText('Log Out').click();
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.goBack();
     await expect(page.getByTestId('login-fingerprint')).toBeVisible();
+    const ended = await page.request.post(`${E2E_ORIGIN}/site/api/logout`, {
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    });
+    expect(ended.ok()).toBeTruthy();
   }
 
-  // Log Out revokes the token at the service while the phone keeps it, so a passed check
-  // sends the stored token and the service answers that the session is over.
+  // The token stored on the phone no longer opens a session at the service: a passed check
+  // sends it and the service answers that the session is over.
   test('a passed check sends the stored e-mail and token; a revoked token is "Session expired"', async ({
     page,
     request,
   }) => {
     const account = await newAccount(request, { pin: '2580' });
     await virtualFingerprint(page, true);
-    await signInThenLogOut(page, account.email, account.password);
+    await signInThenBack(page, account.email, account.password);
     const signIn = page.waitForRequest((r) => r.url().endsWith('/api/index'));
     await page.getByTestId('login-fingerprint').click();
     const sent = (await signIn).postDataJSON() as Record<string, string>;
@@ -82,7 +93,7 @@ test.describe('fingerprint sign-in on the login screen', () => {
   }) => {
     const account = await newAccount(request, { pin: '2580' });
     const fingerprint = await virtualFingerprint(page, true);
-    await signInThenLogOut(page, account.email, account.password);
+    await signInThenBack(page, account.email, account.password);
     await fingerprint.setVerified(false);
     let sent = 0;
     page.on('request', (r) => {
