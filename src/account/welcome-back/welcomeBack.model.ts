@@ -128,8 +128,9 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
   }
 
   /**
-   * A password sign-in is given a new token. "Log Out" ends the stored one at the service
-   * while the phone keeps it, so without the new token every later call would be refused.
+   * A password sign-in is given a new token. The stored one may have been ended at the service
+   * while the phone kept it (a password changed on another phone), so without the new token
+   * every later call would be refused.
    * The sign-in has succeeded whatever this step meets: a reply without a usable token, or a
    * store that cannot keep it, leaves the stored token in use.
    */
