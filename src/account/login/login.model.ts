@@ -10,13 +10,8 @@ import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { emailValidator, passwordValidator } from '../../core/validators';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import { claimPinsFor } from '../../core/fingerprintPayment';
-import {
-  canUseBiometrics,
-  isSuccess,
-  screenAfterSignIn,
-  signInWithPassword,
-  signInWithToken,
-} from '../signIn';
+import { signInWithPassword, signInWithToken } from '../../core/api';
+import { canUseBiometrics, isSuccess, screenAfterSignIn } from '../signIn';
 
 const SIGN_IN = 'signIn';
 

@@ -2,13 +2,8 @@ import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import { claimPinsFor, forgetAccountPins } from '../../core/fingerprintPayment';
 import { errorText, isJsonObject, messageOr, type JsonObject } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
-import {
-  canUseBiometrics,
-  isSuccess,
-  screenAfterSignIn,
-  signInWithApiKey,
-  signInWithPassword,
-} from '../signIn';
+import { signInWithApiKey, signInWithPassword } from '../../core/api';
+import { canUseBiometrics, isSuccess, screenAfterSignIn } from '../signIn';
 
 export interface WelcomeBackState {
   password: string;
@@ -162,6 +157,7 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
   async switchAccount(): Promise<void> {
     await this.singleFlight('switchAccount', async () => {
       await forgetAccountPins(this.deps);
+      this.deps.account.getState().clear();
       try {
         await this.deps.session.clear();
       } catch (e) {

@@ -1,3 +1,4 @@
+import { forgotPin } from '../../core/api';
 import type { ScreenDeps } from '../../core/screenModel';
 import { PinFormModel } from '../pinForm';
 
@@ -12,8 +13,7 @@ export class ForgotPinModel extends PinFormModel {
   constructor(deps: ScreenDeps) {
     super(deps, {
       screen: 'ForgotPinScreen',
-      endpoint: 'forgot_pin',
-      proofKey: 'login_password',
+      send: forgotPin,
       validateProof: passwordError,
       pinLength: 6,
       typedProof: (text) => text,
