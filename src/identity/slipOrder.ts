@@ -1,4 +1,4 @@
-import { fetchNinPrices } from '../core/api';
+import { fetchNinPrices } from '../core/api/identity';
 // What the NIN and BVN order screens share: the plan table built from the service's price
 // list, the price load, the order and its error dialog. Each screen is this model with its own
 // variant, given as data.

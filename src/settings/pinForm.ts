@@ -1,7 +1,7 @@
 import { BOTTOM_BARS, onBottomNavTap } from '../core/bottomNav';
 import { errorText, readString } from '../core/json';
 import { ScreenModel, type ScreenDeps } from '../core/screenModel';
-import type { NewPin } from '../core/api';
+import type { NewPin } from '../core/api/pins';
 import type { ServiceClient, ServiceReply } from '../core/serviceClient';
 import {
   SAVE_PAYMENT_PIN_REASON,

@@ -10,7 +10,7 @@ import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { emailValidator, passwordValidator } from '../../core/validators';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import { claimPinsFor } from '../../core/fingerprintPayment';
-import { signInWithPassword, signInWithToken } from '../../core/api';
+import { signInWithPassword, signInWithToken } from '../../core/api/auth';
 import { canUseBiometrics, isSuccess, screenAfterSignIn } from '../signIn';
 
 const SIGN_IN = 'signIn';

@@ -2,7 +2,7 @@ import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import { claimPinsFor, forgetAccountPins } from '../../core/fingerprintPayment';
 import { errorText, isJsonObject, messageOr, type JsonObject } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
-import { signInWithApiKey, signInWithPassword } from '../../core/api';
+import { signInWithApiKey, signInWithPassword } from '../../core/api/auth';
 import { canUseBiometrics, isSuccess, screenAfterSignIn } from '../signIn';
 
 export interface WelcomeBackState {

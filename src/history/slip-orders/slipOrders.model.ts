@@ -1,4 +1,5 @@
-import { failureText, fetchSlipOrders } from '../../core/api';
+import { fetchSlipOrders } from '../../core/api/history';
+import { failureText } from '../../core/api/load';
 import { slipStatus, type TransactionStatus } from '../../core/status';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import type { SlipRecord } from '../../core/records';

@@ -1,4 +1,5 @@
-import { failureText, fetchTransactions } from '../../core/api';
+import { fetchTransactions } from '../../core/api/history';
+import { failureText } from '../../core/api/load';
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import { errorText } from '../../core/json';

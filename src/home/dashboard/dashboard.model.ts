@@ -1,6 +1,6 @@
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
-import { logout } from '../../core/api';
+import { logout } from '../../core/api/account';
 import { errorText } from '../../core/json';
 import type { ScreenName, ScreenParams } from '../../core/navigator';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';

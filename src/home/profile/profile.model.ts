@@ -1,6 +1,6 @@
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
-import { logout, type AccountRecord } from '../../core/api';
+import { logout, type AccountRecord } from '../../core/api/account';
 import { BadReplyError, errorText } from '../../core/json';
 import { forgetAccountPins } from '../../core/fingerprintPayment';
 import type { ScreenName, ScreenParams } from '../../core/navigator';

@@ -1,4 +1,4 @@
-import { changePin } from '../../core/api';
+import { changePin } from '../../core/api/pins';
 import type { ScreenDeps } from '../../core/screenModel';
 import { PinFormModel, pinFieldError, typedPin } from '../pinForm';
 

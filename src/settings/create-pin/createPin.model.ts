@@ -1,7 +1,7 @@
 import { errorText, readString, type JsonObject } from '../../core/json';
 import { okDialog } from '../../core/okDialog';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
-import { createPin } from '../../core/api';
+import { createPin } from '../../core/api/pins';
 
 export interface PinErrors {
   pinError: string | null;

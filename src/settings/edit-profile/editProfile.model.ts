@@ -1,5 +1,5 @@
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
-import { updateProfile } from '../../core/api';
+import { updateProfile } from '../../core/api/profile';
 import { errorText, readString } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { NO_HEADERS } from '../../core/serviceClient';

@@ -1,4 +1,4 @@
-import { forgotPin } from '../../core/api';
+import { forgotPin } from '../../core/api/pins';
 import type { ScreenDeps } from '../../core/screenModel';
 import { PinFormModel } from '../pinForm';
 

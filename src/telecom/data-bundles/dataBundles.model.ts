@@ -1,4 +1,4 @@
-import { fetchDataPlans } from '../../core/api';
+import { fetchDataPlans } from '../../core/api/plans';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { errorText } from '../../core/json';
 import { ORDER_TIMEOUT_MS, type Order } from '../../core/orders';

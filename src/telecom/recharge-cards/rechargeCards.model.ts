@@ -1,4 +1,5 @@
-import { failureText, fetchCardPlans } from '../../core/api';
+import { failureText } from '../../core/api/load';
+import { fetchCardPlans } from '../../core/api/plans';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import type { DialogTool } from '../../core/feedback';
 import { ORDER_TIMEOUT_MS, type Order } from '../../core/orders';
