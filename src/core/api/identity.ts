@@ -18,3 +18,13 @@ export function fetchNinPrices(service: ServiceClient): Promise<Load<JsonObject>
     return loaded(prices);
   });
 }
+
+/**
+ * The slip page `users/nin_ids/` under the site root, handed to the print service: the slip
+ * type as one path segment and the reference as one query value, whatever characters they hold.
+ */
+export function slipPageAddress(service: ServiceClient, type: string, reference: string): string {
+  return service.site(
+    `users/nin_ids/${encodeURIComponent(type)}/?reportId=${encodeURIComponent(reference)}`,
+  );
+}
