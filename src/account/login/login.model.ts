@@ -129,6 +129,8 @@ export class LoginModel extends ScreenModel<LoginState> {
         return;
       }
       await this.saveUserData(data, email);
+      // Another account may have been signed in here: its record is not this one's.
+      this.deps.account.getState().clear();
       await claimPinsFor(this.deps, email);
       this.nav.push(screenAfterSignIn(data));
     } catch {
@@ -172,6 +174,7 @@ export class LoginModel extends ScreenModel<LoginState> {
         this.showMessage('Session expired');
         return;
       }
+      this.deps.account.getState().clear();
       await claimPinsFor(this.deps, email);
       this.nav.replace('DashboardScreen');
     } catch {
