@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { fetchUser, type AccountRecord } from './api/account';
+import type { AccountRecord, fetchUser } from './api/account';
 import type { Load } from './api/load';
 import type { Headers, ServiceClient } from './serviceClient';
 
@@ -26,7 +26,10 @@ export interface AccountState {
 
 export type AccountStore = StoreApi<AccountState>;
 
-export function createAccountStore(service: ServiceClient): AccountStore {
+/** Where the store finds its request: the app loads it with the first screen that asks. */
+export type AccountApi = () => Promise<{ fetchUser: typeof fetchUser }>;
+
+export function createAccountStore(service: ServiceClient, api: AccountApi): AccountStore {
   return createStore<AccountState>()((set, get) => ({
     record: null,
     asked: 0,
@@ -34,7 +37,7 @@ export function createAccountStore(service: ServiceClient): AccountStore {
     async refresh(headers) {
       const ask = get().asked + 1;
       set({ asked: ask });
-      const result = await fetchUser(service, headers);
+      const result = await (await api()).fetchUser(service, headers);
       if (result.loaded && ask > get().recordFrom) {
         set({ record: result.value, recordFrom: ask });
       }

@@ -28,7 +28,8 @@ export function createAppServices(
 ): AppServices {
   const session = new SessionStore(platform.preferences, platform.secrets);
   const service = new ServiceClient(settings, session, fetchFn);
-  const account = createAccountStore(service);
+  // The record's request and reader come with the first screen that asks, not the first load.
+  const account = createAccountStore(service, () => import('./api/account'));
   return {
     settings,
     platform,

@@ -2,6 +2,7 @@ import type { DialogContent, Feedback, SnackOptions } from '../core/feedback';
 import type { Navigator, ScreenName } from '../core/navigator';
 import type { ScreenDeps } from '../core/screenModel';
 import { createAccountStore } from '../core/accountStore';
+import * as accountApi from '../core/api/account';
 import { OrderRegistry, type OrderClock } from '../core/orders';
 import { ServiceClient, type FetchLike } from '../core/serviceClient';
 import { SecureStore, SessionStore } from '../core/stores';
@@ -123,7 +124,7 @@ export function makeDeps(
   const session = new SessionStore(platform.preferences, platform.secrets);
   const http = new ScriptedFetch();
   const service = new ServiceClient(TEST_SETTINGS, session, preset.fetch ?? http.fetch);
-  const account = createAccountStore(service);
+  const account = createAccountStore(service, () => Promise.resolve(accountApi));
   return {
     platform,
     session,

@@ -1,7 +1,7 @@
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import { errorText, messageOr } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
-import { forgotPassword } from '../../core/api/auth';
+import { forgotPassword } from '../../core/api/password';
 
 /** How long the success message shows before the screen closes itself. */
 export const CLOSE_AFTER_SUCCESS_MS = 2000;

@@ -1,7 +1,7 @@
 import { errorText, isJsonObject, readString, textOr, type JsonObject } from '../../core/json';
 import { okDialog } from '../../core/okDialog';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
-import { register } from '../../core/api/auth';
+import { register } from '../../core/api/register';
 
 export type RegisterField =
   'firstName' | 'lastName' | 'email' | 'phone' | 'password' | 'confirmPassword';

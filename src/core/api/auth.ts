@@ -5,8 +5,8 @@ import {
   type ServiceReply,
 } from '../serviceClient';
 
-// Signing in, registering and asking for a password reset. Each screen reads the reply by its
-// own rule.
+// Signing in, in the call's three body forms. The login and welcome-back screens read the
+// reply by their own rules.
 
 /** POST `index` with the e-mail and password, and both content headers. */
 export function signInWithPassword(
@@ -33,29 +33,4 @@ export function signInWithApiKey(
   apikey: string,
 ): Promise<ServiceReply> {
   return service.post(service.api('index'), CONTENT_TYPE_HEADER, { email, apikey });
-}
-
-export interface Registration {
-  fname: string;
-  lname: string;
-  email: string;
-  phone: string;
-  password: string;
-}
-
-/** POST `register` with both content headers. */
-export function register(service: ServiceClient, details: Registration): Promise<ServiceReply> {
-  const { fname, lname, email, phone, password } = details;
-  return service.post(service.api('register'), BOTH_CONTENT_HEADERS, {
-    fname,
-    lname,
-    email,
-    phone,
-    password,
-  });
-}
-
-/** POST `forgot-password` with the e-mail and both content headers. */
-export function forgotPassword(service: ServiceClient, email: string): Promise<ServiceReply> {
-  return service.post(service.api('forgot-password'), BOTH_CONTENT_HEADERS, { email });
 }

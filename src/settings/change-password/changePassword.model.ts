@@ -1,7 +1,7 @@
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
 import { errorText, readString } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
-import { changePassword } from '../../core/api/profile';
+import { changePassword } from '../../core/api/password';
 import { colors } from '../../ui/theme';
 import { doneDialog, ERROR_SNACK, NETWORK_ERROR_TEXT } from '../formFeedback';
 
