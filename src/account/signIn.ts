@@ -1,37 +1,7 @@
 import type { JsonObject } from '../core/json';
 import type { DeviceAuth } from '../platform';
-import {
-  BOTH_CONTENT_HEADERS,
-  CONTENT_TYPE_HEADER,
-  type ServiceClient,
-  type ServiceReply,
-} from '../core/serviceClient';
 
-// The sign-in call `index` in its three body forms; the login and welcome-back screens share it.
-
-export function signInWithPassword(
-  service: ServiceClient,
-  email: string,
-  password: string,
-): Promise<ServiceReply> {
-  return service.post(service.api('index'), BOTH_CONTENT_HEADERS, { email, password });
-}
-
-export function signInWithToken(
-  service: ServiceClient,
-  email: string,
-  token: string,
-): Promise<ServiceReply> {
-  return service.post(service.api('index'), CONTENT_TYPE_HEADER, { email, token });
-}
-
-export function signInWithApiKey(
-  service: ServiceClient,
-  email: string,
-  apikey: string,
-): Promise<ServiceReply> {
-  return service.post(service.api('index'), CONTENT_TYPE_HEADER, { email, apikey });
-}
+// What the login and welcome-back screens share around the sign-in call `index`.
 
 export function isSuccess(reply: JsonObject): boolean {
   return reply.status === 'success';

@@ -137,7 +137,7 @@ describe('the balance as evidence', () => {
   it('settles on a balance lower by exactly the price than the one read before the order', async () => {
     const deps = depsAt();
     deps.http.on('auth/user', account('10000.00'));
-    await deps.service.fetchUser(ACCEPT_HEADER);
+    await deps.account.getState().refresh(ACCEPT_HEADER);
     const ticket = deps.orders.start(ORDER);
     deps.http.on('transactions', history());
     deps.http.on('auth/user', account('9500'));
@@ -150,7 +150,7 @@ describe('the balance as evidence', () => {
   ])('does not settle on a balance %s', async (_case, after) => {
     const deps = depsAt();
     deps.http.on('auth/user', account('10000.00'));
-    await deps.service.fetchUser(ACCEPT_HEADER);
+    await deps.account.getState().refresh(ACCEPT_HEADER);
     const ticket = deps.orders.start(ORDER);
     everyLook(deps, history(), account(after));
     expect(await deps.orders.findOut(ticket, deps.service)).toEqual({ found: 'nothing' });
@@ -159,7 +159,7 @@ describe('the balance as evidence', () => {
   it('proves nothing when it was read before another order moved the wallet', async () => {
     const deps = depsAt();
     deps.http.on('auth/user', account('10000.00'));
-    await deps.service.fetchUser(ACCEPT_HEADER);
+    await deps.account.getState().refresh(ACCEPT_HEADER);
     const first = deps.orders.start({ ...ORDER, key: 'other', isRecordOf: () => false });
     deps.orders.settle(first);
     // The ₦500 charged was the first order's, not this one's.

@@ -4,6 +4,7 @@
 // as a failure and never sent again by itself; and while one is open, the same order started
 // again from any screen first asks.
 
+import type { AccountStore } from './accountStore';
 import type { DialogContent, Feedback } from './feedback';
 import { errorText, isJsonObject, type JsonObject } from './json';
 import { koboOf } from './money';
@@ -188,19 +189,24 @@ export class OrderRegistry {
   private readonly claimed = new Set<string>();
   /** Bumped whenever an order starts or ends: a balance read across one proves nothing. */
   private moves = 0;
-  private balance: { kobo: bigint; moves: number } | null = null;
+  /** The account store's count of refreshes at the last start or end of an order. */
+  private askedAtLastMove = 0;
 
-  constructor(private readonly clock: OrderClock = realClock) {}
+  constructor(
+    private readonly account: AccountStore,
+    private readonly clock: OrderClock = realClock,
+  ) {}
 
-  /** For the service client: the moment an account record is asked for. */
-  balanceAsked(): number {
-    return this.moves;
+  /** The balance of the account record, when it was asked for after the last move; in kobo. */
+  private quietBalance(): bigint | undefined {
+    const { record, recordFrom } = this.account.getState();
+    if (record === null || recordFrom <= this.askedAtLastMove) return undefined;
+    return koboOf(record.known('balance'));
   }
 
-  /** For the service client: a balance the account record gave. */
-  balanceTold(balance: string, askedAt: number): void {
-    const kobo = koboOf(balance);
-    if (kobo !== undefined) this.balance = { kobo, moves: askedAt };
+  private moved(): void {
+    this.moves += 1;
+    this.askedAtLastMove = this.account.getState().asked;
   }
 
   /** The order with this key that is still open, if any. */
@@ -229,13 +235,12 @@ export class OrderRegistry {
 
   /** The order is about to be sent. */
   start(order: Order): OrderTicket {
-    const quiet =
-      this.open.size === 0 && this.balance !== null && this.balance.moves === this.moves;
-    this.moves += 1;
+    const balanceBefore = this.open.size === 0 ? this.quietBalance() : undefined;
+    this.moved();
     const ticket: OrderTicket = {
       order,
       sentAt: this.clock.now(),
-      balanceBefore: quiet ? this.balance?.kobo : undefined,
+      balanceBefore,
       movesAtStart: this.moves,
     };
     this.open.add(ticket);
@@ -268,7 +273,7 @@ export class OrderRegistry {
             transactionStatus(record.status) === 'failed';
           return { found: 'record', record, failed };
         }
-        if (await this.balanceShowsIt(ticket, service)) return { found: 'balance' };
+        if (await this.balanceShowsIt(ticket)) return { found: 'balance' };
       }
       return { found: 'nothing' };
     } finally {
@@ -277,7 +282,7 @@ export class OrderRegistry {
   }
 
   private end(ticket: OrderTicket): void {
-    if (this.open.delete(ticket)) this.moves += 1;
+    if (this.open.delete(ticket)) this.moved();
   }
 
   private async findRecord(
@@ -304,20 +309,14 @@ export class OrderRegistry {
     }
   }
 
-  private async balanceShowsIt(ticket: OrderTicket, service: ServiceClient): Promise<boolean> {
+  private async balanceShowsIt(ticket: OrderTicket): Promise<boolean> {
     const price = koboOf(ticket.order.price);
     // Another order started or ended since this one moves the balance too.
     if (ticket.balanceBefore === undefined || price === undefined) return false;
     if (this.moves !== ticket.movesAtStart) return false;
-    try {
-      const reply = await service.fetchUser(ticket.order.accountHeaders);
-      const body = reply.json();
-      const data = body.data;
-      if (reply.status !== 200 || body.status !== 'success' || !isJsonObject(data)) return false;
-      const now = koboOf(data.balance);
-      return now !== undefined && now === ticket.balanceBefore - price;
-    } catch {
-      return false;
-    }
+    const read = await this.account.getState().refresh(ticket.order.accountHeaders);
+    if (!read.loaded) return false;
+    const now = koboOf(read.value.known('balance'));
+    return now !== undefined && now === ticket.balanceBefore - price;
   }
 }

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Platform } from '../platform';
+import type { AccountStore } from './accountStore';
 import type { Feedback, SnackOptions, DialogContent } from './feedback';
 import type { Navigator } from './navigator';
 import type { OrderRegistry } from './orders';
@@ -17,6 +18,7 @@ export interface ScreenDeps {
   feedback: Feedback;
   settings: Settings;
   orders: OrderRegistry;
+  account: AccountStore;
 }
 
 /**

@@ -1,29 +1,8 @@
 import { makeDeps } from '../testing/harness';
-import {
-  ACCEPT_HEADER,
-  REQUEST_TIMEOUT_MS,
-  RequestTimedOut,
-  ServiceClient,
-  ServiceReply,
-} from './serviceClient';
+import { REQUEST_TIMEOUT_MS, RequestTimedOut, ServiceClient, ServiceReply } from './serviceClient';
 import { BadReplyError, readText, readString, readObject, messageOr } from './json';
 
 describe('service client', () => {
-  it("sends auth/user with the bearer token and the caller's headers", async () => {
-    const deps = makeDeps({ secrets: { auth_token: 'tok' } });
-    deps.http.reply({ json: { status: 'success' } });
-    const reply = await deps.service.fetchUser(ACCEPT_HEADER);
-    expect(reply.status).toBe(200);
-    expect(deps.http.requests).toEqual([
-      {
-        method: 'GET',
-        url: 'https://service.test/api/auth/user',
-        headers: { Authorization: 'Bearer tok', Accept: 'application/json' },
-        body: undefined,
-      },
-    ]);
-  });
-
   it('builds addresses under apiRoot and siteRoot', () => {
     const { service } = makeDeps();
     expect(service.api('airtime')).toBe('https://service.test/api/airtime');

@@ -13,6 +13,11 @@ export const CONTENT_TYPE_HEADER: Headers = { 'Content-Type': 'application/json'
 export const ACCEPT_HEADER: Headers = { Accept: 'application/json' };
 export const NO_HEADERS: Headers = {};
 
+/** "Authorization": "Bearer " and the token, with the given headers. */
+export function bearerHeaders(token: string, headers: Headers = NO_HEADERS): Headers {
+  return { Authorization: `Bearer ${token}`, ...headers };
+}
+
 /** One reply: the HTTP status and the body, decoded on demand. */
 export class ServiceReply {
   constructor(
@@ -54,16 +59,12 @@ export interface RequestOptions {
   timeoutMs?: number;
 }
 
-/** Told of every balance the account record gives, with the moment its request was sent. */
-export type BalanceWatch = (balance: string, askedAt: number) => void;
-
 /** The one way to call the service. Every request has a time-out; none is retried. */
 export class ServiceClient {
   constructor(
     readonly settings: Pick<Settings, 'apiRoot' | 'siteRoot'>,
     private readonly session: SessionStore,
     private readonly fetchFn: FetchLike = (input, init) => fetch(input, init),
-    private readonly balanceWatch?: { asked(): number; told: BalanceWatch },
   ) {}
 
   /** An address under apiRoot. */
@@ -78,8 +79,7 @@ export class ServiceClient {
 
   /** The given headers plus "Authorization": "Bearer " and the stored token. */
   async withBearer(headers: Headers = NO_HEADERS): Promise<Headers> {
-    const token = (await this.session.getString('auth_token')) ?? '';
-    return { Authorization: `Bearer ${token}`, ...headers };
+    return bearerHeaders((await this.session.getString('auth_token')) ?? '', headers);
   }
 
   get(url: string, headers: Headers): Promise<ServiceReply> {
@@ -93,20 +93,6 @@ export class ServiceClient {
     options: RequestOptions = {},
   ): Promise<ServiceReply> {
     return this.send('POST', url, headers, body, options.timeoutMs);
-  }
-
-  /**
-   * GET auth/user, the signed-in customer's record; each caller gives its own headers. A
-   * balance it gives is noted for the order lookups, whoever asked.
-   */
-  async fetchUser(headers: Headers): Promise<ServiceReply> {
-    const askedAt = this.balanceWatch?.asked() ?? 0;
-    const reply = await this.get(this.api('auth/user'), await this.withBearer(headers));
-    if (this.balanceWatch) {
-      const balance = balanceOf(reply);
-      if (balance !== undefined) this.balanceWatch.told(balance, askedAt);
-    }
-    return reply;
   }
 
   private async send(
@@ -140,20 +126,4 @@ export class ServiceClient {
       clearTimeout(timer);
     }
   }
-}
-
-/** The balance of an account-record reply that says success, as text; else undefined. */
-function balanceOf(reply: ServiceReply): string | undefined {
-  if (reply.status !== 200) return undefined;
-  try {
-    const body = reply.json();
-    const data = body.data;
-    if (body.status !== 'success' || !isJsonObject(data)) return undefined;
-    const balance = data.balance;
-    if (typeof balance === 'string') return balance;
-    if (typeof balance === 'number' && Number.isFinite(balance)) return String(balance);
-  } catch {
-    // An unreadable record tells no balance; its caller reads it its own way.
-  }
-  return undefined;
 }

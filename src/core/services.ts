@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import { createAccountStore, type AccountStore } from './accountStore';
 import type { Feedback } from './feedback';
 import { OrderRegistry } from './orders';
 import { ServiceClient, type FetchLike } from './serviceClient';
@@ -15,6 +16,8 @@ export interface AppServices {
   settings: Settings;
   /** The orders sent from any screen and not settled yet. */
   orders: OrderRegistry;
+  /** The signed-in customer's account record. */
+  account: AccountStore;
 }
 
 export function createAppServices(
@@ -24,17 +27,17 @@ export function createAppServices(
   fetchFn?: FetchLike,
 ): AppServices {
   const session = new SessionStore(platform.preferences, platform.secrets);
-  const orders = new OrderRegistry();
+  const service = new ServiceClient(settings, session, fetchFn);
+  // The record's request and reader come with the first screen that asks, not the first load.
+  const account = createAccountStore(service, () => import('./api/account'));
   return {
     settings,
     platform,
     feedback,
     session,
     secure: new SecureStore(platform.secrets, platform.biometricSecrets),
-    service: new ServiceClient(settings, session, fetchFn, {
-      asked: () => orders.balanceAsked(),
-      told: (balance, askedAt) => orders.balanceTold(balance, askedAt),
-    }),
-    orders,
+    service,
+    orders: new OrderRegistry(account),
+    account,
   };
 }

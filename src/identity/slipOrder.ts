@@ -1,10 +1,11 @@
+import { fetchNinPrices } from '../core/api/identity';
 // What the NIN and BVN order screens share: the plan table built from the service's price
 // list, the price load, the order and its error dialog. Each screen is this model with its own
 // variant, given as data.
 
 import { onBottomNavTap, type BarSetup } from '../core/bottomNav';
 import type { DialogContent } from '../core/feedback';
-import { errorText, isJsonObject, readList, type JsonObject } from '../core/json';
+import { errorText, isJsonObject, type JsonObject } from '../core/json';
 import { nairaLabel } from '../core/money';
 import {
   notConfirmedDialog,
@@ -16,7 +17,7 @@ import {
 } from '../core/orders';
 import type { SlipRecord } from '../core/records';
 import { ScreenModel, type ScreenDeps } from '../core/screenModel';
-import { ACCEPT_HEADER, CONTENT_TYPE_HEADER, NO_HEADERS } from '../core/serviceClient';
+import { ACCEPT_HEADER, CONTENT_TYPE_HEADER } from '../core/serviceClient';
 import type { Validator } from '../core/validators';
 
 /** One slip kind the customer can order: how its tile reads and where its price comes from. */
@@ -212,13 +213,13 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
     this.update({ isLoading: true });
     try {
       const { service } = this.deps;
-      const reply = await service.get(service.api('nin_prices'), NO_HEADERS);
-      if (reply.status !== 200) throw new PriceListRefused();
-      const body = reply.json();
-      if (body.status !== 'success') throw new PriceListRefused();
-      const [prices] = readList(body, 'data') ?? [];
-      if (!isJsonObject(prices)) throw new Error('the price list has no prices');
-      const plans = buildPlans(this.variant.kinds, prices, (path) => service.site(path));
+      const read = await fetchNinPrices(service);
+      if (!read.loaded) {
+        const { failure } = read;
+        if (failure.kind === 'status' || failure.kind === 'refused') throw new PriceListRefused();
+        throw new Error(failure.error);
+      }
+      const plans = buildPlans(this.variant.kinds, read.value, (path) => service.site(path));
       if (isLatest()) this.update({ plans, pricesFailed: false });
     } catch (e) {
       // The plan table keeps what an earlier load gave.

@@ -1,7 +1,8 @@
 import { BOTTOM_BARS, onBottomNavTap } from '../core/bottomNav';
 import { errorText, readString } from '../core/json';
 import { ScreenModel, type ScreenDeps } from '../core/screenModel';
-import { CONTENT_TYPE_HEADER } from '../core/serviceClient';
+import type { NewPin } from '../core/api/pins';
+import type { ServiceClient, ServiceReply } from '../core/serviceClient';
 import {
   SAVE_PAYMENT_PIN_REASON,
   switchOffFingerprintPayment,
@@ -55,9 +56,8 @@ export interface PinFormState {
 
 export interface PinFormSetup {
   screen: 'ChangePinScreen' | 'ForgotPinScreen';
-  endpoint: 'pin_update' | 'forgot_pin';
-  /** The request member that carries the proof. */
-  proofKey: 'old_pin' | 'login_password';
+  /** The request that sends the proof and the new PIN. */
+  send: (service: ServiceClient, proof: string, pin: NewPin) => Promise<ServiceReply>;
   validateProof: (proof: string) => string | null;
   /** Digits the new PIN fields take. */
   pinLength: number;
@@ -137,23 +137,17 @@ export abstract class PinFormModel extends ScreenModel<PinFormState> {
       this.update(errors);
       if (errors.proofError || errors.newPinError || errors.confirmError) return;
       // Sent as typed: a password may begin or end with a blank, and the PIN fields hold digits only.
-      const { proof, newPin, confirmPin } = this.state;
-      const body = {
-        [this.setup.proofKey]: proof,
-        new_pin: newPin,
-        confirm_pin: confirmPin,
+      const { proof } = this.state;
+      const pin: NewPin = {
+        new_pin: this.state.newPin,
+        confirm_pin: this.state.confirmPin,
       };
       this.update({ busy: true });
       let outcome: { ok: true } | { ok: false; text: string; unknown: boolean };
       // Until a JSON object has come back, the service may have taken the new PIN or not.
       let readable = false;
       try {
-        const { service } = this.deps;
-        const reply = await service.post(
-          service.api(this.setup.endpoint),
-          await service.withBearer(CONTENT_TYPE_HEADER),
-          body,
-        );
+        const reply = await this.setup.send(this.deps.service, proof, pin);
         this.update({ busy: false });
         const json = reply.json();
         readable = true;
@@ -177,7 +171,7 @@ export abstract class PinFormModel extends ScreenModel<PinFormState> {
         if (outcome.unknown) await this.stopStalePaymentPin();
         return;
       }
-      await this.followPaymentPin(newPin);
+      await this.followPaymentPin(pin.new_pin);
       void this.showSuccessDialog();
     });
   }

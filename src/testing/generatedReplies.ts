@@ -221,7 +221,7 @@ export function watchOutcome(deps: TestDeps): () => string {
 }
 
 export interface ReplyRow<M> {
-  /** The screen and its call, as the failure report names them. */
+  /** The screen and its call (the api function, with the service's address), as the failure report names them. */
   screen: string;
   call: string;
   /** The reply members the screen reads. */

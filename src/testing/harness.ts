@@ -1,6 +1,8 @@
 import type { DialogContent, Feedback, SnackOptions } from '../core/feedback';
 import type { Navigator, ScreenName } from '../core/navigator';
 import type { ScreenDeps } from '../core/screenModel';
+import { createAccountStore } from '../core/accountStore';
+import * as accountApi from '../core/api/account';
 import { OrderRegistry, type OrderClock } from '../core/orders';
 import { ServiceClient, type FetchLike } from '../core/serviceClient';
 import { SecureStore, SessionStore } from '../core/stores';
@@ -121,16 +123,15 @@ export function makeDeps(
   for (const [k, v] of Object.entries(preset.secrets ?? {})) platform.secrets.values.set(k, v);
   const session = new SessionStore(platform.preferences, platform.secrets);
   const http = new ScriptedFetch();
-  const orders = new OrderRegistry(preset.clock ?? INSTANT_CLOCK);
+  const service = new ServiceClient(TEST_SETTINGS, session, preset.fetch ?? http.fetch);
+  const account = createAccountStore(service, () => Promise.resolve(accountApi));
   return {
     platform,
     session,
     secure: new SecureStore(platform.secrets, platform.biometricSecrets),
-    service: new ServiceClient(TEST_SETTINGS, session, preset.fetch ?? http.fetch, {
-      asked: () => orders.balanceAsked(),
-      told: (balance, askedAt) => orders.balanceTold(balance, askedAt),
-    }),
-    orders,
+    service,
+    orders: new OrderRegistry(account, preset.clock ?? INSTANT_CLOCK),
+    account,
     feedback: new FakeFeedback(),
     nav: new FakeNavigator(),
     settings: {

@@ -1,7 +1,7 @@
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import { errorText, messageOr } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
-import { BOTH_CONTENT_HEADERS } from '../../core/serviceClient';
+import { forgotPassword } from '../../core/api/password';
 
 /** How long the success message shows before the screen closes itself. */
 export const CLOSE_AFTER_SUCCESS_MS = 2000;
@@ -53,10 +53,7 @@ export class ForgotPasswordModel extends ScreenModel<ForgotPasswordState> {
   private async sendResetLink(): Promise<void> {
     this.update({ isLoading: true });
     try {
-      const { service } = this.deps;
-      const reply = await service.post(service.api('forgot-password'), BOTH_CONTENT_HEADERS, {
-        email: this.state.email.trim(),
-      });
+      const reply = await forgotPassword(this.deps.service, this.state.email.trim());
       const body = reply.json();
       if (reply.status === 200 && body.status === 'success') {
         this.showMessage(messageOr(body, 'Password reset link sent to your email'), false);

@@ -7,7 +7,7 @@ import { ForgotPasswordModel } from './forgotPassword.model';
 checkReplies([
   replyRow({
     screen: 'ForgotPasswordScreen',
-    call: 'forgot-password',
+    call: 'forgotPassword (forgot-password)',
     shape: { status: ['success', 'error'], message: ['Check your inbox', ''] },
     open(deps) {
       const model = new ForgotPasswordModel(deps);

@@ -72,6 +72,23 @@ describe('password sign-in', () => {
     });
   });
 
+  it('forgets the account record of whoever was signed in before; a refusal keeps it', async () => {
+    for (const [answer, kept] of [
+      [{ json: { status: 'success', data: { token: 't', pin: '1' } } }, false],
+      [{ status: 401, json: { status: 'error', message: 'Wrong password' } }, true],
+    ] as [ScriptedAnswer, boolean][]) {
+      const deps = makeDeps({ secrets: { auth_token: 'before' } });
+      deps.http.on('auth/user', { json: { status: 'success', data: { fname: 'Previous' } } });
+      await deps.account.getState().refresh({});
+      deps.http.on('index', answer);
+      const model = await openLogin(deps);
+      model.setEmail('ada@example.com');
+      model.setPassword('secret');
+      await model.handleSignIn();
+      expect(deps.account.getState().record !== null).toBe(kept);
+    }
+  });
+
   it('fills missing members with their defaults', async () => {
     const { deps } = await signIn({ json: { data: {} } });
     expect(deps.platform.secrets.snapshot()).toEqual({

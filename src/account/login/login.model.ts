@@ -10,13 +10,8 @@ import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { emailValidator, passwordValidator } from '../../core/validators';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import { claimPinsFor } from '../../core/fingerprintPayment';
-import {
-  canUseBiometrics,
-  isSuccess,
-  screenAfterSignIn,
-  signInWithPassword,
-  signInWithToken,
-} from '../signIn';
+import { signInWithPassword, signInWithToken } from '../../core/api/auth';
+import { canUseBiometrics, isSuccess, screenAfterSignIn } from '../signIn';
 
 const SIGN_IN = 'signIn';
 
@@ -134,6 +129,8 @@ export class LoginModel extends ScreenModel<LoginState> {
         return;
       }
       await this.saveUserData(data, email);
+      // Another account may have been signed in here: its record is not this one's.
+      this.deps.account.getState().clear();
       await claimPinsFor(this.deps, email);
       this.nav.push(screenAfterSignIn(data));
     } catch {
@@ -177,6 +174,7 @@ export class LoginModel extends ScreenModel<LoginState> {
         this.showMessage('Session expired');
         return;
       }
+      this.deps.account.getState().clear();
       await claimPinsFor(this.deps, email);
       this.nav.replace('DashboardScreen');
     } catch {

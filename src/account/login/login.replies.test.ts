@@ -40,7 +40,7 @@ function passwordAccepted(reply: GeneratedReply): Record<string, unknown> | unde
 checkReplies([
   replyRow({
     screen: 'LoginScreen',
-    call: 'index (password)',
+    call: 'signInWithPassword (index)',
     shape: {
       status: ['success', 'error'],
       message: ['Invalid email or password', ''],
@@ -66,7 +66,7 @@ checkReplies([
   }),
   replyRow({
     screen: 'LoginScreen',
-    call: 'index (fingerprint, token)',
+    call: 'signInWithToken (index, fingerprint)',
     shape: { status: ['success', 'error'], message: ['Token expired'], data: SIGN_IN_DATA },
     stored: { prefs: { user_email: 'ada@example.com' }, secrets: { auth_token: 'tok-1' } },
     async open(deps) {

@@ -1,7 +1,7 @@
 import { errorText, isJsonObject, readString, textOr, type JsonObject } from '../../core/json';
 import { okDialog } from '../../core/okDialog';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
-import { BOTH_CONTENT_HEADERS } from '../../core/serviceClient';
+import { register } from '../../core/api/register';
 
 export type RegisterField =
   'firstName' | 'lastName' | 'email' | 'phone' | 'password' | 'confirmPassword';
@@ -123,7 +123,7 @@ export class RegistrationModel extends ScreenModel<RegisterState> {
       const { service } = this.deps;
       let body: JsonObject;
       try {
-        const reply = await service.post(service.api('register'), BOTH_CONTENT_HEADERS, {
+        const reply = await register(service, {
           fname: fields.firstName.trim(),
           lname: fields.lastName.trim(),
           email,

@@ -16,7 +16,7 @@ const SUCCESS = 'dialog Success: Registration successful! Your account has been 
 checkReplies([
   replyRow({
     screen: 'RegistrationScreen',
-    call: 'register',
+    call: 'register (register)',
     shape: {
       status: [true, 'success', false, 'error'],
       message: ['Email already taken', ''],

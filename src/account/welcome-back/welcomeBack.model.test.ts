@@ -267,6 +267,15 @@ describe('switch account', () => {
     expect(deps.nav.moves).toEqual([{ kind: 'resetTo', screen: 'LoginScreen', params: undefined }]);
   });
 
+  it('forgets the account record the app held', async () => {
+    const { deps, model } = await openWelcome();
+    deps.http.on('auth/user', { json: { status: 'success', data: { fname: 'Ada' } } });
+    await deps.account.getState().refresh({});
+    expect(deps.account.getState().record).not.toBeNull();
+    await model.switchAccount();
+    expect(deps.account.getState().record).toBeNull();
+  });
+
   it('a second tap while the store is cleared does nothing more', async () => {
     const { deps, model } = await openWelcome();
     await Promise.all([model.switchAccount(), model.switchAccount()]);

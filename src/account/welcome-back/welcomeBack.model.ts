@@ -2,14 +2,9 @@ import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import { claimPinsFor } from '../../core/fingerprintPayment';
 import { errorText, isJsonObject, messageOr, type JsonObject } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
+import { signInWithApiKey, signInWithPassword } from '../../core/api/auth';
 import { forgetSignedInAccount } from '../../core/signOut';
-import {
-  canUseBiometrics,
-  isSuccess,
-  screenAfterSignIn,
-  signInWithApiKey,
-  signInWithPassword,
-} from '../signIn';
+import { canUseBiometrics, isSuccess, screenAfterSignIn } from '../signIn';
 
 export interface WelcomeBackState {
   password: string;

@@ -41,7 +41,7 @@ async function opened(deps: TestDeps) {
 checkReplies([
   replyRow({
     screen: 'WelcomeBackScreen',
-    call: 'index (password)',
+    call: 'signInWithPassword (index)',
     shape: SHAPE,
     stored: STORED,
     open: opened,
@@ -59,7 +59,7 @@ checkReplies([
   }),
   replyRow({
     screen: 'WelcomeBackScreen',
-    call: 'index (fingerprint, apikey)',
+    call: 'signInWithApiKey (index, fingerprint)',
     shape: SHAPE,
     stored: STORED,
     open: opened,

@@ -1,6 +1,7 @@
+import { fetchSlipOrders } from '../../core/api/history';
+import { failureText } from '../../core/api/load';
 import { slipStatus, type TransactionStatus } from '../../core/status';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
-import { isJsonObject, readList } from '../../core/json';
 import type { SlipRecord } from '../../core/records';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { slipText } from '../slipRecord';
@@ -50,16 +51,11 @@ export class SlipOrdersModel extends ScreenModel<SlipOrdersState> {
   /** Loads the order list; the reply is read whatever its HTTP status. */
   async fetchSlipOrders(): Promise<void> {
     const isLatest = this.beginLoad('orders');
-    const { service } = this.deps;
     try {
-      // With no token stored the request still goes out.
-      const headers = await service.withBearer();
-      if (!isLatest()) return;
       this.update({ isLoading: true });
-      const reply = await service.get(service.api('nin-trans'), headers);
-      const list = readList(reply.json(), 'data') ?? [];
-      // Entries that are not records carry nothing a card could show.
-      if (isLatest()) this.update({ orders: list.filter(isJsonObject), loadFailed: false });
+      const read = await fetchSlipOrders(this.deps.service);
+      if (!read.loaded) throw new Error(failureText(read.failure));
+      if (isLatest()) this.update({ orders: read.value, loadFailed: false });
     } catch {
       // The list stays as it was; pull-to-refresh still works on it.
       if (isLatest()) this.update({ loadFailed: true });

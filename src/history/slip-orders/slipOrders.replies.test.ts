@@ -32,7 +32,7 @@ checkReplies([
   // Through pull-to-refresh, so its indicator must be cleared as well.
   replyRow({
     screen: 'SlipOrdersScreen',
-    call: 'nin-trans',
+    call: 'fetchSlipOrders (nin-trans)',
     shape: { data: listOf(RECORD) },
     stored: { secrets: { auth_token: 'tok-1' } },
     open: (deps) => new SlipOrdersModel(deps),

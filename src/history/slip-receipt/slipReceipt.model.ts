@@ -1,3 +1,4 @@
+import { slipPageAddress } from '../../core/api/identity';
 import { slipStatus, slipVerified, type TransactionStatus } from '../../core/status';
 import type { SlipRecord } from '../../core/records';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
@@ -91,9 +92,12 @@ export class SlipReceiptModel extends ScreenModel<SlipReceiptState> {
     if (transId === undefined || transId === null || type === undefined || type === null) {
       return undefined;
     }
-    const typeText = encodeURIComponent(slipText(this.state.slip, 'type', ''));
-    const reference = encodeURIComponent(slipText(this.state.slip, 'transId', ''));
-    return this.deps.service.site(`users/nin_ids/${typeText}/?reportId=${reference}`);
+    const slip = this.state.slip;
+    return slipPageAddress(
+      this.deps.service,
+      slipText(slip, 'type', ''),
+      slipText(slip, 'transId', ''),
+    );
   }
 
   /** The slip as an A4 PDF through the print service. */

@@ -1,6 +1,8 @@
+import { fetchTransactions } from '../../core/api/history';
+import { failureText } from '../../core/api/load';
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
-import { errorText, isJsonObject, readList } from '../../core/json';
+import { errorText } from '../../core/json';
 import type { TransactionRecord } from '../../core/records';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 
@@ -37,21 +39,18 @@ export class TransactionHistoryModel extends ScreenModel<HistoryState> {
   async fetchTransactions(): Promise<void> {
     // An older reply arriving after a newer load began is dropped.
     const isLatest = this.beginLoad('transactions');
-    const { service } = this.deps;
     try {
-      // The token is read on every load; with none stored the request still goes out.
-      const headers = await service.withBearer();
       this.update({ isLoading: true });
-      const reply = await service.get(service.api('transactions'), headers);
+      const read = await fetchTransactions(this.deps.service);
       if (!isLatest()) return;
-      // Another status keeps the list with no message, but what it holds is not the news.
-      if (reply.status !== 200) {
+      if (read.loaded) {
+        this.update({ transactions: read.value, loadFailed: false });
+      } else if (read.failure.kind === 'status') {
+        // Another status keeps the list with no message, but what it holds is not the news.
         this.update({ loadFailed: true });
-        return;
+      } else {
+        throw new Error(failureText(read.failure));
       }
-      const list = readList(reply.json(), 'data') ?? [];
-      // Entries that are not records carry nothing a card could show.
-      this.update({ transactions: list.filter(isJsonObject), loadFailed: false });
     } catch (e) {
       if (isLatest()) {
         this.update({ loadFailed: true });

@@ -32,7 +32,7 @@ function listed(reply: GeneratedReply): string | undefined {
 checkReplies([
   replyRow({
     screen: 'TransactionHistoryScreen',
-    call: 'transactions',
+    call: 'fetchTransactions (transactions)',
     shape: { data: listOf(RECORD) },
     stored: { secrets: { auth_token: 'tok-1' } },
     open: (deps) => new TransactionHistoryModel(deps),

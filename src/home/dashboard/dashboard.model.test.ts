@@ -218,6 +218,21 @@ describe('pull to refresh', () => {
     expect(deps.http.requests).toHaveLength(2);
   });
 
+  it('shows the newest record the app holds when a refresh elsewhere answered after it asked', async () => {
+    const deps = signedIn();
+    const held = ScriptedFetch.deferred({
+      json: { status: 'success', data: { balance: '10000.00' } },
+    });
+    deps.http.reply(held.answer, { json: { status: 'success', data: { balance: '9500.00' } } });
+    const { model } = await openDashboard(deps);
+    // A purchase screen's refresh, asked later, answers first.
+    await deps.account.getState().refresh({});
+    held.release();
+    await settle();
+    expect(model.state.balance).toBe('9500.00');
+    expect(deps.account.getState().record?.text('balance')).toBe('9500.00');
+  });
+
   it('a store failure during a refresh is logged and clears the spinner', async () => {
     const deps = signedIn();
     deps.http.reply({ json: { status: 'success', data: { fname: 'Ada' } } });
@@ -286,6 +301,16 @@ describe('logging out', () => {
         dismissable: true,
       },
     ]);
+  });
+
+  it('on yes it forgets the account record, so the next account is not shown it', async () => {
+    const deps = signedIn();
+    deps.http.reply({ json: { status: 'success', data: { fname: 'Ada' } } }, { json: {} });
+    const { done } = await startLogout(deps);
+    expect(deps.account.getState().record?.text('fname')).toBe('Ada');
+    deps.feedback.lastDialog?.press('yes');
+    await done;
+    expect(deps.account.getState().record).toBeNull();
   });
 
   it.each([

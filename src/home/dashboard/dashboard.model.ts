@@ -1,6 +1,7 @@
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
-import { errorText, isJsonObject, readText } from '../../core/json';
+import { logout } from '../../core/api/account';
+import { errorText } from '../../core/json';
 import type { ScreenName, ScreenParams } from '../../core/navigator';
 import { forgetSignedInAccount } from '../../core/signOut';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
@@ -117,27 +118,29 @@ export class DashboardModel extends ScreenModel<DashboardState> {
       const token = await this.deps.session.getString('auth_token');
       if (!token) return;
       if (!options.quiet) this.update({ isLoading: true });
-      const reply = await this.deps.service.fetchUser(ACCEPT_HEADER);
+      const read = await this.deps.account.getState().refresh(ACCEPT_HEADER);
       if (!isLatest()) return;
-      if (reply.status !== 200) {
-        this.log(`Failed to fetch balance. Status code: ${reply.status}`);
+      if (!read.loaded) {
+        const { failure } = read;
+        if (failure.kind === 'status') {
+          this.log(`Failed to fetch balance. Status code: ${failure.status}`);
+        } else if (failure.kind === 'refused') {
+          this.log('Invalid balance response:');
+        } else {
+          this.log(`Error fetching balance: ${failure.error}`);
+        }
         return;
       }
-      const body = reply.json();
-      const data = body.data;
-      if (body.status !== 'success' || !isJsonObject(data)) {
-        this.log('Invalid balance response:');
-        return;
-      }
+      // The newest record the app holds, which a later refresh elsewhere may have given.
+      const record = this.deps.account.getState().record ?? read.value;
       // Every member is read before the update, so a malformed record changes nothing.
-      const record = {
-        balance: readText(data, 'balance', '0.00'),
-        bank: readText(data, 'bank', '0.00'),
-        account: readText(data, 'account', ''),
-        userName: readText(data, 'fname', ''),
-        bankName: readText(data, 'bankName', ''),
-      };
-      this.update(record);
+      this.update({
+        balance: record.text('balance'),
+        bank: record.text('bank'),
+        account: record.text('account'),
+        userName: record.text('fname'),
+        bankName: record.text('bankName'),
+      });
     } catch (e) {
       if (isLatest()) this.log(`Error fetching balance: ${errorText(e)}`);
     } finally {
@@ -198,9 +201,7 @@ export class DashboardModel extends ScreenModel<DashboardState> {
     try {
       const { session, service } = this.deps;
       const token = await session.getString('auth_token');
-      if (token !== undefined) {
-        await service.post(service.site('api/logout'), await service.withBearer(ACCEPT_HEADER));
-      }
+      if (token !== undefined) await logout(service, token);
     } catch (e) {
       this.log(`Error during logout: ${errorText(e)}`);
       this.snack(LOGOUT_FAILED_TEXT, { tone: 'red', durationMs: SNACK_DEFAULT_MS });

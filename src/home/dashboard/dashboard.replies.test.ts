@@ -35,7 +35,7 @@ const LOGOUT_ASKED = 'dialog Logout: Are you sure you want to logout?';
 checkReplies([
   replyRow({
     screen: 'DashboardScreen',
-    call: 'auth/user',
+    call: 'fetchUser (auth/user)',
     shape: {
       status: ['success', 'error'],
       data: {
@@ -61,7 +61,7 @@ checkReplies([
   }),
   replyRow({
     screen: 'DashboardScreen',
-    call: 'api/logout',
+    call: 'logout (api/logout)',
     shape: { status: ['success'], message: ['Logged out'] },
     stored: STORED,
     dialogAnswer: 'yes',

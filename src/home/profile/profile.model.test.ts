@@ -255,6 +255,16 @@ describe('logout', () => {
     expect(deps.http.requests.map((r) => r.url)).toEqual([USER]);
   });
 
+  it.each([
+    ['"Logout" forgets', 'yes', false],
+    ['"Cancel" keeps', 'no', true],
+  ])('%s the account record', async (_name, answer, kept) => {
+    const deps = signedIn({ json: RECORD });
+    deps.http.on('api/logout', { json: { status: 'success' } });
+    await confirmLogout(deps, answer);
+    expect(deps.account.getState().record !== null).toBe(kept);
+  });
+
   it('"Logout" ends the token at the service, clears the session and the PINs, and shows the login screen alone', async () => {
     const deps = signedIn({ json: RECORD });
     deps.http.on('api/logout', { json: { status: 'success' } });

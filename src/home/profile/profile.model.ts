@@ -1,10 +1,11 @@
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
-import { BadReplyError, errorText, isJsonObject, readText, type JsonObject } from '../../core/json';
+import { logout, type AccountRecord } from '../../core/api/account';
+import { BadReplyError, errorText } from '../../core/json';
 import type { ScreenName, ScreenParams } from '../../core/navigator';
 import { forgetSignedInAccount } from '../../core/signOut';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
-import { ACCEPT_HEADER, CONTENT_TYPE_HEADER, type Headers } from '../../core/serviceClient';
+import { CONTENT_TYPE_HEADER, type ServiceReply } from '../../core/serviceClient';
 
 export interface ProfileState {
   userName: string;
@@ -119,16 +120,20 @@ export class ProfileModel extends ScreenModel<ProfileState> {
     const current = this.beginLoad('user');
     let failure: string;
     try {
-      const reply = await this.deps.service.fetchUser(CONTENT_TYPE_HEADER);
+      const read = await this.deps.account.getState().refresh(CONTENT_TYPE_HEADER);
       if (!current()) return;
-      if (reply.status !== 200) {
-        failure = `Server error: ${reply.status}`;
-      } else {
-        const record = readRecord(() => reply.json());
-        if (record) {
-          this.update({ ...record, isLoading: false });
+      if (read.loaded) {
+        const shown = readShown(this.deps.account.getState().record ?? read.value);
+        if (shown) {
+          this.update({ ...shown, isLoading: false });
           return;
         }
+        failure = 'Failed to load user data';
+      } else if (read.failure.kind === 'status') {
+        failure = `Server error: ${read.failure.status}`;
+      } else if (read.failure.kind === 'unanswered') {
+        failure = `Network error: ${read.failure.error}`;
+      } else {
         failure = 'Failed to load user data';
       }
     } catch (e) {
@@ -190,7 +195,7 @@ export class ProfileModel extends ScreenModel<ProfileState> {
       const { session, service } = this.deps;
       try {
         const token = await session.getString('auth_token');
-        if (token !== undefined) this.endServiceSession(await service.withBearer(ACCEPT_HEADER));
+        if (token !== undefined) this.endServiceSession(logout(service, token));
       } catch (e) {
         this.log(`Error ending the service session: ${errorText(e)}`);
       }
@@ -205,23 +210,19 @@ export class ProfileModel extends ScreenModel<ProfileState> {
   }
 
   /** Fire and forget: the reply is not looked at. */
-  private endServiceSession(headers: Headers): void {
-    const { service } = this.deps;
-    service.post(service.site('api/logout'), headers).catch((e: unknown) => {
+  private endServiceSession(sent: Promise<ServiceReply>): void {
+    sent.catch((e: unknown) => {
       this.log(`Error ending the service session: ${errorText(e)}`);
     });
   }
 }
 
-/** The name and e-mail of a usable record, or undefined when the reply is not one. */
-function readRecord(
-  body: () => JsonObject,
+/** The name and e-mail of the record, or undefined when either cannot be read. */
+function readShown(
+  record: AccountRecord,
 ): Pick<ProfileState, 'userName' | 'userEmail'> | undefined {
   try {
-    const reply = body();
-    const data = reply.data;
-    if (reply.status !== 'success' || !isJsonObject(data)) return undefined;
-    return { userName: readText(data, 'fname', ''), userEmail: readText(data, 'email', '') };
+    return { userName: record.text('fname'), userEmail: record.text('email') };
   } catch (e) {
     if (e instanceof BadReplyError) return undefined;
     throw e;

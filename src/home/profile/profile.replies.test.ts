@@ -40,7 +40,7 @@ const LOGOUT_ASKED = 'dialog Logout: Are you sure you want to logout?';
 checkReplies([
   replyRow({
     screen: 'ProfileScreen',
-    call: 'auth/user',
+    call: 'fetchUser (auth/user)',
     shape: {
       status: ['success', 'error'],
       data: { fname: ['Ada', 42, ''], email: ['ada@example.com'] },
@@ -66,7 +66,7 @@ checkReplies([
   // reached; forgetting the session writes the stores, so every reply counts as a success.
   replyRow({
     screen: 'ProfileScreen',
-    call: 'api/logout',
+    call: 'logout (api/logout)',
     shape: { status: ['success', 'error'], message: ['Logged out'] },
     stored: STORED,
     dialogAnswer: 'yes',

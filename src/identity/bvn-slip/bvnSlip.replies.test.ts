@@ -41,7 +41,7 @@ checkReplies([
   // A list without a text "bvn_card" fails even when "bvn_slip" is priced.
   replyRow({
     screen: 'BvnSlipScreen',
-    call: 'nin_prices',
+    call: 'fetchNinPrices (nin_prices)',
     shape: {
       status: ['success', 'error'],
       data: listOf({ bvn_slip: PRICE, bvn_card: PRICE, nin_regular: ['1000'] }),

@@ -82,7 +82,7 @@ checkReplies([
   // The price list is the same for both screens: one row.
   replyRow({
     screen: 'NinByNumberScreen',
-    call: 'nin_prices',
+    call: 'fetchNinPrices (nin_prices)',
     shape: {
       status: ['success', 'error'],
       data: listOf({ nin_standard: PRICE, nin_premium: PRICE, nin_regular: PRICE }),

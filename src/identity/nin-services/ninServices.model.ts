@@ -1,5 +1,5 @@
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
-import { errorText, isJsonObject, readText } from '../../core/json';
+import { errorText } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { ACCEPT_HEADER } from '../../core/serviceClient';
 
@@ -52,12 +52,16 @@ export class NinServicesModel extends ScreenModel<NinServicesState> {
     try {
       const token = await this.deps.session.getString('auth_token');
       if (!token) return;
-      const reply = await this.deps.service.fetchUser(ACCEPT_HEADER);
-      if (reply.status !== 200) return;
-      const body = reply.json();
-      const data = body.data;
-      if (body.status !== 'success' || !isJsonObject(data)) return;
-      this.update({ balance: readText(data, 'balance', '0.00') });
+      const read = await this.deps.account.getState().refresh(ACCEPT_HEADER);
+      if (!read.loaded) {
+        const { failure } = read;
+        if (failure.kind === 'unreadable' || failure.kind === 'unanswered') {
+          this.log(`Balance Error: ${failure.error}`);
+        }
+        return;
+      }
+      const record = this.deps.account.getState().record ?? read.value;
+      this.update({ balance: record.text('balance') });
     } catch (e) {
       this.log(`Balance Error: ${errorText(e)}`);
     } finally {

@@ -24,7 +24,7 @@ checkReplies([
   // Every failure is silent: the balance shown before (0.00 here) stays and nothing is said.
   replyRow({
     screen: 'NinServicesScreen',
-    call: 'auth/user',
+    call: 'fetchUser (auth/user)',
     shape: { status: ['success', 'error'], data: { balance: ['5000.00', 5000, ''] } },
     stored: { secrets: { auth_token: 'tok-1' } },
     open: (deps) => new NinServicesModel(deps),

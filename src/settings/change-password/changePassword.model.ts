@@ -1,7 +1,7 @@
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
 import { errorText, readString } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
-import { CONTENT_TYPE_HEADER } from '../../core/serviceClient';
+import { changePassword } from '../../core/api/password';
 import { colors } from '../../ui/theme';
 import { doneDialog, ERROR_SNACK, NETWORK_ERROR_TEXT } from '../formFeedback';
 
@@ -111,13 +111,11 @@ export class ChangePasswordModel extends ScreenModel<ChangePasswordState> {
       this.update({ busy: true });
       let refusal: string | null;
       try {
-        const { service } = this.deps;
-        const reply = await service.post(
-          service.api('password_update'),
-          await service.withBearer(CONTENT_TYPE_HEADER),
+        const reply = await changePassword(this.deps.service, {
           // As typed, like the sign-in: a trimmed password would never match the one set.
-          { old_password: currentPassword, new_password: newPassword },
-        );
+          old_password: currentPassword,
+          new_password: newPassword,
+        });
         this.update({ busy: false });
         this.log(`Password Change Response: ${reply.status}`);
         const body = reply.json();

@@ -29,7 +29,7 @@ function refusalShown(reply: GeneratedReply): string {
 checkReplies([
   replyRow({
     screen: 'ChangePasswordScreen',
-    call: 'password_update',
+    call: 'changePassword (password_update)',
     shape: {
       success: [true, false, 'true'],
       status: ['success', 'error'],

@@ -1,3 +1,4 @@
+import { changePin } from '../../core/api/pins';
 import type { ScreenDeps } from '../../core/screenModel';
 import { PinFormModel, pinFieldError, typedPin } from '../pinForm';
 
@@ -6,8 +7,7 @@ export class ChangePinModel extends PinFormModel {
   constructor(deps: ScreenDeps) {
     super(deps, {
       screen: 'ChangePinScreen',
-      endpoint: 'pin_update',
-      proofKey: 'old_pin',
+      send: changePin,
       validateProof: (value) => pinFieldError('Current PIN', value),
       pinLength: 4,
       typedProof: (text) => typedPin(text, 4),

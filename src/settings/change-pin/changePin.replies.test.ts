@@ -13,7 +13,7 @@ checkReplies([
   // a reply that cannot be read switches fingerprint payment off.
   replyRow({
     screen: 'ChangePinScreen',
-    call: 'pin_update',
+    call: 'changePin (pin_update)',
     shape: {
       status: ['success', 'error'],
       success: [true, false],

@@ -1,7 +1,7 @@
 import { readString, type JsonObject } from '../../core/json';
 import { okDialog } from '../../core/okDialog';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
-import { BOTH_CONTENT_HEADERS } from '../../core/serviceClient';
+import { createPin } from '../../core/api/pins';
 
 export interface PinErrors {
   pinError: string | null;
@@ -64,9 +64,7 @@ export class CreatePinModel extends ScreenModel<CreatePinState> {
         void this.showDialog('Error', 'User not authenticated');
         return;
       }
-      const { service } = this.deps;
-      const headers = { ...BOTH_CONTENT_HEADERS, Authorization: `Bearer ${token}` };
-      const reply = await service.post(service.api('create-pin'), headers, { pin });
+      const reply = await createPin(this.deps.service, token, pin);
       this.update({ busy: false });
       body = reply.json();
       if (reply.status !== 200 && reply.status !== 201) {

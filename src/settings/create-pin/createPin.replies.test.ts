@@ -5,7 +5,7 @@ import { CreatePinModel } from './createPin.model';
 checkReplies([
   replyRow({
     screen: 'CreatePinScreen',
-    call: 'create-pin',
+    call: 'createPin (create-pin)',
     shape: { status: [true, 'success', false, 'error'], message: ['PIN set', ''] },
     stored: { secrets: { auth_token: 'tok-1' } },
     dialogAnswer: 'ok',

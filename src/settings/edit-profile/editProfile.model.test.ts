@@ -229,6 +229,26 @@ describe('updateProfile', () => {
     },
   );
 
+  it('a save refreshes the account record with the bearer header alone; a refusal does not', async () => {
+    const deps = makeDeps(SIGNED_IN);
+    deps.http.on(
+      'auth/user',
+      { json: USER },
+      { json: { ...USER, data: { ...USER.data, fname: 'Ada' } } },
+    );
+    await saved({ json: { success: true } }, undefined, deps);
+    expect(deps.http.requests.map((r) => r.url.replace('https://service.test/api/', ''))).toEqual([
+      'auth/user',
+      'profile',
+      'auth/user',
+    ]);
+    expect(deps.http.last('auth/user')?.headers).toEqual({ Authorization: 'Bearer tok-e' });
+    expect(deps.account.getState().record?.text('fname')).toBe('Ada');
+
+    const refused = await saved({ json: { success: false, message: 'No' } });
+    expect(refused.deps.http.requests.filter((r) => r.url.endsWith('auth/user'))).toHaveLength(1);
+  });
+
   it('a reply without "number" leaves the phone empty and refuses to save', async () => {
     const deps = makeDeps(SIGNED_IN);
     const { model } = await opened(

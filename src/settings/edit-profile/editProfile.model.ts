@@ -1,7 +1,8 @@
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
-import { errorText, readObject, readString, readText } from '../../core/json';
+import { updateProfile } from '../../core/api/profile';
+import { errorText, readString } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
-import { CONTENT_TYPE_HEADER, NO_HEADERS } from '../../core/serviceClient';
+import { NO_HEADERS } from '../../core/serviceClient';
 import { doneDialog, ERROR_SNACK, NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT } from '../formFeedback';
 
 export interface LoadedDetails {
@@ -92,31 +93,29 @@ export class EditProfileModel extends ScreenModel<EditProfileState> {
         return;
       }
       this.update({ loading: true });
-      const reply = await this.deps.service.fetchUser(NO_HEADERS);
+      const read = await this.deps.account.getState().refresh(NO_HEADERS);
       if (!current()) return;
       this.update({ loading: false });
-      if (reply.status !== 200) {
-        failure = SERVER_ERROR_TEXT;
+      if (!read.loaded) {
+        const { failure: why } = read;
+        if (why.kind === 'status') failure = SERVER_ERROR_TEXT;
+        else if (why.kind === 'refused' && !why.malformed) failure = 'Failed to load user data';
+        else failure = NETWORK_ERROR_TEXT;
       } else {
-        const body = reply.json();
-        const data = body.status === 'success' ? readObject(body, 'data') : undefined;
-        if (data === undefined) {
-          failure = 'Failed to load user data';
-        } else {
-          const loaded: LoadedDetails = {
-            firstName: readText(data, 'fname', ''),
-            lastName: readText(data, 'lname', ''),
-            email: readText(data, 'email', ''),
-            number: readText(data, 'number', ''),
-          };
-          this.update({
-            loaded,
-            firstName: loaded.firstName,
-            lastName: loaded.lastName,
-            email: loaded.email,
-            phone: loaded.number,
-          });
-        }
+        const record = this.deps.account.getState().record ?? read.value;
+        const loaded: LoadedDetails = {
+          firstName: record.text('fname'),
+          lastName: record.text('lname'),
+          email: record.text('email'),
+          number: record.text('number'),
+        };
+        this.update({
+          loaded,
+          firstName: loaded.firstName,
+          lastName: loaded.lastName,
+          email: loaded.email,
+          phone: loaded.number,
+        });
       }
     } catch {
       if (!current()) return;
@@ -140,12 +139,7 @@ export class EditProfileModel extends ScreenModel<EditProfileState> {
       this.update({ saving: true });
       let refusal: string | null;
       try {
-        const { service } = this.deps;
-        const reply = await service.post(
-          service.api('profile'),
-          await service.withBearer(CONTENT_TYPE_HEADER),
-          sent,
-        );
+        const reply = await updateProfile(this.deps.service, sent);
         this.update({ saving: false });
         this.log(`Update Profile Response: ${reply.status}`);
         if (reply.status !== 200) {
@@ -168,6 +162,8 @@ export class EditProfileModel extends ScreenModel<EditProfileState> {
         return;
       }
       await this.keepSavedDetails(sent);
+      // The dashboard and the menu show the saved names from the record.
+      void this.deps.account.getState().refresh(NO_HEADERS);
       void this.showSuccessDialog();
     });
   }

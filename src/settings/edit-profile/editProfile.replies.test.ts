@@ -70,7 +70,7 @@ checkReplies([
   // A failed load keeps what the form held (empty here) and says why in red.
   replyRow({
     screen: 'EditProfileScreen',
-    call: 'auth/user',
+    call: 'fetchUser (auth/user)',
     shape: {
       status: ['success', 'error'],
       data: {
@@ -95,7 +95,7 @@ checkReplies([
   // A success keeps the saved details on the phone; a refusal must leave the stores alone.
   replyRow({
     screen: 'EditProfileScreen',
-    call: 'profile',
+    call: 'updateProfile (profile)',
     shape: {
       success: [true, false],
       status: ['success', 'error'],

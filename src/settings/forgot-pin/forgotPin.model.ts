@@ -1,3 +1,4 @@
+import { forgotPin } from '../../core/api/pins';
 import type { ScreenDeps } from '../../core/screenModel';
 import { PinFormModel } from '../pinForm';
 
@@ -15,8 +16,7 @@ export class ForgotPinModel extends PinFormModel {
   constructor(deps: ScreenDeps) {
     super(deps, {
       screen: 'ForgotPinScreen',
-      endpoint: 'forgot_pin',
-      proofKey: 'login_password',
+      send: forgotPin,
       validateProof: passwordError,
       pinLength: 4,
       typedProof: (text) => text,

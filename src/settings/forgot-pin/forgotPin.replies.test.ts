@@ -14,7 +14,7 @@ checkReplies([
   // a reply that cannot be read switches fingerprint payment off.
   replyRow({
     screen: 'ForgotPinScreen',
-    call: 'forgot_pin',
+    call: 'forgotPin (forgot_pin)',
     shape: {
       status: ['success', 'error'],
       success: [true, false],

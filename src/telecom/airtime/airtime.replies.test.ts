@@ -31,7 +31,7 @@ checkReplies([
   // is said, nothing moves and nothing is stored.
   replyRow({
     screen: 'AirtimeScreen',
-    call: 'auth/user',
+    call: 'fetchUser (auth/user)',
     shape: { status: ['success'], data: { balance: ['5000.00'] } },
     stored: { secrets: { auth_token: 'tok-1' } },
     open: (deps) => new AirtimeModel(deps),

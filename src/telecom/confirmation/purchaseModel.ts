@@ -150,13 +150,17 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
     return undefined;
   }
 
-  /** Refreshes the account record; the purchase screens show nothing of it. */
+  /**
+   * Refreshes the account store; the purchase screens show nothing of it, and the order
+   * registry reads the balance there before an order.
+   */
   async loadUserBalance(): Promise<void> {
     try {
       const token = await this.deps.session.getString('auth_token');
       if (!token) return;
-      const reply = await this.deps.service.fetchUser(PURCHASE_ACCOUNT_HEADERS);
-      reply.json();
+      const read = await this.deps.account.getState().refresh(PURCHASE_ACCOUNT_HEADERS);
+      if (read.loaded || read.failure.kind === 'status' || read.failure.kind === 'refused') return;
+      this.log(`Error loading balance: ${read.failure.error}`);
     } catch (e) {
       this.log(`Error loading balance: ${errorText(e)}`);
     }

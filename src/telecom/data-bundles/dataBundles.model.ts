@@ -1,8 +1,9 @@
+import { fetchDataPlans } from '../../core/api/plans';
 import { BOTTOM_BARS } from '../../core/bottomNav';
-import { BadReplyError, errorText } from '../../core/json';
+import { errorText } from '../../core/json';
 import { ORDER_TIMEOUT_MS, type Order } from '../../core/orders';
 import type { ScreenDeps } from '../../core/screenModel';
-import { BOTH_CONTENT_HEADERS, CONTENT_TYPE_HEADER } from '../../core/serviceClient';
+import { BOTH_CONTENT_HEADERS } from '../../core/serviceClient';
 import { CONFIRM_REASONS } from '../confirmation/paymentConfirmation';
 import { PurchaseModel, type PurchaseState } from '../confirmation/purchaseModel';
 import { dataOrder } from '../confirmation/purchaseOrders';
@@ -72,22 +73,16 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
     this.update({ loading: true, loadError: null });
     let loadError: string;
     try {
-      const { service } = this.deps;
-      const reply = await service.get(service.api('get_plan'), CONTENT_TYPE_HEADER);
+      const read = await fetchDataPlans(this.deps.service, (item) => DataPlan.fromJson(item));
       if (!current()) return;
-      if (reply.status !== 200) {
-        loadError = `Failed to load plans. Status: ${reply.status}`;
-      } else {
-        const body = reply.json();
-        if (!('data' in body)) {
-          loadError = 'Invalid response format';
-        } else {
-          const list = body.data;
-          if (!Array.isArray(list)) throw new BadReplyError('member data is not a list');
-          this.update({ plans: list.map((item) => DataPlan.fromJson(item)), loading: false });
-          return;
-        }
+      if (read.loaded) {
+        this.update({ plans: read.value, loading: false });
+        return;
       }
+      const { failure } = read;
+      if (failure.kind === 'status') loadError = `Failed to load plans. Status: ${failure.status}`;
+      else if (failure.kind === 'refused') loadError = 'Invalid response format';
+      else loadError = `Error: ${failure.error}`;
     } catch (e) {
       if (!current()) return;
       loadError = `Error: ${errorText(e)}`;

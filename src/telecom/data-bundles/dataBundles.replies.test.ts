@@ -85,7 +85,7 @@ checkReplies([
   // error box; nothing else is said.
   replyRow({
     screen: 'DataBundlesScreen',
-    call: 'get_plan',
+    call: 'fetchDataPlans (get_plan)',
     shape: { data: listOf(PLAN) },
     open: (deps) => new DataBundlesModel(deps),
     act: (model) => model.fetchDataPlans(),

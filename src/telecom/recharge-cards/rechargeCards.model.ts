@@ -1,10 +1,11 @@
+import { failureText } from '../../core/api/load';
+import { fetchCardPlans } from '../../core/api/plans';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { dialogsOutOfScreenshots } from '../../core/dialogsOutOfScreenshots';
 import type { DialogTool } from '../../core/feedback';
-import { BadReplyError } from '../../core/json';
 import { ORDER_TIMEOUT_MS, type Order } from '../../core/orders';
 import type { ScreenDeps } from '../../core/screenModel';
-import { BOTH_CONTENT_HEADERS, CONTENT_TYPE_HEADER } from '../../core/serviceClient';
+import { BOTH_CONTENT_HEADERS } from '../../core/serviceClient';
 import { CONFIRM_REASONS } from '../confirmation/paymentConfirmation';
 import { PurchaseModel, type PurchaseState } from '../confirmation/purchaseModel';
 import { cardOrder } from '../confirmation/purchaseOrders';
@@ -101,17 +102,10 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
     const current = this.beginLoad('cards');
     this.update({ loading: true });
     try {
-      const { service } = this.deps;
-      const reply = await service.get(service.api('get_plan_card'), CONTENT_TYPE_HEADER);
+      const read = await fetchCardPlans(this.deps.service, (item) => CardPlan.fromJson(item));
       if (!current()) return;
-      if (reply.status !== 200) throw new BadReplyError(`HTTP ${reply.status}`);
-      const list = reply.json().data;
-      if (!Array.isArray(list)) throw new BadReplyError('member data is not a list');
-      this.update({
-        cardPlans: list.map((item) => CardPlan.fromJson(item)),
-        loading: false,
-        loadFailed: false,
-      });
+      if (!read.loaded) throw new Error(failureText(read.failure));
+      this.update({ cardPlans: read.value, loading: false, loadFailed: false });
     } catch {
       if (current()) this.update({ loading: false, loadFailed: true });
     }

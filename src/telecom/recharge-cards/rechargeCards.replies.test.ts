@@ -68,7 +68,7 @@ checkReplies([
   // The card values: every failed load keeps the list held (empty here) and says nothing.
   replyRow({
     screen: 'RechargeCardsScreen',
-    call: 'get_plan_card',
+    call: 'fetchCardPlans (get_plan_card)',
     shape: { data: listOf(CARD) },
     open: (deps) => new RechargeCardsModel(deps),
     act: (model) => model.fetchCardPlans(),
