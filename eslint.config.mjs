@@ -81,7 +81,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [REACT_FREE, GROUND] }] },
   },
   {
-    files: ['*.config.js', 'bench/blank/*.config.js', 'scripts/**/*.cjs'],
+    files: ['*.config.js', 'bench/*/*.config.js', 'scripts/**/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { module: 'writable', require: 'readonly' },
@@ -94,7 +94,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['scripts/**', 'e2e/**', '*.config.*', 'bench/blank/*.config.js', 'jest.setup.ts'],
+    files: ['scripts/**', 'e2e/**', '*.config.*', 'bench/*/*.config.js', 'jest.setup.ts'],
     languageOptions: {
       globals: {
         process: 'readonly',

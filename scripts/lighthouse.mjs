@@ -10,8 +10,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { ROOT, EXPO_ENV, ensurePackages, findChromium, run } from './setup.mjs';
-import { finishWebExport } from './finish-web-export.mjs';
+import { ROOT, ensurePackages, findChromium } from './setup.mjs';
+import { buildWeb } from './web-build.mjs';
+import { requireFreePorts } from './ports.mjs';
 
 /** Runs the audit on one address and returns its score (0-100) and main figures. */
 export async function lighthouseScore(url) {
@@ -52,19 +53,8 @@ async function main() {
   const origin = `http://localhost:${port}`;
   const webDir = path.join(ROOT, '.bench', 'lighthouse-web');
   ensurePackages();
-  const built = run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
-    {
-      env: {
-        ...EXPO_ENV,
-        QUORVANE_API_ROOT: `${origin}/api/`,
-        QUORVANE_SITE_ROOT: `${origin}/site/`,
-      },
-    },
-  );
-  if (built !== 0) process.exit(built);
-  finishWebExport(webDir);
+  await requireFreePorts([port], 'LIGHTHOUSE_PORT');
+  buildWeb({ outDir: webDir, origin });
   const sandbox = spawn('npm', ['--prefix', 'sandbox', 'start'], {
     cwd: ROOT,
     stdio: 'ignore',
