@@ -1,5 +1,5 @@
 // Lighthouse's mobile performance audit of the login page: npm run lighthouse
-// Alone it builds the web app, serves it with the sandbox on LIGHTHOUSE_PORT (default 8812) and
+// Alone it builds the web app, serves it with the sandbox on LIGHTHOUSE_PORT (default 8813) and
 // prints the score with its main figures; the benchmark imports lighthouseScore for its table.
 // Lighthouse drives Debian's chromium (never a downloaded browser) with its default mobile
 // preset: a mid-range phone, simulated slow 4G and 4× CPU slow-down.
@@ -49,7 +49,7 @@ export async function lighthouseScore(url) {
 }
 
 async function main() {
-  const port = process.env.LIGHTHOUSE_PORT ?? '8812';
+  const port = process.env.LIGHTHOUSE_PORT ?? '8813';
   const origin = `http://localhost:${port}`;
   const webDir = path.join(ROOT, '.bench', 'lighthouse-web');
   ensurePackages();
