@@ -1,7 +1,9 @@
 // The house drawing: no import circle in the app or the sandbox, every browser twin's shape
-// checked, and the test harness imported by tests only: node --test scripts/
+// checked, the test harness imported by tests only, and every package a script imports declared:
+// node --test scripts/
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { isBuiltin } from 'node:module';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -67,4 +69,31 @@ test('lint refuses an import of the test harness from a file that ships', async 
     const harness = result.messages.filter((m) => m.ruleId === 'house/test-harness-in-tests-only');
     assert.equal(harness.length, errors, file);
   }
+});
+
+test('every package the scripts, journeys and build settings import is declared in package.json', () => {
+  const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+  const declared = new Set(Object.keys({ ...pkg.dependencies, ...pkg.devDependencies }));
+  const files = [
+    ...readdirSync(path.join(ROOT, 'scripts')).map((f) => path.join('scripts', f)),
+    ...readdirSync(path.join(ROOT, 'e2e')).map((f) => path.join('e2e', f)),
+    ...readdirSync(ROOT).filter((f) => /\.config\.[cm]?[jt]s$/.test(f)),
+  ].filter((f) => /\.(?:[cm]?js|ts)$/.test(f));
+  const undeclared = [];
+  for (const file of files) {
+    const code = readFileSync(path.join(ROOT, file), 'utf8');
+    const named = [
+      ...code.matchAll(/^\s*(?:import|export)\s[^;]*?\sfrom\s+['"]([^'"]+)['"]/gms),
+      ...code.matchAll(/\b(?:import|require)\(\s*['"]([^'"]+)['"]\s*\)/g),
+    ].map((m) => m[1]);
+    for (const specifier of named) {
+      if (specifier.startsWith('.') || specifier.startsWith('node:')) continue;
+      if (isBuiltin(specifier)) continue;
+      const name = specifier.startsWith('@')
+        ? specifier.split('/').slice(0, 2).join('/')
+        : specifier.split('/')[0];
+      if (!declared.has(name)) undeclared.push(`${file}: ${name}`);
+    }
+  }
+  assert.deepEqual(undeclared, []);
 });
