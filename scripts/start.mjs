@@ -1,6 +1,7 @@
-// Runs the app on its sandbox: builds the web export for the sandbox's address (only when
-// something the build reads changed since the last build), then starts the sandbox serving it
-// and, once it answers, prints where to open it.
+// Runs the app on its sandbox: stops at once when the sandbox's port is taken, builds the web
+// app for the sandbox's address (scripts/web-build.mjs, only when something the build reads
+// changed since the last build), then starts the sandbox serving it and, once it answers,
+// prints where to open it.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { ROOT, ensurePackages } from './setup.mjs';
