@@ -6,11 +6,13 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import path from 'node:path';
 import { ROOT, ensureChromium, ensurePackages, run } from './setup.mjs';
 import { buildWeb } from './web-build.mjs';
+import { requireFreePorts } from './ports.mjs';
 
 const PORT = process.env.GALLERY_PORT ?? '8820';
 const ORIGIN = `http://localhost:${PORT}`;
 const OUT = path.join(ROOT, 'gallery');
 
+await requireFreePorts([PORT], 'GALLERY_PORT');
 ensurePackages();
 ensureChromium();
 

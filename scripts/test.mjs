@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { ROOT, ensureChromium, ensurePackages, run } from './setup.mjs';
 import { buildWeb } from './web-build.mjs';
+import { portIsFree } from './ports.mjs';
 
 const E2E_PORT = process.env.E2E_PORT ?? '8797';
 const results = [];
@@ -103,11 +104,18 @@ check('android project', 'node', ['scripts/android-check.mjs']);
   heading('end to end');
   console.log('building the web app for the browser journeys');
   let built = true;
-  try {
-    buildWeb({ outDir: webDir, origin });
-  } catch (error) {
-    console.error(error.message);
+  if (!(await portIsFree(E2E_PORT))) {
+    console.error(
+      `Port ${E2E_PORT} is taken: stop what listens on it, or pick another with E2E_PORT=<port>.`,
+    );
     built = false;
+  } else {
+    try {
+      buildWeb({ outDir: webDir, origin });
+    } catch (error) {
+      console.error(error.message);
+      built = false;
+    }
   }
   if (!built) {
     record('end to end', 0, 1);
