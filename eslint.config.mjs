@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
+import path from 'node:path';
 
 /** The subsystems; each holds its screens, one folder a screen, and its shared files. */
 const SUBSYSTEMS = ['account', 'home', 'telecom', 'identity', 'history', 'settings', 'mart'];
@@ -25,6 +26,36 @@ const SCREEN_BOUNDARIES = [
 const GROUND = {
   regex: String.raw`^(\.\./)+(${UPWARD})/`,
   message: 'The shared ground imports no screen and not the root.',
+};
+
+const TESTING = path.resolve(import.meta.dirname, 'src', 'testing');
+
+/** The test harness (src/testing) is for tests: a file that ships never imports it. */
+const testHarnessInTestsOnly = {
+  meta: {
+    type: 'problem',
+    messages: {
+      harness:
+        'src/testing is the test harness: only tests (*.test.ts, *.test.tsx) and the harness itself import it.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const check = (node) => {
+      const specifier = node.source?.value;
+      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+      const target = path.resolve(path.dirname(context.filename), specifier);
+      if (target === TESTING || target.startsWith(TESTING + path.sep)) {
+        context.report({ node: node.source, messageId: 'harness' });
+      }
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
 };
 
 export default tseslint.config(
@@ -81,7 +112,18 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [REACT_FREE, GROUND] }] },
   },
   {
-    files: ['*.config.js', 'bench/blank/*.config.js', 'scripts/**/*.cjs'],
+    // The reply tables the tests of several screens share read those screens' own texts.
+    files: ['src/testing/replies/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [REACT_FREE] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    plugins: { house: { rules: { 'test-harness-in-tests-only': testHarnessInTestsOnly } } },
+    rules: { 'house/test-harness-in-tests-only': 'error' },
+  },
+  {
+    files: ['*.config.js', 'bench/*/*.config.js', 'scripts/**/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { module: 'writable', require: 'readonly' },
@@ -94,7 +136,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['scripts/**', 'e2e/**', '*.config.*', 'bench/blank/*.config.js', 'jest.setup.ts'],
+    files: ['scripts/**', 'e2e/**', '*.config.*', 'bench/*/*.config.js', 'jest.setup.ts'],
     languageOptions: {
       globals: {
         process: 'readonly',

@@ -1,15 +1,19 @@
 // The benchmark: npm run bench
-// Builds, in one run and with the project's own packages, the app and the blank Expo app of the
-// same SDK (bench/blank), then prints them side by side with ratios: the JavaScript of the
-// first load and of the whole export (raw and gzip -9), the Hermes bundle for Android, the time
-// from navigation to the first text and to the login screen's "Sign In" at 4× CPU throttling
-// (alternating runs, median), the history's first render with 50 and with 5,000 records, the
-// time from a PIN-pad key press to its dot being drawn, and Lighthouse's mobile score (the
-// median of three runs). The Android bundle is shown by package as well, and the table ends
-// with the goals the app is held to and whether each is met.
+// Builds, in one run and with the project's own packages, three apps of the same SDK: the app,
+// the peer (bench/peer: the same first screen built the conventional way, a navigation
+// container with a native stack and the toolkit's provider, fields and button; its few extra
+// packages are pinned in its own package.json and installed there) and the blank Expo app
+// (bench/blank, the floor). It prints them side by side with the app ÷ peer and app ÷ blank
+// ratios on every row: the JavaScript of the first load and of the whole export (raw and
+// gzip -9), the Hermes file for Android (exported with source maps, as Gradle builds it), the
+// time from navigation to the first text and to the login screen's "Sign In" at 4× CPU
+// throttling (interleaved cold loads, median), and Lighthouse's mobile score (the median of
+// three runs); then the app alone: the history's first render with 50 and with 5,000 records
+// and the time from a PIN-pad key press to its dot being drawn. The Android bundle is shown by
+// package as well, and the table ends with the goals the app is held to and whether each is met.
 //
 // Settings (environment): BENCH_RUNS (runs per timing, default 7), BENCH_SKIP_ANDROID=1 (no
-// Hermes export), BENCH_SKIP_LIGHTHOUSE=1, BENCH_PORT (first of two ports, default 8810),
+// Hermes export), BENCH_SKIP_LIGHTHOUSE=1, BENCH_PORT (first of three ports, default 8810),
 // BENCH_THROTTLE (CPU slow-down, default 4). It is a benchmark: it fails only when a step
 // cannot run, never on a time.
 import { spawn } from 'node:child_process';
@@ -20,7 +24,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ROOT, EXPO_ENV, ensurePackages, findChromium, run } from './setup.mjs';
 import { lighthouseScore } from './lighthouse.mjs';
-import { finishWebExport } from './finish-web-export.mjs';
+import { buildWeb } from './web-build.mjs';
+import { requireFreePorts } from './ports.mjs';
 import { androidByOwner, exportAndroidJs, printAndroid } from './bundle-breakdown.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
@@ -30,24 +35,29 @@ const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 8810);
 const OUT = path.join(ROOT, '.bench');
 const BLANK = path.join(ROOT, 'bench', 'blank');
+const PEER = path.join(ROOT, 'bench', 'peer');
 const EXPO_BIN = path.join(ROOT, 'node_modules', '.bin', 'expo');
 const HISTORY_SIZES = [50, 5000];
 // Lighthouse's scores vary from run to run: the median of three (fewer on a smaller setting).
 const LIGHTHOUSE_RUNS = Math.min(3, RUNS);
 
-// What the app is held to, against the blank app of the same SDK.
+// Fewer runs than this only show that the bench runs: its figures are not judged.
+const JUDGED_RUNS = 7;
+
+// What the app is held to: against the peer, and against the blank app for the first text.
 const GOALS = {
-  firstLoad: 2.0,
-  firstText: 1.0,
-  signIn: 1.8,
-  lighthouse: 95,
-  hermes: 1.6,
+  signInVsPeer: 0.7,
+  firstLoadVsPeer: 0.5,
+  firstTextVsBlank: 0.35,
+  lighthouse: 98,
+  hermesVsPeer: 1.1,
 };
 
 const apps = [
   // BENCH_APP_ROOT measures another checkout of the app (an older commit) with this bench.
   { key: 'app', title: 'Quorvane', root: process.env.BENCH_APP_ROOT ?? ROOT, port: BASE_PORT },
-  { key: 'blank', title: 'blank', root: BLANK, port: BASE_PORT + 1 },
+  { key: 'peer', title: 'peer', root: PEER, port: BASE_PORT + 1 },
+  { key: 'blank', title: 'blank', root: BLANK, port: BASE_PORT + 2 },
 ].map((a) => ({
   ...a,
   origin: `http://localhost:${a.port}`,
@@ -64,20 +74,39 @@ function settingsFor(app) {
   return { QUORVANE_API_ROOT: `${app.origin}/api/`, QUORVANE_SITE_ROOT: `${app.origin}/site/` };
 }
 
-function exportFor(app, platform, dir) {
-  const status = run(EXPO_BIN, ['export', '--platform', platform, '--clear', '--output-dir', dir], {
+function exportWeb(app) {
+  if (app.key === 'app') {
+    // The app's own web build, as every command makes it. An older checkout (BENCH_APP_ROOT)
+    // that does not load the deferred chunk itself keeps its export as it is.
+    const finish = existsSync(path.join(app.root, 'src', 'root', 'deferredChunks.web.ts'));
+    buildWeb({ outDir: app.web, origin: app.origin, root: app.root, finish });
+    return;
+  }
+  // The peer and the blank app: the bundler's export alone, as their makers would ship them.
+  const args = ['export', '--platform', 'web', '--clear', '--output-dir', app.web];
+  if (run(EXPO_BIN, args, { cwd: app.root, env: EXPO_ENV }) !== 0) {
+    throw new Error(`web export of ${app.title} failed`);
+  }
+}
+
+/** The Hermes file as Gradle builds it for a release: hermesc with source maps. */
+function exportHermes(app) {
+  const args = ['export', '--platform', 'android', '--clear', '--source-maps'];
+  const status = run(EXPO_BIN, [...args, '--output-dir', app.android], {
     cwd: app.root,
     env: { ...EXPO_ENV, ...settingsFor(app) },
   });
-  if (status !== 0) throw new Error(`${platform} export of ${app.title} failed`);
-  // The app's own finishing steps, as every build of it has; the blank app has none. An older
-  // checkout (BENCH_APP_ROOT) that does not load the deferred chunk itself keeps its build as is.
-  if (
-    platform === 'web' &&
-    app.key === 'app' &&
-    existsSync(path.join(app.root, 'src', 'root', 'deferredChunks.web.ts'))
-  ) {
-    finishWebExport(dir);
+  if (status !== 0) throw new Error(`Android export of ${app.title} failed`);
+}
+
+/** The peer's packages (pinned in bench/peer), installed there once and again when its lock changes. */
+function ensurePeerPackages() {
+  const marker = path.join(PEER, 'node_modules', '.package-lock.json');
+  const lock = path.join(PEER, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  step("installing the peer app's packages (bench/peer)");
+  if (run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: PEER }) !== 0) {
+    throw new Error('npm ci failed in bench/peer');
   }
 }
 
@@ -176,7 +205,7 @@ async function waitForMark(page, name) {
 
 /** A cold load of each app per run, the order alternating, each in a fresh context. */
 async function timeFirstScreens(browser) {
-  const times = { app: { firstText: [], signIn: [] }, blank: { firstText: [], signIn: [] } };
+  const times = Object.fromEntries(apps.map((a) => [a.key, { firstText: [], signIn: [] }]));
   for (let i = 0; i < RUNS; i++) {
     const order = i % 2 === 0 ? apps : [...apps].reverse();
     for (const app of order) {
@@ -186,9 +215,9 @@ async function timeFirstScreens(browser) {
       await throttled(context, page, THROTTLE);
       await page.goto(`${app.origin}/`);
       times[app.key].firstText.push(await waitForMark(page, 'firstText'));
-      // The blank app's one screen is its first text.
+      // The blank app's one screen is its first text; the peer's button is named as the app's.
       times[app.key].signIn.push(
-        app.key === 'app' ? await waitForMark(page, 'signIn') : times[app.key].firstText.at(-1),
+        app.key === 'blank' ? times[app.key].firstText.at(-1) : await waitForMark(page, 'signIn'),
       );
       await context.close();
     }
@@ -355,17 +384,23 @@ function table(rows) {
   }
 }
 
+// Before anything is built: a port already held would fail only after the exports.
+await requireFreePorts(
+  apps.map((a) => a.port),
+  'BENCH_PORT',
+);
 ensurePackages();
+ensurePeerPackages();
 rmSync(OUT, { recursive: true, force: true });
 const sizes = {};
 for (const app of apps) {
   step(`web export of ${app.title}`);
-  exportFor(app, 'web', app.web);
+  exportWeb(app);
   const all = filesUnder(path.join(app.web, '_expo'), '.js');
   sizes[app.key] = { first: weigh(firstLoadScripts(app.web)), all: weigh(all) };
   if (!SKIP_ANDROID) {
-    step(`Android (Hermes) export of ${app.title}`);
-    exportFor(app, 'android', app.android);
+    step(`Android (Hermes, with source maps) export of ${app.title}`);
+    exportHermes(app);
     sizes[app.key].hermes = weigh(filesUnder(app.android, '.hbc'));
     // The same bundle as JavaScript with its source map, to share it out by package.
     step(`Android bundle of ${app.title} by package (JavaScript with source map)`);
@@ -433,59 +468,69 @@ try {
 }
 
 step(`results (${RUNS} run(s) per timing, medians; gzip -9)`);
-const a = sizes.app;
-const b = sizes.blank;
+const [a, p, b] = [sizes.app, sizes.peer, sizes.blank];
+const m = (key, name) => median(first[key][name]);
+// The blank app's one screen is its first text: its "Sign In" is that.
+const row = (label, fmt, app, peer, blank) => [
+  label,
+  fmt(app),
+  fmt(peer),
+  fmt(blank),
+  ratio(app, peer),
+  ratio(app, blank),
+];
+const count = (label, app, peer, blank) => [label, app, peer, blank, '', ''];
 const rows = [
-  ['', 'Quorvane', 'blank', 'ratio'],
-  ['first-load JS, gzip', kb(a.first.gzip), kb(b.first.gzip), ratio(a.first.gzip, b.first.gzip)],
-  ['first-load JS, raw', kb(a.first.raw), kb(b.first.raw), ratio(a.first.raw, b.first.raw)],
-  ['first-load JS files', a.first.count, b.first.count, ''],
-  ['all JS, gzip', kb(a.all.gzip), kb(b.all.gzip), ratio(a.all.gzip, b.all.gzip)],
-  ['all JS, raw', kb(a.all.raw), kb(b.all.raw), ratio(a.all.raw, b.all.raw)],
-  ['all JS files', a.all.count, b.all.count, ''],
+  ['', 'Quorvane', 'peer', 'blank', 'app ÷ peer', 'app ÷ blank'],
+  row('first-load JS, gzip', kb, a.first.gzip, p.first.gzip, b.first.gzip),
+  row('first-load JS, raw', kb, a.first.raw, p.first.raw, b.first.raw),
+  count('first-load JS files', a.first.count, p.first.count, b.first.count),
+  row('all JS, gzip', kb, a.all.gzip, p.all.gzip, b.all.gzip),
+  row('all JS, raw', kb, a.all.raw, p.all.raw, b.all.raw),
+  count('all JS files', a.all.count, p.all.count, b.all.count),
 ];
 if (a.hermes) {
-  rows.push([
-    'Hermes bundle (Android)',
-    kb(a.hermes.raw),
-    kb(b.hermes.raw),
-    ratio(a.hermes.raw, b.hermes.raw),
-  ]);
+  rows.push(
+    row('Hermes file (Android, source maps)', kb, a.hermes.raw, p.hermes.raw, b.hermes.raw),
+  );
 }
-const m = (key, name) => median(first[key][name]);
 rows.push(
-  [
-    'first text',
-    ms(m('app', 'firstText')),
-    ms(m('blank', 'firstText')),
-    ratio(m('app', 'firstText'), m('blank', 'firstText')),
-  ],
-  [
-    '"Sign In" drawn',
-    ms(m('app', 'signIn')),
-    ms(m('blank', 'firstText')),
-    ratio(m('app', 'signIn'), m('blank', 'firstText')),
-  ],
+  row('first text', ms, m('app', 'firstText'), m('peer', 'firstText'), m('blank', 'firstText')),
+  row('"Sign In" drawn', ms, m('app', 'signIn'), m('peer', 'signIn'), m('blank', 'signIn')),
 );
 if (scores.app) {
+  const lh = (label, fmt, key) =>
+    row(label, fmt, scores.app[key], scores.peer[key], scores.blank[key]);
   rows.push(
     [
       'Lighthouse mobile performance',
       scores.app.score,
+      scores.peer.score,
       scores.blank.score,
-      `runs ${scores.app.runs.map((r) => r.score).join(' ')} / ${scores.blank.runs.map((r) => r.score).join(' ')}`,
+      `${scores.app.score - scores.peer.score >= 0 ? '+' : ''}${scores.app.score - scores.peer.score}`,
+      `${scores.app.score - scores.blank.score >= 0 ? '+' : ''}${scores.app.score - scores.blank.score}`,
     ],
-    ['  FCP', ms(scores.app.fcp), ms(scores.blank.fcp), ratio(scores.app.fcp, scores.blank.fcp)],
-    ['  LCP', ms(scores.app.lcp), ms(scores.blank.lcp), ratio(scores.app.lcp, scores.blank.lcp)],
-    ['  TBT', ms(scores.app.tbt), ms(scores.blank.tbt), ''],
-    ['  unused JS', kb(scores.app.unusedJs), kb(scores.blank.unusedJs), ''],
+    lh('  FCP', ms, 'fcp'),
+    lh('  LCP', ms, 'lcp'),
+    lh('  TBT', ms, 'tbt'),
+    lh('  unused JS', kb, 'unusedJs'),
   );
 }
 table(rows);
 console.log('');
+if (a.hermes) {
+  console.log(
+    'The Hermes file is exported with source maps (expo export --platform android --source-maps),',
+  );
+  console.log('which is how Gradle runs hermesc for a release build: the size a phone gets.');
+  console.log('');
+}
 if (a.androidByOwner) {
   console.log('Android bundle by package (JavaScript before Hermes, KB)');
-  printAndroid(a.androidByOwner, b.androidByOwner);
+  printAndroid(a.androidByOwner, [
+    ['peer raw', p.androidByOwner],
+    ['blank raw', b.androidByOwner],
+  ]);
   console.log('');
 }
 const h50 = median(history[50]);
@@ -502,60 +547,74 @@ table([
   ['PIN-pad key press to its dot drawn', ms(median(pin)), pin.map(Math.round).join(' '), ''],
 ]);
 console.log('');
-console.log(
-  `first text runs (ms): Quorvane ${first.app.firstText.map(Math.round).join(' ')}; blank ${first.blank.firstText.map(Math.round).join(' ')}`,
-);
-console.log(`"Sign In" runs (ms): ${first.app.signIn.map(Math.round).join(' ')}`);
+const runsOf = (name) =>
+  apps.map((app) => `${app.title} ${first[app.key][name].map(Math.round).join(' ')}`).join('; ');
+console.log(`first text runs (ms): ${runsOf('firstText')}`);
+console.log(`"Sign In" runs (ms): ${runsOf('signIn')}`);
+if (scores.app) {
+  console.log(
+    `Lighthouse runs: ${apps.map((app) => `${app.title} ${scores[app.key].runs.map((r) => r.score).join(' ')}`).join('; ')}`,
+  );
+}
 console.log('');
 
-// The goals, each with its measure; a goal without its measure in this run is left unjudged.
-const verdict = (measured, ok) =>
-  measured === undefined ? ['not measured', ''] : [measured, ok ? 'met' : 'NOT met'];
+// The goals, each with its measure. A goal without its measure in this run is "not measured";
+// on a setting with too few runs to judge by, none is judged.
+const judging = RUNS >= JUDGED_RUNS;
+const verdict = (measured, ok) => {
+  if (measured === undefined) return ['not measured', ''];
+  return [measured, judging ? (ok ? 'met' : 'NOT met') : 'not judged'];
+};
 const times = (n, d) => (d > 0 ? n / d : undefined);
+const goal = (label, target, n, d, limit) => [
+  label,
+  target,
+  ...verdict(n === undefined ? undefined : ratio(n, d), times(n, d) <= limit),
+];
 const goalRows = [
   ['goal', 'target', 'measured', ''],
-  [
-    'first-load JS (gzip) vs blank',
-    `≤ ${GOALS.firstLoad.toFixed(1)}×`,
-    ...verdict(
-      ratio(a.first.gzip, b.first.gzip),
-      times(a.first.gzip, b.first.gzip) <= GOALS.firstLoad,
-    ),
-  ],
-  [
+  goal(
+    '"Sign In" drawn vs peer',
+    `≤ ${GOALS.signInVsPeer}×`,
+    m('app', 'signIn'),
+    m('peer', 'signIn'),
+    GOALS.signInVsPeer,
+  ),
+  goal(
+    'first-load JS (gzip) vs peer',
+    `≤ ${GOALS.firstLoadVsPeer}×`,
+    a.first.gzip,
+    p.first.gzip,
+    GOALS.firstLoadVsPeer,
+  ),
+  goal(
     'first text vs blank',
-    `≤ ${GOALS.firstText.toFixed(1)}×`,
-    ...verdict(
-      ratio(m('app', 'firstText'), m('blank', 'firstText')),
-      times(m('app', 'firstText'), m('blank', 'firstText')) <= GOALS.firstText,
-    ),
-  ],
-  [
-    '"Sign In" drawn vs blank',
-    `≤ ${GOALS.signIn.toFixed(1)}×`,
-    ...verdict(
-      ratio(m('app', 'signIn'), m('blank', 'firstText')),
-      times(m('app', 'signIn'), m('blank', 'firstText')) <= GOALS.signIn,
-    ),
-  ],
+    `≤ ${GOALS.firstTextVsBlank}×`,
+    m('app', 'firstText'),
+    m('blank', 'firstText'),
+    GOALS.firstTextVsBlank,
+  ),
   [
     'Lighthouse mobile performance',
     `≥ ${GOALS.lighthouse}`,
     ...verdict(scores.app?.score, (scores.app?.score ?? 0) >= GOALS.lighthouse),
   ],
-  [
-    'Hermes bundle (Android) vs blank',
-    `≤ ${GOALS.hermes.toFixed(1)}×`,
-    ...verdict(
-      a.hermes ? ratio(a.hermes.raw, b.hermes.raw) : undefined,
-      a.hermes && times(a.hermes.raw, b.hermes.raw) <= GOALS.hermes,
-    ),
-  ],
+  goal(
+    'Hermes file (source maps) vs peer',
+    `≤ ${GOALS.hermesVsPeer}×`,
+    a.hermes?.raw,
+    p.hermes?.raw,
+    GOALS.hermesVsPeer,
+  ),
 ];
 table(goalRows);
-const judged = goalRows.slice(1).filter((r) => r[3] !== '');
-const met = judged.filter((r) => r[3] === 'met').length;
-console.log(
-  `goals met: ${met} of ${judged.length} measured (${RUNS} run(s) per timing${RUNS < 7 ? ': too few to judge by' : ''})`,
-);
+if (judging) {
+  const judged = goalRows.slice(1).filter((r) => r[3] !== '');
+  const met = judged.filter((r) => r[3] === 'met').length;
+  console.log(`goals met: ${met} of ${judged.length} measured (${RUNS} runs per timing)`);
+} else {
+  console.log(
+    `goals not judged: ${RUNS} run(s) per timing only show that the bench runs (${JUDGED_RUNS} or more are judged)`,
+  );
+}
 if (statSync(OUT).isDirectory()) console.log(`exports kept in ${path.relative(ROOT, OUT)}/`);

@@ -1,7 +1,9 @@
-// Whether a web build is still current: a hash of everything the build reads (the sources, the
-// pictures, the page template, the build's settings files, package.json and the lock file) and
-// of the settings it is built with. `npm start` builds only when the hash differs from the one
-// noted beside the last finished build.
+// Whether a web build is still current: a hash of everything the build reads (the files git
+// knows under the build's inputs: the sources, the pictures, the page template, the build's
+// settings files, its scripts, package.json and the lock file) and of the settings it is built
+// with. The web build (scripts/web-build.mjs) is skipped when the hash is the one noted beside
+// the last finished build.
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +13,7 @@ export const BUILD_INPUTS = [
   'src',
   'assets',
   'public',
+  'scripts',
   'index.ts',
   'app.config.ts',
   'metro.config.js',
@@ -18,12 +21,6 @@ export const BUILD_INPUTS = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
-  'scripts/defer-common.mjs',
-  'scripts/finish-web-export.mjs',
-  'scripts/start-in-steps.mjs',
-  'scripts/icon-subset.mjs',
-  'scripts/text-face.mjs',
-  'scripts/toolkit-imports.cjs',
 ];
 
 const MARKER = '.build-hash';
@@ -31,14 +28,51 @@ const MARKER = '.build-hash';
 // Tests are not part of the build.
 const isTest = (name) => /\.test\.[cm]?[jt]sx?$/.test(name);
 
-function filesOf(root, entry) {
+/**
+ * The files under the inputs as git lists them: tracked ones and new ones not ignored, so a
+ * file nobody thought to name is hashed all the same and build output never is. Null when
+ * `root` is not a git checkout (or git is missing).
+ */
+function gitFiles(root) {
+  try {
+    const out = execFileSync(
+      'git',
+      ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', ...BUILD_INPUTS],
+      { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] },
+    );
+    // A checkout of which the project is only a subfolder is not this project's git.
+    const top = execFileSync('git', ['rev-parse', '--show-toplevel'], {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+    if (path.resolve(top) !== path.resolve(root)) return null;
+    return out.split('\0').filter(Boolean);
+  } catch {
+    return null;
+  }
+}
+
+/** Without git (an unpacked archive): every file under the inputs but installed packages. */
+function walk(root, entry) {
   const full = path.join(root, entry);
   if (!existsSync(full)) return [];
   if (!statSync(full).isDirectory()) return [entry];
   return readdirSync(full, { withFileTypes: true })
-    .filter((e) => !isTest(e.name))
-    .sort((a, b) => a.name.localeCompare(b.name))
-    .flatMap((e) => filesOf(root, path.join(entry, e.name)));
+    .filter((e) => e.name !== 'node_modules')
+    .flatMap((e) => walk(root, path.posix.join(entry, e.name)));
+}
+
+/** The files the hash is made of, relative to `root` with forward slashes, sorted. */
+export function buildFiles(root) {
+  const listed = gitFiles(root) ?? BUILD_INPUTS.flatMap((entry) => walk(root, entry));
+  return (
+    [...new Set(listed)]
+      .filter((file) => !isTest(path.posix.basename(file)))
+      // A file deleted but not yet committed is listed by git and gone from the disk.
+      .filter((file) => existsSync(path.join(root, file)))
+      .sort()
+  );
 }
 
 /** The hash of the build's inputs under `root` and of `settings` (name → value). */
@@ -47,8 +81,8 @@ export function buildHash(root, settings) {
   for (const [name, value] of Object.entries(settings).sort(([a], [b]) => a.localeCompare(b))) {
     hash.update(`setting ${name}=${value ?? ''}\0`);
   }
-  for (const file of BUILD_INPUTS.flatMap((entry) => filesOf(root, entry))) {
-    hash.update(`file ${file.split(path.sep).join('/')}\0`);
+  for (const file of buildFiles(root)) {
+    hash.update(`file ${file}\0`);
     hash.update(readFileSync(path.join(root, file)));
     hash.update('\0');
   }

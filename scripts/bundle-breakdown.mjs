@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map';
 import { ROOT, EXPO_ENV, run } from './setup.mjs';
-import { finishWebExport } from './finish-web-export.mjs';
+import { buildWeb } from './web-build.mjs';
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -105,25 +105,29 @@ function printTable(head, body) {
   for (const r of body) console.log(line(r));
 }
 
-/** The Android bundle by package, the app beside the blank app when given. */
-export function printAndroid(app, blank) {
-  // Packages under 2 KB in both are summed on one line.
-  const small = (who) => (app.bytes.get(who) ?? 0) < 2048 && (blank?.bytes.get(who) ?? 0) < 2048;
+/**
+ * The Android bundle by package; `others` are columns beside it ([title, breakdown] each, such
+ * as the peer's and the blank app's).
+ */
+export function printAndroid(app, others = []) {
+  // Packages under 2 KB in every column are summed on one line.
+  const small = (who) =>
+    [app, ...others.map(([, o]) => o)].every((o) => (o.bytes.get(who) ?? 0) < 2048);
   const owners = [...app.bytes.entries()].filter(([who]) => !small(who));
   owners.sort((a, b) => b[1] - a[1]);
   const rest = (bytes) =>
     [...bytes.entries()].filter(([who]) => small(who)).reduce((n, [, v]) => n + v, 0);
   owners.push(['(smaller packages)', rest(app.bytes)]);
-  const head = ['package', 'app raw', 'share', ...(blank ? ['blank raw'] : [])];
+  const head = ['package', 'app raw', 'share', ...others.map(([title]) => title)];
   const body = owners.map(([who, n]) => [
     who,
     kb(n),
     `${((n / app.total) * 100).toFixed(1)}%`,
-    ...(blank
-      ? [kb(who === '(smaller packages)' ? rest(blank.bytes) : (blank.bytes.get(who) ?? 0))]
-      : []),
+    ...others.map(([, o]) =>
+      kb(who === '(smaller packages)' ? rest(o.bytes) : (o.bytes.get(who) ?? 0)),
+    ),
   ]);
-  body.push(['total (KB)', kb(app.total), '100%', ...(blank ? [kb(blank.total)] : [])]);
+  body.push(['total (KB)', kb(app.total), '100%', ...others.map(([, o]) => kb(o.total))]);
   printTable(head, body);
 }
 
@@ -199,15 +203,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   } else {
     const given = args[0];
     const webDir = given ? path.resolve(given) : path.join(ROOT, '.bench', 'breakdown-web');
-    if (!given) {
-      const status = run(
-        'npx',
-        ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', webDir],
-        { env: EXPO_ENV },
-      );
-      if (status !== 0) process.exit(status);
-      finishWebExport(webDir);
-    }
+    if (!given) buildWeb({ outDir: webDir, sourceMaps: true });
     webBreakdown(webDir);
   }
 }

@@ -4,13 +4,15 @@
 // instead of making one (it must have been built for the same port).
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { ROOT, EXPO_ENV, ensureChromium, ensurePackages, run } from './setup.mjs';
-import { finishWebExport } from './finish-web-export.mjs';
+import { ROOT, ensureChromium, ensurePackages, run } from './setup.mjs';
+import { buildWeb } from './web-build.mjs';
+import { requireFreePorts } from './ports.mjs';
 
 const PORT = process.env.GALLERY_PORT ?? '8820';
 const ORIGIN = `http://localhost:${PORT}`;
 const OUT = path.join(ROOT, 'gallery');
 
+await requireFreePorts([PORT], 'GALLERY_PORT');
 ensurePackages();
 ensureChromium();
 
@@ -18,19 +20,12 @@ let webDir = process.env.GALLERY_WEB_DIR;
 if (!webDir) {
   webDir = path.join(ROOT, '.gallery', 'web');
   console.log(`== building the web app for ${ORIGIN}`);
-  const built = run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
-    {
-      env: {
-        ...EXPO_ENV,
-        QUORVANE_API_ROOT: `${ORIGIN}/api/`,
-        QUORVANE_SITE_ROOT: `${ORIGIN}/site/`,
-      },
-    },
-  );
-  if (built !== 0) process.exit(built);
-  finishWebExport(webDir);
+  try {
+    buildWeb({ outDir: webDir, origin: ORIGIN });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
 }
 if (!existsSync(path.join(webDir, 'index.html'))) {
   console.error(`No web build in ${webDir}`);

@@ -1,5 +1,5 @@
 // Lighthouse's mobile performance audit of the login page: npm run lighthouse
-// Alone it builds the web app, serves it with the sandbox on LIGHTHOUSE_PORT (default 8812) and
+// Alone it builds the web app, serves it with the sandbox on LIGHTHOUSE_PORT (default 8813) and
 // prints the score with its main figures; the benchmark imports lighthouseScore for its table.
 // Lighthouse drives Debian's chromium (never a downloaded browser) with its default mobile
 // preset: a mid-range phone, simulated slow 4G and 4× CPU slow-down.
@@ -10,8 +10,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { ROOT, EXPO_ENV, ensurePackages, findChromium, run } from './setup.mjs';
-import { finishWebExport } from './finish-web-export.mjs';
+import { ROOT, ensurePackages, findChromium } from './setup.mjs';
+import { buildWeb } from './web-build.mjs';
+import { requireFreePorts } from './ports.mjs';
 
 /** Runs the audit on one address and returns its score (0-100) and main figures. */
 export async function lighthouseScore(url) {
@@ -48,23 +49,12 @@ export async function lighthouseScore(url) {
 }
 
 async function main() {
-  const port = process.env.LIGHTHOUSE_PORT ?? '8812';
+  const port = process.env.LIGHTHOUSE_PORT ?? '8813';
   const origin = `http://localhost:${port}`;
   const webDir = path.join(ROOT, '.bench', 'lighthouse-web');
   ensurePackages();
-  const built = run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
-    {
-      env: {
-        ...EXPO_ENV,
-        QUORVANE_API_ROOT: `${origin}/api/`,
-        QUORVANE_SITE_ROOT: `${origin}/site/`,
-      },
-    },
-  );
-  if (built !== 0) process.exit(built);
-  finishWebExport(webDir);
+  await requireFreePorts([port], 'LIGHTHOUSE_PORT');
+  buildWeb({ outDir: webDir, origin });
   const sandbox = spawn('npm', ['--prefix', 'sandbox', 'start'], {
     cwd: ROOT,
     stdio: 'ignore',

@@ -85,7 +85,7 @@ export function stepRunner(order, entry) {
 
 /**
  * Rewrites the entry script of a web export and notes the order of each deferred chunk's
- * modules; returns whether it changed anything.
+ * modules; throws when it finds no entry to rewrite.
  */
 export function startInSteps(webDir) {
   const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
@@ -98,7 +98,9 @@ export function startInSteps(webDir) {
   for (const name of readdirSync(dir).filter((f) => loaded.has(f))) {
     const file = path.join(dir, name);
     const code = readFileSync(file, 'utf8');
-    if (code.includes(MARK)) continue;
+    if (code.includes(MARK)) {
+      throw new Error(`start-in-steps: ${file} is already in steps (the step ran twice)`);
+    }
     // The entry's own start is the last `__r(n);` line before the source map comment.
     const lines = code.split('\n');
     const at = lines.findLastIndex((l) => /^__r\(\d+\);$/.test(l));
@@ -110,14 +112,21 @@ export function startInSteps(webDir) {
     writeFileSync(file, lines.join('\n'));
     changed = true;
   }
+  // The bundler's format changed (or no entry script is loaded): the first load would run in
+  // one long task again, so the build stops instead of shipping it so.
+  if (!changed) {
+    throw new Error(
+      `start-in-steps: no script loaded by ${htmlFile} ends with \`__r(<entry>);\` after its ` +
+        "`__d(…,<id>,[<imports>]);` modules: the export's format changed, nothing was rewritten",
+    );
+  }
   html = html.replace(
     /<meta name="deferred-chunk" content="[^"]*\/([^/"]+\.js)">/g,
     (note, name) => {
-      changed = true;
       const order = chunkOrder(modulesOf(readFileSync(path.join(dir, name), 'utf8')));
       return note.replace('>', ` data-order="${order.join(',')}">`);
     },
   );
   writeFileSync(htmlFile, html);
-  return changed;
+  return true;
 }

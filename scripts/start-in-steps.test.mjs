@@ -115,8 +115,8 @@ test('the first load runs in the order the entry would run it, with yields betwe
   assert.equal(before.yields, 0);
   // The slow module fills a step of its own: the rest runs after a yield.
   assert.ok(after.yields >= 1, `yields: ${after.yields}`);
-  // Done once: a second pass changes nothing.
-  assert.equal(startInSteps(dir), false);
+  // Done once: a second pass is refused and changes nothing.
+  assert.throws(() => startInSteps(dir), /already in steps/);
   assert.equal(readFileSync(file, 'utf8'), code);
   // The source map's lines still match: one line replaced by one line.
   assert.equal(code.split('\n').length, 9);
@@ -145,7 +145,23 @@ test('the deferred chunk is noted with its modules in order, each after what it 
     html,
     /<meta name="deferred-chunk" content="[^"]+__common-1\.js" data-order="9,8,7">/,
   );
-  // Noted once.
-  startInSteps(dir);
+  // Noted once: a second pass is refused.
+  assert.throws(() => startInSteps(dir), /already in steps/);
   assert.equal(readFileSync(path.join(dir, 'index.html'), 'utf8'), html);
+});
+
+test('an export whose format the steps do not know fails the build, saying what it looked for', () => {
+  const cases = [
+    // The entry started some other way than a last `__r(<id>);` line.
+    ['no entry call', (code) => code.replace(/^__r\((\d+)\);$/gm, 'start($1);')],
+    // The modules defined in a shape other than `__d(…,<id>,[<imports>]);`.
+    ['no module table', (code) => code.replaceAll('__d(', 'define(')],
+  ];
+  for (const [what, change] of cases) {
+    const { dir, file } = exportWith();
+    const code = change(readFileSync(file, 'utf8'));
+    writeFileSync(file, code);
+    assert.throws(() => startInSteps(dir), /format changed, nothing was rewritten/, what);
+    assert.equal(readFileSync(file, 'utf8'), code, what);
+  }
 });

@@ -1,38 +1,30 @@
-// Runs the app on its sandbox: builds the web export for the sandbox's address (only when
-// something the build reads changed since the last build), then starts the sandbox serving it
-// and, once it answers, prints where to open it.
+// Runs the app on its sandbox: stops at once when the sandbox's port is taken, builds the web
+// app for the sandbox's address (scripts/web-build.mjs, only when something the build reads
+// changed since the last build), then starts the sandbox serving it and, once it answers,
+// prints where to open it.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { ROOT, EXPO_ENV, ensurePackages, run } from './setup.mjs';
-import { finishWebExport } from './finish-web-export.mjs';
-import { buildHash, forgetBuild, isCurrent, noteBuild } from './build-cache.mjs';
+import { ROOT, ensurePackages } from './setup.mjs';
+import { buildWeb } from './web-build.mjs';
+import { requireFreePorts } from './ports.mjs';
 
 const port = process.env.SANDBOX_PORT ?? '8787';
 // One host name throughout: the app is built for it and the sandbox names itself by it.
 const origin = `http://localhost:${port}`;
 const dist = path.join(ROOT, 'dist');
 
+// Before the build: a port already held would fail only after it, or show an older build.
+await requireFreePorts([port], 'SANDBOX_PORT');
 ensurePackages();
-const settings = {
-  ...Object.fromEntries(Object.entries(EXPO_ENV).filter(([name]) => /^QUORVANE_/.test(name))),
-  QUORVANE_API_ROOT: `${origin}/api/`,
-  QUORVANE_SITE_ROOT: `${origin}/site/`,
-  EXPO_UNSTABLE_TREE_SHAKING: EXPO_ENV.EXPO_UNSTABLE_TREE_SHAKING,
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: EXPO_ENV.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH,
-};
-const hash = buildHash(ROOT, settings);
-if (isCurrent(dist, hash)) {
-  console.log('The web build in dist/ is current (nothing it is built from changed): not rebuilt.');
-} else {
-  forgetBuild(dist);
-  const built = run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
-    { env: { ...EXPO_ENV, ...settings } },
-  );
-  if (built !== 0) process.exit(built);
-  finishWebExport(dist);
-  noteBuild(dist, hash);
+try {
+  if (!buildWeb({ outDir: dist, origin, cache: true })) {
+    console.log(
+      'The web build in dist/ is current (nothing it is built from changed): not rebuilt.',
+    );
+  }
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
 }
 
 // Its own process group, so stopping this command stops npm and the server under it alike.

@@ -1,11 +1,12 @@
 // The one test command: installs what is missing, then runs every layer (a heading as each
 // starts, one line "== layer: N passed, M failed" as it ends) and ends with one line
 // "N passed, M failed". It fails when any layer fails or runs no test.
-import { readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { ROOT, EXPO_ENV, ensureChromium, ensurePackages, run } from './setup.mjs';
-import { finishWebExport } from './finish-web-export.mjs';
+import { ROOT, ensureChromium, ensurePackages, run } from './setup.mjs';
+import { buildWeb } from './web-build.mjs';
+import { portIsFree } from './ports.mjs';
 
 const E2E_PORT = process.env.E2E_PORT ?? '8797';
 const results = [];
@@ -48,24 +49,19 @@ check('types (sandbox)', 'npm', ['--prefix', 'sandbox', 'run', 'typecheck']);
 // The generated Android project: permissions, icons, splash (scripts/android-check.mjs).
 check('android project', 'node', ['scripts/android-check.mjs']);
 
-// The project's own scripts (the start command's build cache, the stepped first load, the
-// toolkit's stand-ins).
+// The project's own scripts: every scripts/*.test.mjs (the web build's cache and rewrites, the
+// stepped first load, the taken port, the house drawing: no import circle).
 {
   heading('scripts');
-  const result = spawnSync(
-    'node',
-    [
-      '--test',
-      'scripts/build-cache.test.mjs',
-      'scripts/start-in-steps.test.mjs',
-      'scripts/toolkit-imports.test.mjs',
-    ],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
+  const tests = readdirSync(path.join(ROOT, 'scripts'))
+    .filter((name) => name.endsWith('.test.mjs'))
+    .sort()
+    .map((name) => path.join('scripts', name));
+  const result = spawnSync('node', ['--test', ...tests], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const count = (name) =>
     Number((result.stdout ?? '').match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
   if (result.status !== 0) process.stdout.write(result.stdout ?? '');
@@ -107,21 +103,23 @@ check('android project', 'node', ['scripts/android-check.mjs']);
   const webDir = path.join(ROOT, '.e2e', 'web');
   heading('end to end');
   console.log('building the web app for the browser journeys');
-  const built = run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
-    {
-      env: {
-        ...EXPO_ENV,
-        QUORVANE_API_ROOT: `${origin}/api/`,
-        QUORVANE_SITE_ROOT: `${origin}/site/`,
-      },
-    },
-  );
-  if (built !== 0) {
+  let built = true;
+  if (!(await portIsFree(E2E_PORT))) {
+    console.error(
+      `Port ${E2E_PORT} is taken: stop what listens on it, or pick another with E2E_PORT=<port>.`,
+    );
+    built = false;
+  } else {
+    try {
+      buildWeb({ outDir: webDir, origin });
+    } catch (error) {
+      console.error(error.message);
+      built = false;
+    }
+  }
+  if (!built) {
     record('end to end', 0, 1);
   } else {
-    finishWebExport(webDir);
     const status = run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
       env: { ...process.env, E2E_PORT },
     });

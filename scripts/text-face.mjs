@@ -83,7 +83,12 @@ export function fontStack() {
 export async function writeTextFace(webDir) {
   const file = path.join(webDir, 'index.html');
   const html = readFileSync(file, 'utf8');
-  if (html.includes('data-text-face')) return false;
+  if (html.includes('data-text-face')) {
+    throw new Error(`text-face: ${file} has its text face already (the step ran twice)`);
+  }
+  if (!html.includes('</head>')) {
+    throw new Error(`text-face: no </head> in ${file} to put the text face before`);
+  }
   const text = faceCharacters();
   const outDir = path.join(webDir, 'fonts');
   mkdirSync(outDir, { recursive: true });
@@ -134,10 +139,12 @@ if (process.argv[1] === SELF) {
     console.error('usage: node scripts/text-face.mjs <web export folder>');
     process.exit(2);
   }
-  const faces = await writeTextFace(dir);
-  if (!faces) console.log('text face already in index.html');
-  else {
+  try {
+    const faces = await writeTextFace(dir);
     const sizes = faces.map((f) => `${f.weight} ${(f.bytes / 1024).toFixed(1)} KB`).join(', ');
     console.log(`text face: ${sizes}`);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
   }
 }

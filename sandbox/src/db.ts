@@ -1,10 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { createHash } from 'node:crypto';
 import type { Settings } from './settings.ts';
-import { CARD_PLANS, DATA_PLANS, SLIP_PRICES } from './catalogue.ts';
-import { seedDemoAccounts } from './seed.ts';
 
 export type Db = Database.Database;
 
@@ -117,62 +114,12 @@ const MIGRATIONS: readonly string[] = [
   `,
 ];
 
-function priceKobo(value: string | number): number {
-  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(value));
-  if (!match) throw new Error(`bad catalogue price ${value}`);
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
-}
-
-function seedCatalogue(db: Db): void {
-  const dataPlan = db.prepare(
-    `INSERT INTO data_plans (id, network, plan, status, type, price_json, price_kobo, plan_id_json, plan_id, api)
-     VALUES (@id, @network, @plan, @status, @type, @price_json, @price_kobo, @plan_id_json, @plan_id, @api)`,
-  );
-  for (const p of DATA_PLANS) {
-    dataPlan.run({
-      ...p,
-      price_json: JSON.stringify(p.price),
-      price_kobo: priceKobo(p.price),
-      plan_id_json: JSON.stringify(p.plan_id),
-      plan_id: String(p.plan_id),
-    });
-  }
-  const cardPlan = db.prepare(
-    `INSERT INTO card_plans (id, network, plan, status, type, price_json, price_kobo, plan_id_json, plan_id)
-     VALUES (@id, @network, @plan, @status, @type, @price_json, @price_kobo, @plan_id_json, @plan_id)`,
-  );
-  for (const c of CARD_PLANS) {
-    cardPlan.run({
-      ...c,
-      price_json: JSON.stringify(c.price),
-      price_kobo: priceKobo(c.price),
-      plan_id_json: JSON.stringify(c.plan_id),
-      plan_id: String(c.plan_id),
-    });
-  }
-  const price = db.prepare('INSERT INTO slip_prices (key, price_naira) VALUES (?, ?)');
-  for (const [key, naira] of Object.entries(SLIP_PRICES)) price.run(key, naira);
-}
-
-/** Fingerprint of the demo settings a database was seeded with, to warn when they changed since. */
-export function demoFingerprint(settings: Settings): string {
-  const { demo, noPin } = settings;
-  return createHash('sha256')
-    .update(
-      JSON.stringify([
-        demo.email,
-        demo.password,
-        demo.pin,
-        demo.balanceKobo,
-        noPin.email,
-        noPin.password,
-      ]),
-    )
-    .digest('hex');
-}
-
-/** Opens the database in the data folder, creating, migrating and seeding it as needed. */
-export function openDatabase(settings: Settings, now: () => number): Db {
+/**
+ * Opens the database in the data folder, creating and migrating it as needed. It is not seeded
+ * here: seeding (seed.ts) is the next step, and it needs the accounts and records this module
+ * must not import.
+ */
+export function openDatabase(settings: Settings): Db {
   mkdirSync(settings.dataDir, { recursive: true });
   const db = new Database(path.join(settings.dataDir, DB_FILE));
   db.pragma('journal_mode = WAL');
@@ -182,13 +129,6 @@ export function openDatabase(settings: Settings, now: () => number): Db {
   const migrate = db.transaction(() => {
     for (let v = version; v < MIGRATIONS.length; v++) db.exec(MIGRATIONS[v] as string);
     db.pragma(`user_version = ${MIGRATIONS.length}`);
-    if (version === 0) {
-      seedCatalogue(db);
-      seedDemoAccounts(db, settings, now());
-      db.prepare("INSERT INTO meta (key, value) VALUES ('demo_fingerprint', ?)").run(
-        demoFingerprint(settings),
-      );
-    }
   });
   migrate.immediate();
   return db;

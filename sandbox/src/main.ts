@@ -1,4 +1,4 @@
-import { demoFingerprint } from './db.ts';
+import { demoFingerprint } from './seed.ts';
 import { startServer } from './server.ts';
 import { loadSettings } from './settings.ts';
 

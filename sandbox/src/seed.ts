@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import type { Db } from './db.ts';
 import type { Settings } from './settings.ts';
+import { CARD_PLANS, DATA_PLANS, SLIP_PRICES } from './catalogue.ts';
 import { insertAccount } from './accounts.ts';
 import { hashSecretSync, newReference } from './secrets.ts';
 import { insertSlipOrder, insertTransaction, photoFor } from './records.ts';
@@ -8,11 +10,83 @@ import { serviceDate } from './http.ts';
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
+function priceKobo(value: string | number): number {
+  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(value));
+  if (!match) throw new Error(`bad catalogue price ${value}`);
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+}
+
+function seedCatalogue(db: Db): void {
+  const dataPlan = db.prepare(
+    `INSERT INTO data_plans (id, network, plan, status, type, price_json, price_kobo, plan_id_json, plan_id, api)
+     VALUES (@id, @network, @plan, @status, @type, @price_json, @price_kobo, @plan_id_json, @plan_id, @api)`,
+  );
+  for (const p of DATA_PLANS) {
+    dataPlan.run({
+      ...p,
+      price_json: JSON.stringify(p.price),
+      price_kobo: priceKobo(p.price),
+      plan_id_json: JSON.stringify(p.plan_id),
+      plan_id: String(p.plan_id),
+    });
+  }
+  const cardPlan = db.prepare(
+    `INSERT INTO card_plans (id, network, plan, status, type, price_json, price_kobo, plan_id_json, plan_id)
+     VALUES (@id, @network, @plan, @status, @type, @price_json, @price_kobo, @plan_id_json, @plan_id)`,
+  );
+  for (const c of CARD_PLANS) {
+    cardPlan.run({
+      ...c,
+      price_json: JSON.stringify(c.price),
+      price_kobo: priceKobo(c.price),
+      plan_id_json: JSON.stringify(c.plan_id),
+      plan_id: String(c.plan_id),
+    });
+  }
+  const price = db.prepare('INSERT INTO slip_prices (key, price_naira) VALUES (?, ?)');
+  for (const [key, naira] of Object.entries(SLIP_PRICES)) price.run(key, naira);
+}
+
+/** Fingerprint of the demo settings a database was seeded with, to warn when they changed since. */
+export function demoFingerprint(settings: Settings): string {
+  const { demo, noPin } = settings;
+  return createHash('sha256')
+    .update(
+      JSON.stringify([
+        demo.email,
+        demo.password,
+        demo.pin,
+        demo.balanceKobo,
+        noPin.email,
+        noPin.password,
+      ]),
+    )
+    .digest('hex');
+}
+
+/**
+ * Seeds a database that has not been seeded yet (a new data folder): the catalogue and the demo
+ * accounts, noted with the fingerprint of the demo settings. A database seeded before is left as
+ * it is, whatever the settings say now (main.ts warns when they differ).
+ */
+export function seedDatabase(db: Db, settings: Settings, now: number): void {
+  const seed = db.transaction(() => {
+    const seeded = db.prepare("SELECT 1 FROM meta WHERE key = 'demo_fingerprint'").get();
+    if (seeded) return;
+    seedCatalogue(db);
+    seedDemoAccounts(db, settings, now);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('demo_fingerprint', ?)").run(
+      demoFingerprint(settings),
+    );
+  });
+  seed.immediate();
+}
+
 /**
  * Two demo accounts: one with a PIN, a funded wallet and a history of every kind,
  * one without a PIN so that signing in leads to PIN creation.
  */
-export function seedDemoAccounts(db: Db, settings: Settings, now: number): void {
+function seedDemoAccounts(db: Db, settings: Settings, now: number): void {
   const { demo, noPin } = settings;
   const demoId = insertAccount(
     db,

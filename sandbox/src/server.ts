@@ -1,5 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from './db.ts';
+import { seedDatabase } from './seed.ts';
 import { isTestPath, Refusal, requestTarget, sendRefusal, type Context } from './http.ts';
 import { loadSettings, type Settings } from './settings.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -43,7 +44,8 @@ function clientMessage(error: FastifyError): string {
 export function buildServer(options: ServerOptions = {}): Sandbox {
   const settings = options.settings ?? loadSettings();
   const now = options.now ?? Date.now;
-  const db = openDatabase(settings, now);
+  const db = openDatabase(settings);
+  seedDatabase(db, settings, now());
   const ctx: Context = { db, settings, now };
 
   // No logger at all: headers and bodies carry tokens, PINs and passwords.

@@ -1,4 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import type { ScreenParams } from '../core/navigator';
 import { colors } from '../ui/theme';
 
@@ -8,8 +11,10 @@ import { colors } from '../ui/theme';
  */
 export const createScreenStack = () => createNativeStackNavigator<ScreenParams>();
 
-export const screenStackOptions = {
+// Typed as the stack's options, not as this literal: the browser's stack (screenStack.web.tsx)
+// takes only the content style, and its options must stand in for these (twins.check.ts).
+export const screenStackOptions: NativeStackNavigationOptions = {
   headerShown: false,
   animation: 'fade',
   contentStyle: { backgroundColor: colors.surface },
-} as const;
+};

@@ -14,7 +14,7 @@ import {
   priceLoad,
   pricesShown,
   refusalShown,
-} from '../slipOrderReplies';
+} from '../../testing/replies/slipOrderReplies';
 import { BVN_KINDS, BvnSlipModel } from './bvnSlip.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).

@@ -15,7 +15,7 @@ import {
   priceLoad,
   pricesShown,
   refusalShown,
-} from '../slipOrderReplies';
+} from '../../testing/replies/slipOrderReplies';
 import { NIN_BY_NUMBER, NIN_BY_PHONE, NIN_KINDS, NinOrderModel } from './ninOrder.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).

@@ -1,5 +1,9 @@
 import { checkReplies, replyRow } from '../../testing/generatedReplies';
-import { pinFormAccepted, pinFormOutcome, shownAndWritten } from '../pinFormReplies';
+import {
+  pinFormAccepted,
+  pinFormOutcome,
+  shownAndWritten,
+} from '../../testing/replies/pinFormReplies';
 import { ForgotPinModel } from './forgotPin.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).

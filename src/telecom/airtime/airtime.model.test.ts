@@ -2,7 +2,7 @@ import { makeDeps, settle, type TestDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
 import { AirtimeModel } from './airtime.model';
 import { OUTCOME_PENDING_TEXT, OUTCOME_PENDING_TITLE } from '../../core/orders';
-import { shownFor } from '../confirmation/purchaseReplies';
+import { shownFor } from '../../testing/replies/purchaseReplies';
 
 const USER_REPLY: ScriptedAnswer = { json: { status: 'success', data: { balance: 900 } } };
 

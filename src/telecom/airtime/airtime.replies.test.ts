@@ -21,7 +21,7 @@ import {
   purchaseSucceeded,
   purchaseWatched,
   unconfirmed,
-} from '../confirmation/purchaseReplies';
+} from '../../testing/replies/purchaseReplies';
 import { AirtimeModel } from './airtime.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).

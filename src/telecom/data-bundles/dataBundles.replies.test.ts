@@ -12,7 +12,7 @@ import {
   purchaseShown,
   purchaseSucceeded,
   purchaseWatched,
-} from '../confirmation/purchaseReplies';
+} from '../../testing/replies/purchaseReplies';
 import { DataBundlesModel } from './dataBundles.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).

@@ -5,7 +5,7 @@ import { decimalOf, twoDecimalsText, wholeText } from './cardMoney';
 import { CardPlan } from './cardPlan';
 import { quantityValidator, RechargeCardsModel } from './rechargeCards.model';
 import { OUTCOME_PENDING_TEXT, OUTCOME_PENDING_TITLE } from '../../core/orders';
-import { shownFor } from '../confirmation/purchaseReplies';
+import { shownFor } from '../../testing/replies/purchaseReplies';
 
 const USER: ScriptedAnswer = { json: { status: 'success', data: {} } };
 

@@ -11,7 +11,7 @@ import {
   purchaseShown,
   purchaseSucceeded,
   purchaseWatched,
-} from '../confirmation/purchaseReplies';
+} from '../../testing/replies/purchaseReplies';
 import { RechargeCardsModel } from './rechargeCards.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).

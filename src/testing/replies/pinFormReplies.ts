@@ -1,8 +1,8 @@
 // For the generated-reply tests of the two PIN forms: which replies are accepted and what a
 // refusal shows. Used by tests only.
-import { FINGERPRINT_PIN_MISMATCH_TEXT } from '../core/fingerprintPayment';
-import { bodyObject, type GeneratedReply } from '../testing/generatedReplies';
-import type { TestDeps } from '../testing/harness';
+import { FINGERPRINT_PIN_MISMATCH_TEXT } from '../../core/fingerprintPayment';
+import { bodyObject, type GeneratedReply } from '../generatedReplies';
+import type { TestDeps } from '../harness';
 
 const NETWORK_ERROR = 'snack Network error. Please check your connection.';
 

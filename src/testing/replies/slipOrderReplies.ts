@@ -1,14 +1,14 @@
 // For the generated-reply tests of the slip order screens: what a price-list reply loads (or the
 // fault that fails it), and what an order reply ends on. Used by tests only.
-import type { DialogContent } from '../core/feedback';
+import type { DialogContent } from '../../core/feedback';
 import {
   NOT_CONFIRMED_TITLE,
   notConfirmedText,
   OUTCOME_PENDING_TEXT,
   OUTCOME_PENDING_TITLE,
-} from '../core/orders';
-import { bodyObject, decoded, isObject, type GeneratedReply } from '../testing/generatedReplies';
-import { CONFIRM_PAYMENT_TITLE } from './slipOrder';
+} from '../../core/orders';
+import { bodyObject, decoded, isObject, type GeneratedReply } from '../generatedReplies';
+import { CONFIRM_PAYMENT_TITLE } from '../../identity/slipOrder';
 
 type PriceLoad = { prices: number[] } | { fault: string };
 

@@ -8,7 +8,7 @@ import {
   OUTCOME_PENDING_TITLE,
 } from '../../core/orders';
 import { REQUEST_TIMEOUT_MS } from '../../core/serviceClient';
-import { bodyObject, type GeneratedReply } from '../../testing/generatedReplies';
+import { bodyObject, type GeneratedReply } from '../generatedReplies';
 
 /**
  * No readable reply: pending while the records are read, then, as every generated reply here
