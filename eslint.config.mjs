@@ -81,7 +81,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [REACT_FREE, GROUND] }] },
   },
   {
-    files: ['*.config.js', 'bench/blank/*.config.js', 'scripts/**/*.cjs'],
+    files: ['*.config.js', 'bench/blank/*.config.js', 'scripts/**/*.cjs', 'plugins/**/*.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { module: 'writable', require: 'readonly' },
