@@ -1,13 +1,15 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { NavigationContainerRefWithCurrent, NavigationProp } from '@react-navigation/native';
 import { useStore } from 'zustand';
 import type { ScreenParams } from '../core/navigator';
 import { WelcomeBackScreen } from '../account/welcome-back/WelcomeBackScreen';
+import { leaveAppOnBack } from '../platform/appExit';
 import { useAppServices } from '../ui/appServices';
 import { createFeedbackChannel } from '../ui/feedbackChannel';
 import { NavigatorOverrideContext } from '../ui/useScreenModel';
 import { AppServicesContext } from '../ui/appServices';
+import { ModalLayerScope } from '../ui/modalHiding';
 import { colors } from '../ui/theme';
 import { AppLock, isSignedInScreen, lockNavigator } from './appLock';
 import { DeferredFeedbackLayer } from './lazyScreen';
@@ -42,11 +44,12 @@ export function AppLockGate({
   const locked = useStore(lock.store, (s) => s.locked);
   useEffect(() => {
     if (!locked) return;
-    // Neither the back key nor the browser's history moves the screens the lock covers.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    // Neither the back key nor the browser's history moves the screens the lock covers: the
+    // back key leaves the app instead.
+    const release = leaveAppOnBack();
     holdBrowserHistory(true);
     return () => {
-      subscription.remove();
+      release();
       holdBrowserHistory(false);
     };
   }, [locked]);
@@ -69,10 +72,13 @@ export function AppLockGate({
       {locked ? (
         <View style={[StyleSheet.absoluteFill, styles.lock]} testID="app-lock">
           <AppServicesContext.Provider value={lockServices}>
-            <NavigatorOverrideContext.Provider value={nav}>
-              <WelcomeBackScreen />
-            </NavigatorOverrideContext.Provider>
-            <DeferredFeedbackLayer channel={channel} start={DRAWN} />
+            {/* Its dialogs hide only the lock's own screen from TalkBack. */}
+            <ModalLayerScope>
+              <NavigatorOverrideContext.Provider value={nav}>
+                <WelcomeBackScreen />
+              </NavigatorOverrideContext.Provider>
+              <DeferredFeedbackLayer channel={channel} start={DRAWN} />
+            </ModalLayerScope>
           </AppServicesContext.Provider>
         </View>
       ) : null}

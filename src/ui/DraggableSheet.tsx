@@ -10,6 +10,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { hiddenFromScreenReader, useModalLayer } from './modalHiding';
 import { dragHeight, settleStop } from './sheetStops';
 import { colors, scrimColor } from './theme';
 
@@ -41,6 +42,9 @@ export function DraggableSheet(props: {
   const height = useRef(new Animated.Value(0)).current;
   const current = useRef(0);
   const [shown, setShown] = useState(props.open);
+  // What is behind the sheet is hidden from TalkBack while it is open, and the sheet itself
+  // while a dialog is open over it.
+  const { covered } = useModalLayer(props.open);
   // Only a sheet that was up slides away and reports it.
   const opened = useRef(false);
 
@@ -125,7 +129,7 @@ export function DraggableSheet(props: {
       onRequestClose={props.onDismiss}
       aria-label={props.label}
     >
-      <View style={styles.fill}>
+      <View style={styles.fill} {...hiddenFromScreenReader(covered)}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={props.onDismiss}

@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { CloseShield } from '../../ui/CloseShield';
 import { Icon } from '../../ui/Icon';
 import { ModalContent } from '../../ui/ModalContent';
+import { ModalTitle } from '../../ui/modalHiding';
 import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import type { PaymentConfirmation } from './paymentConfirmation';
 import { emptyPad, type PinPadState } from './pinPad';
@@ -52,9 +53,11 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
           onKey={(key) => padKey(confirmation, key)}
         >
           <ScrollView style={{ maxHeight: height - PAD_MARGIN }}>
-            <Dialog.Title style={styles.centred} role="heading">
-              Enter PIN
-            </Dialog.Title>
+            <ModalTitle>
+              <Dialog.Title style={styles.centred} role="heading">
+                Enter PIN
+              </Dialog.Title>
+            </ModalTitle>
             <Dialog.Content>
               <Text variant="bodyMedium" style={styles.centred}>
                 Enter your 4-digit PIN to confirm purchase
