@@ -25,7 +25,8 @@ const navigation = {
 } as unknown as NavigationContainerRefWithCurrent<ScreenParams>;
 
 let clock = Date.parse('2026-12-20T10:00:00Z');
-let handlers: (() => boolean | null | undefined)[];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let handlers: BackListener[];
 let exits: jest.SpyInstance;
 
 beforeEach(() => {
@@ -41,7 +42,8 @@ afterEach(() => jest.restoreAllMocks());
 
 /** The system back action: the newest handler first, as React Native asks them. */
 function pressBack(): boolean {
-  return [...handlers].reverse().some((handler) => handler() === true);
+  const event = {} as Parameters<BackListener>[0];
+  return [...handlers].reverse().some((handler) => handler(event) === true);
 }
 
 it('the back key on the app lock leaves the app, and only while it is locked', async () => {
