@@ -25,6 +25,7 @@ import { createScreenStack, screenStackOptions } from './screenStack';
 import { safeAreaAtStart } from './safeAreaAtStart';
 import { colors, COLUMN_MAX_WIDTH } from '../ui/theme';
 import { AppLockGate } from './AppLockGate';
+import { SystemBars } from './SystemBars';
 
 const Stack = createScreenStack();
 
@@ -91,6 +92,7 @@ export function QuorvaneApp() {
   }));
   return (
     <SafeAreaProvider initialMetrics={safeAreaAtStart()} style={styles.page}>
+      <SystemBars />
       {/* One landmark holds the whole app, dialogs and snack bars included, for screen readers. */}
       <View role="main" style={styles.root}>
         <AppServicesContext.Provider value={services}>

@@ -10,11 +10,14 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { hiddenFromScreenReader, useModalLayer } from './modalHiding';
 import { dragHeight, settleStop } from './sheetStops';
 import { colors, scrimColor } from './theme';
 
 const OPEN_MS = 250;
+/** The room under the sheet's last action, above the navigation bar. */
+const BODY_FOOT = 24;
 const CLOSE_MS = 200;
 
 /**
@@ -45,6 +48,9 @@ export function DraggableSheet(props: {
   // What is behind the sheet is hidden from TalkBack while it is open, and the sheet itself
   // while a dialog is open over it.
   const { covered } = useModalLayer(props.open);
+  // Under edge-to-edge the modal draws behind the navigation bar: the sheet's last action
+  // scrolls up to just above it.
+  const bottomInset = useSafeAreaInsets().bottom;
   // Only a sheet that was up slides away and reports it.
   const opened = useRef(false);
 
@@ -142,7 +148,11 @@ export function DraggableSheet(props: {
             <View style={styles.handle} testID="sheet-handle" />
             {props.header}
           </View>
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={[styles.bodyContent, { paddingBottom: BODY_FOOT + bottomInset }]}
+            testID={props.testID ? `${props.testID}-body` : undefined}
+          >
             {props.children}
           </ScrollView>
         </Animated.View>
@@ -176,5 +186,5 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   body: { flex: 1 },
-  bodyContent: { paddingHorizontal: 20, paddingBottom: 24 },
+  bodyContent: { paddingHorizontal: 20 },
 });

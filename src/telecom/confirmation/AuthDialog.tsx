@@ -1,5 +1,6 @@
 import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { CloseShield } from '../../ui/CloseShield';
@@ -33,6 +34,8 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
   // Zoomed in, or with the phone's largest text, the pad may be taller than the window: it
   // scrolls, so every key and "Cancel" can still be reached.
   const { height } = useWindowDimensions();
+  // Under edge-to-edge the window runs behind the system bars: "Cancel" stays above them.
+  const insets = useSafeAreaInsets();
   return (
     <>
       <Dialog
@@ -52,7 +55,10 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
           label="Enter PIN"
           onKey={(key) => padKey(confirmation, key)}
         >
-          <ScrollView style={{ maxHeight: height - PAD_MARGIN }}>
+          <ScrollView
+            style={{ maxHeight: height - PAD_MARGIN - insets.top - insets.bottom }}
+            testID="pin-pad-scroll"
+          >
             <ModalTitle>
               <Dialog.Title style={styles.centred} role="heading">
                 Enter PIN
