@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createPlatform } from '../platform/live';
+import { holdLeftToRight } from '../platform/layoutDirection';
 import { createFeedbackChannel } from '../ui/feedbackChannel';
 import type { Navigator, ScreenName, ScreenParams } from '../core/navigator';
 import { hasScreen, SCREENS } from './routes';
@@ -32,6 +33,7 @@ const Stack = createScreenStack();
 // Each screen has its own address in the browser; the back button walks the stack.
 const linking = linkingFor(Object.keys(SCREENS) as ScreenName[]);
 guardBrowserHistory();
+holdLeftToRight();
 
 const navigationTheme = {
   dark: false,

@@ -7,6 +7,8 @@ import { CloseShield } from '../../ui/CloseShield';
 import { Icon } from '../../ui/Icon';
 import { ModalContent } from '../../ui/ModalContent';
 import { ModalTitle } from '../../ui/modalHiding';
+import { useEnrolledKinds } from '../../ui/useEnrolledKinds';
+import { payWithIcon, payWithLabel } from '../../platform/biometricKinds';
 import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import type { PaymentConfirmation } from './paymentConfirmation';
 import { emptyPad, type PinPadState } from './pinPad';
@@ -31,6 +33,8 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
     (s) => s.biometricEnabled && s.biometricAvailable,
   );
   useNoScreenCapture(open);
+  // The key is named after the kind the device's check asks for.
+  const kinds = useEnrolledKinds(showBiometric);
   // Zoomed in, or with the phone's largest text, the pad may be taller than the window: it
   // scrolls, so every key and "Cancel" can still be reached.
   const { height } = useWindowDimensions();
@@ -80,10 +84,10 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
               <View style={styles.keyRow}>
                 {showBiometric ? (
                   <IconKey
-                    icon="fingerprint"
+                    icon={payWithIcon(kinds)}
                     size={32}
                     color={colors.brand}
-                    label="Pay with fingerprint"
+                    label={payWithLabel(kinds)}
                     testID="pin-fingerprint"
                     onPress={() => confirmation.onBiometricPressed()}
                   />
