@@ -17,7 +17,8 @@ import { createAppServices } from '../core/services';
 import { AppServicesContext } from '../ui/appServices';
 import { NavigatorOverrideContext } from '../ui/useScreenModel';
 import { StartupScreen } from './startup/StartupScreen';
-import { buildSettings } from './buildSettings';
+import { buildSettings, crashReportDsn } from './buildSettings';
+import { reportCrash, startCrashReports } from '../platform/crashReports';
 import { ErrorBoundary } from './ErrorBoundary';
 import { guardBrowserHistory } from './historyGuard';
 import { linkingFor } from './linking';
@@ -34,6 +35,8 @@ const Stack = createScreenStack();
 const linking = linkingFor(Object.keys(SCREENS) as ScreenName[]);
 guardBrowserHistory();
 holdLeftToRight();
+// Only a build given a DSN reports crashes, and only on the phone.
+startCrashReports(crashReportDsn());
 
 const navigationTheme = {
   dark: false,
@@ -101,6 +104,7 @@ export function QuorvaneApp() {
           <AppLockGate navigation={navigation}>
             <ErrorBoundary
               log={services.platform.log}
+              report={reportCrash}
               onRecover={() => {
                 setFirstScreen(null);
                 setGeneration((g) => g + 1);
