@@ -108,11 +108,12 @@ const settings = {
 /**
  * The build step that uploads the release's source maps to the crash reports, so that a
  * report names the app's own lines: only when a DSN is set and the upload's own secret
- * (SENTRY_AUTH_TOKEN, with SENTRY_ORG and SENTRY_PROJECT) is in the build's environment. The
- * token is read by the upload at build time and is never written to the project.
+ * (SENTRY_AUTH_TOKEN, with SENTRY_ORG, SENTRY_PROJECT and, for a server of one's own, SENTRY_URL)
+ * is in the build's environment. The token is read by the upload at build time and is never
+ * written to the project.
  */
 function crashReportUpload(): ExpoConfig['plugins'] {
-  const { SENTRY_AUTH_TOKEN, SENTRY_ORG, SENTRY_PROJECT } = process.env;
+  const { SENTRY_AUTH_TOKEN, SENTRY_ORG, SENTRY_PROJECT, SENTRY_URL } = process.env;
   if (settings.crashReportDsn === '' || !SENTRY_AUTH_TOKEN) return [];
   return [
     [
@@ -120,6 +121,7 @@ function crashReportUpload(): ExpoConfig['plugins'] {
       {
         ...(SENTRY_ORG ? { organization: SENTRY_ORG } : {}),
         ...(SENTRY_PROJECT ? { project: SENTRY_PROJECT } : {}),
+        ...(SENTRY_URL ? { url: SENTRY_URL } : {}),
       },
     ],
   ];

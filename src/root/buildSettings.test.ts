@@ -10,6 +10,7 @@ const BUILD_VARIABLES = [
   'SENTRY_AUTH_TOKEN',
   'SENTRY_ORG',
   'SENTRY_PROJECT',
+  'SENTRY_URL',
 ];
 
 type Config = { extra?: Record<string, string>; plugins?: unknown[] };
@@ -210,5 +211,29 @@ describe('the release project', () => {
       project: 'phone',
     });
     expect(JSON.stringify(config)).not.toContain('sntrys_secret');
+  });
+});
+
+describe('the EAS profiles', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const eas = require('../../eas.json') as {
+    cli: { appVersionSource?: string };
+    build: Record<string, { autoIncrement?: boolean; android?: { buildType?: string } }>;
+  };
+
+  it('builds a debug APK, an installable release APK and the store bundle', () => {
+    expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
+    expect(eas.build.development?.android?.buildType).toBe('apk');
+    expect(eas.build.preview?.android?.buildType).toBe('apk');
+    expect(eas.build.production?.android?.buildType).toBe('app-bundle');
+  });
+
+  it("takes the version code from EAS's counter, raised by every production build", () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production?.autoIncrement).toBe(true);
+  });
+
+  it('keeps no setting of a build in the file: those come from the environment', () => {
+    expect(JSON.stringify(eas)).not.toMatch(/QUORVANE_|SENTRY_|password|keystore/i);
   });
 });
