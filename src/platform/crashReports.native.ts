@@ -1,16 +1,16 @@
+import { captureException, init } from '@sentry/react-native';
 import type { CrashReportTestOptions } from './crashReports';
 import { scrubBreadcrumb, scrubReport } from './crashScrub';
 
-type Sentry = typeof import('@sentry/react-native');
+// On the phone a module is evaluated when its export is first used (inline requires, see
+// metro.config.js): a build without a DSN never evaluates the reporting library. Named imports
+// let the export's tree shaking leave out what is not used.
 
-let sentry: Sentry | null = null;
+let started = false;
 
 export function startCrashReports(dsn: string, testOptions: CrashReportTestOptions = {}): void {
-  if (dsn === '' || sentry) return;
-  // Loaded only when reports are on: a build without a DSN never evaluates the library.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const library = require('@sentry/react-native') as Sentry;
-  library.init({
+  if (dsn === '' || started) return;
+  init({
     dsn,
     // Nothing of the customer: no user, no addresses, no screenshots or view trees (they show
     // what was typed), and every text scrubbed on the way out.
@@ -22,16 +22,14 @@ export function startCrashReports(dsn: string, testOptions: CrashReportTestOptio
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
     ...(testOptions.transport
       ? {
-          transport: testOptions.transport as NonNullable<
-            Parameters<Sentry['init']>[0]
-          >['transport'],
+          transport: testOptions.transport as NonNullable<Parameters<typeof init>[0]>['transport'],
           enableNative: false,
         }
       : {}),
   });
-  sentry = library;
+  started = true;
 }
 
 export function reportCrash(error: unknown): void {
-  sentry?.captureException(error);
+  if (started) captureException(error);
 }
