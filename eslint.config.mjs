@@ -123,7 +123,7 @@ export default tseslint.config(
     rules: { 'house/test-harness-in-tests-only': 'error' },
   },
   {
-    files: ['*.config.js', 'bench/*/*.config.js', 'scripts/**/*.cjs'],
+    files: ['*.config.js', 'bench/*/*.config.js', 'scripts/**/*.cjs', 'plugins/**/*.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { module: 'writable', require: 'readonly' },

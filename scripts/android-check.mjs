@@ -1,6 +1,8 @@
 // Generates the Android project from app.config.ts into a temporary folder (the way a build
 // does, offline, from the template expo ships) and reads what a store review and a customer
-// see of it: the permissions asked for, the launcher icons and the splash.
+// see of it: the permissions the merged manifest asks for (the app's own and every linked
+// library's, each listed with where it comes from), backup, layout direction, release signing
+// and shrinking, the launcher icons and the splash.
 // `node scripts/android-check.mjs`; exits 1 when something is off.
 import { createHash } from 'node:crypto';
 import {
@@ -21,12 +23,20 @@ import { inflateSync } from 'node:zlib';
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const NEEDED = ['INTERNET', 'READ_CONTACTS', 'USE_BIOMETRIC'];
+// What the merged manifest may ask for: the needed ones, the fingerprint API of Android 9 and
+// lower (the biometric library's), and the connection state that NetInfo reads.
+const ALLOWED = [...NEEDED, 'USE_FINGERPRINT', 'ACCESS_NETWORK_STATE'];
 const BLOCKED = [
   'WRITE_CONTACTS',
   'SYSTEM_ALERT_WINDOW',
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
+  'VIBRATE',
+  'ACCESS_WIFI_STATE',
 ];
+// Where the app keeps what no backup may take: the encrypted store (shared preferences), the
+// session (AsyncStorage's database) and the app's files.
+const PRIVATE_DOMAINS = ['sharedpref', 'database', 'file', 'root'];
 const BRAND_RED = '#B71C1C';
 
 const problems = [];
@@ -35,7 +45,7 @@ const fail = (text) => problems.push(text);
 const work = mkdtempSync(path.join(tmpdir(), 'quorvane-android-'));
 try {
   // Only what the project generation reads; node_modules is shared, not copied.
-  for (const name of ['app.config.ts', 'package.json', 'assets']) {
+  for (const name of ['app.config.ts', 'package.json', 'assets', 'plugins']) {
     cpSync(path.join(ROOT, name), path.join(work, name), { recursive: true });
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(work, 'node_modules'), 'dir');
@@ -62,29 +72,55 @@ if (problems.length) {
   for (const p of problems) console.log(`- ${p}`);
   process.exit(1);
 }
-console.log('Android project: permissions, icons, splash, light style and version code as set');
+console.log(
+  'Android project: merged permissions, backup, layout direction, release signing and shrinking, icons, splash, light style and version code as set',
+);
 
 function checkProject(app, work) {
   const main = path.join(app, 'src', 'main');
   const manifest = readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
-  // name -> whether the entry removes a permission that libraries ask for.
-  const permissions = new Map(
-    [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)].map(([, attrs]) => [
-      /android:name="android\.permission\.([A-Z_]+)"/.exec(attrs)?.[1],
-      /tools:node="remove"/.test(attrs),
-    ]),
-  );
+  const own = permissionsOf(manifest);
+  const merged = mergedPermissions(own, libraryManifests(work));
+  console.log('Permissions of the merged manifest, with where each comes from:');
+  for (const [name, { sources, removedBy }] of [...merged].sort(([a], [b]) => a.localeCompare(b))) {
+    console.log(
+      `  ${removedBy ? '-' : '+'} ${name}: ${sources.join(', ')}${removedBy ? ' (removed by the app)' : ''}`,
+    );
+  }
+  const asked = [...merged].filter(([, p]) => !p.removedBy).map(([name]) => name);
   for (const name of NEEDED) {
-    if (permissions.get(name) !== false) fail(`${name} is not asked for`);
+    if (!asked.includes(name)) fail(`${name} is not asked for`);
   }
   // Libraries' own manifests ask for some of these; only a removal keeps them out of the
   // merged manifest.
   for (const name of BLOCKED) {
-    if (permissions.get(name) !== true) fail(`${name} is not removed from the merged manifest`);
+    if (asked.includes(name)) fail(`${name} is in the merged manifest`);
+    if (own.get(name) !== true) fail(`${name} is not removed from the merged manifest`);
   }
+  for (const name of asked) {
+    if (!ALLOWED.includes(name)) {
+      fail(
+        `${name} is asked for by ${merged.get(name).sources.join(', ')}, which nothing here needs`,
+      );
+    }
+  }
+  if (!merged.has('ACCESS_NETWORK_STATE'))
+    fail('ACCESS_NETWORK_STATE is not found (NetInfo needs it)');
+
+  const application = /<application\b([^>]*)>/.exec(manifest)?.[1] ?? '';
+  const attribute = (name) => new RegExp(`android:${name}="([^"]*)"`).exec(application)?.[1];
+  if (attribute('allowBackup') !== 'false') fail('allowBackup is not false');
+  if (attribute('supportsRtl') !== 'false') fail('supportsRtl is not false');
+  checkBackupRules(main, attribute('fullBackupContent'), ['full-backup-content']);
+  checkBackupRules(main, attribute('dataExtractionRules'), ['cloud-backup', 'device-transfer']);
 
   const gradle = readFileSync(path.join(app, 'build.gradle'), 'utf8');
   if (!/versionCode [1-9]\d*/.test(gradle)) fail('no version code');
+  checkReleaseSigning(gradle);
+  const properties = readFileSync(path.join(app, '..', 'gradle.properties'), 'utf8');
+  for (const name of ['enableMinifyInReleaseBuilds', 'enableShrinkResourcesInReleaseBuilds']) {
+    if (!new RegExp(`^android\\.${name}=true$`, 'm').test(properties)) fail(`${name} is not on`);
+  }
 
   const values = path.join(main, 'res', 'values');
   const strings = readFileSync(path.join(values, 'strings.xml'), 'utf8');
@@ -135,6 +171,122 @@ function checkProject(app, work) {
         `${name}: ${Math.round(share * 100)}% of its drawn pixels are ${colour}, under ${least * 100}%`,
       );
     }
+  }
+}
+
+/** The app manifest's permissions: name -> whether the entry removes it (tools:node="remove"). */
+function permissionsOf(manifest) {
+  return new Map(
+    [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)\/?>/g)].flatMap(([, attrs]) => {
+      const name = /android:name="(?:android\.permission\.)?([A-Za-z0-9_.]+)"/.exec(attrs)?.[1];
+      return name ? [[name, /tools:node="remove"/.test(attrs)]] : [];
+    }),
+  );
+}
+
+/**
+ * The manifests of the libraries the Android build links: the Expo modules and the React Native
+ * libraries that autolinking finds (as the generated Gradle settings do), and React Native itself.
+ * Each as its package name and the manifest's text.
+ */
+function libraryManifests(work) {
+  const autolinking = (args) => {
+    const run = spawnSync('npx', ['expo-modules-autolinking', ...args], {
+      cwd: work,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    if (run.status !== 0) {
+      fail(`autolinking ${args[0]} failed: ${run.stderr}`);
+      return null;
+    }
+    return JSON.parse(run.stdout);
+  };
+  const dirs = [['react-native', path.join(ROOT, 'node_modules', 'react-native', 'ReactAndroid')]];
+  for (const module of autolinking(['resolve', '--platform', 'android', '--json'])?.modules ?? []) {
+    for (const project of module.projects ?? []) dirs.push([module.packageName, project.sourceDir]);
+  }
+  const community = autolinking(['react-native-config', '--platform', 'android', '--json']);
+  for (const [name, dependency] of Object.entries(community?.dependencies ?? {})) {
+    const sourceDir = dependency.platforms?.android?.sourceDir;
+    if (sourceDir) dirs.push([name, sourceDir]);
+  }
+  if (dirs.length < 10) fail(`only ${dirs.length} linked libraries found: autolinking is not read`);
+  const found = [];
+  for (const [name, dir] of dirs) {
+    const file = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
+    if (existsSync(file)) found.push({ name, text: readFileSync(file, 'utf8') });
+  }
+  return found;
+}
+
+/**
+ * The permissions of the merged manifest: each with the manifests that ask for it, and whether
+ * the app's own manifest removes it.
+ */
+function mergedPermissions(own, libraries) {
+  const merged = new Map();
+  const add = (name, source) => {
+    const entry = merged.get(name) ?? { sources: [], removedBy: false };
+    entry.sources.push(source);
+    merged.set(name, entry);
+  };
+  for (const [name, removes] of own) if (!removes) add(name, 'the app');
+  for (const { name: library, text } of libraries) {
+    for (const [name] of permissionsOf(text)) add(name, library);
+  }
+  for (const [name, removes] of own) {
+    if (!removes) continue;
+    // Removed though no linked library asks for it: the template or an Expo plugin did.
+    if (!merged.has(name)) add(name, 'the template or a plugin');
+    merged.get(name).removedBy = true;
+  }
+  return merged;
+}
+
+/** A backup rules file the manifest names: every private domain excluded in every section. */
+function checkBackupRules(main, reference, sections) {
+  const name = /^@xml\/(.+)$/.exec(reference ?? '')?.[1];
+  if (!name) {
+    fail(`the manifest names no rules file for ${sections.join(' and ')}`);
+    return;
+  }
+  const file = path.join(main, 'res', 'xml', `${name}.xml`);
+  if (!existsSync(file)) {
+    fail(`the backup rules ${name}.xml are not in the project`);
+    return;
+  }
+  const rules = readFileSync(file, 'utf8');
+  for (const section of sections) {
+    const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
+    if (body === undefined) {
+      fail(`${name}.xml has no ${section}`);
+      continue;
+    }
+    if (/<include\b/.test(body)) fail(`${name}.xml's ${section} includes files`);
+    for (const domain of PRIVATE_DOMAINS) {
+      if (!new RegExp(`<exclude domain="${domain}" path="\\."`).test(body)) {
+        fail(`${name}.xml's ${section} does not exclude the ${domain} domain`);
+      }
+    }
+  }
+}
+
+/** The release build type signs with the upload key of the build's environment, never a file of the repo. */
+function checkReleaseSigning(gradle) {
+  const release = /buildTypes \{[\s\S]*?\brelease \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  if (!/signingConfig signingConfigs\.release\b/.test(release)) {
+    fail('the release build is not signed with the release signing config');
+  }
+  const config = /signingConfigs \{[\s\S]*?\brelease \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  for (const setting of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword']) {
+    if (!new RegExp(`${setting} (file\\()?quorvaneSetting\\('QUORVANE_`).test(config)) {
+      fail(`the release signing's ${setting} is not read from the build's environment`);
+    }
+  }
+  if (!/throw new GradleException\("A release build needs its upload key/.test(gradle)) {
+    fail('a release build without its upload key is not refused');
   }
 }
 

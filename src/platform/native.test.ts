@@ -1,7 +1,7 @@
 // The Expo adapters of the phone, each with its Expo module mocked: what they ask the module
 // and how they turn its answers into what the screens see.
 import * as LocalAuthentication from 'expo-local-authentication';
-import * as ExpoContacts from 'expo-contacts/legacy';
+import * as ExpoContacts from 'expo-contacts';
 import * as Application from 'expo-application';
 import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
@@ -19,13 +19,25 @@ jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
   AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
 }));
-jest.mock('expo-contacts/legacy', () => ({
-  requestPermissionsAsync: jest.fn(),
-  presentContactPickerAsync: jest.fn(),
-  getContactByIdAsync: jest.fn(),
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
-  Fields: { PhoneNumbers: 'phoneNumbers' },
-}));
+jest.mock('expo-contacts', () => {
+  const getDetails = jest.fn();
+  class Contact {
+    static presentPicker = jest.fn();
+    static opened: string[] = [];
+    readonly id: string;
+    constructor(id: string) {
+      this.id = id;
+      Contact.opened.push(id);
+    }
+    getDetails = getDetails;
+  }
+  return {
+    Contact,
+    getDetails,
+    requestPermissionsAsync: jest.fn(),
+    ContactField: { PHONES: 'phones' },
+  };
+});
 jest.mock('expo-application', () => ({ getAndroidId: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
@@ -172,21 +184,32 @@ describe('receipt picture on the phone', () => {
 
 describe('address book on the phone', () => {
   const book = jest.mocked(ExpoContacts);
+  const mock = jest.requireMock('expo-contacts') as {
+    getDetails: jest.Mock;
+    Contact: { presentPicker: jest.Mock; opened: string[] };
+  };
 
   it('gives the numbers in stored order, skipping entries without a number', async () => {
-    book.getContactByIdAsync.mockResolvedValue({
-      id: 'c1',
-      phoneNumbers: [{ label: 'work' }, { number: '0803 123 4567' }, { number: '+2348051234567' }],
-    } as never);
+    mock.getDetails.mockResolvedValue({
+      phones: [{ label: 'work' }, { number: '0803 123 4567' }, { number: '+2348051234567' }],
+    });
     expect(await contacts.phoneNumbers('c1')).toEqual(['0803 123 4567', '+2348051234567']);
-    expect(book.getContactByIdAsync).toHaveBeenCalledWith('c1', ['phoneNumbers']);
+    // The contact's numbers only, through the module's current API.
+    expect(mock.Contact.opened).toContain('c1');
+    expect(mock.getDetails).toHaveBeenCalledWith(['phones']);
   });
 
   it('answers no numbers for a contact without any, and null for one not found', async () => {
-    book.getContactByIdAsync.mockResolvedValueOnce({ id: 'c2' } as never);
+    mock.getDetails.mockResolvedValueOnce({});
     expect(await contacts.phoneNumbers('c2')).toEqual([]);
-    book.getContactByIdAsync.mockResolvedValueOnce(undefined as never);
+    mock.getDetails.mockRejectedValueOnce(
+      Object.assign(new Error('Could not find the contact'), { code: 'ERR_CONTACT_NOT_FOUND' }),
+    );
     expect(await contacts.phoneNumbers('gone')).toBeNull();
+    mock.getDetails.mockRejectedValueOnce(
+      Object.assign(new Error('no permission'), { code: 'ERR_MISSING_PERMISSION' }),
+    );
+    await expect(contacts.phoneNumbers('c3')).rejects.toThrow('no permission');
   });
 
   it.each([
@@ -195,14 +218,18 @@ describe('address book on the phone', () => {
     // The phone no longer shows its question: only its settings can grant it now.
     ['denied', false, 'refusedForGood'],
   ])('the permission %s (asks again: %s) is %s', async (status, canAskAgain, expected) => {
-    book.requestPermissionsAsync.mockResolvedValueOnce({ status, canAskAgain } as never);
+    book.requestPermissionsAsync.mockResolvedValueOnce({
+      status,
+      granted: status === 'granted',
+      canAskAgain,
+    } as never);
     expect(await contacts.requestPermission()).toBe(expected);
   });
 
   it('maps the picker', async () => {
-    book.presentContactPickerAsync.mockResolvedValueOnce(null as never);
+    mock.Contact.presentPicker.mockResolvedValueOnce(null);
     expect(await contacts.pick()).toBeNull();
-    book.presentContactPickerAsync.mockResolvedValueOnce({ id: 'c9', name: 'Ada' } as never);
+    mock.Contact.presentPicker.mockResolvedValueOnce({ id: 'c9' });
     expect(await contacts.pick()).toEqual({ id: 'c9' });
   });
 });

@@ -1,13 +1,15 @@
 import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { NavigationContainerRefWithCurrent, NavigationProp } from '@react-navigation/native';
 import { useStore } from 'zustand';
 import type { Navigator, ScreenParams } from '../core/navigator';
 import { WelcomeBackScreen } from '../account/welcome-back/WelcomeBackScreen';
+import { leaveAppOnBack } from '../platform/appExit';
 import { useAppServices } from '../ui/appServices';
 import { createFeedbackChannel } from '../ui/feedbackChannel';
 import { NavigatorOverrideContext, type ScreenProps } from '../ui/useScreenModel';
 import { AppServicesContext } from '../ui/appServices';
+import { ModalLayerScope } from '../ui/modalHiding';
 import { colors } from '../ui/theme';
 import { AppLock, isSignedInScreen, lockNavigator, type LockedScreen } from './appLock';
 import { DeferredFeedbackLayer } from './lazyScreen';
@@ -44,14 +46,11 @@ export function AppLockGate({
   useEffect(() => {
     if (!locked) return;
     // Neither the back key nor the browser's history moves the screens the lock covers: they
-    // close a screen opened from the lock, and then stop at the lock.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      lock.closeTop();
-      return true;
-    });
+    // close a screen opened from the lock; on the lock itself the back key leaves the app.
+    const release = leaveAppOnBack(() => lock.closeTop());
     holdBrowserHistory(true, () => lock.closeTop());
     return () => {
-      subscription.remove();
+      release();
       holdBrowserHistory(false);
     };
   }, [lock, locked]);
@@ -71,20 +70,23 @@ export function AppLockGate({
       {locked ? (
         <View style={[StyleSheet.absoluteFill, styles.lock]} testID="app-lock">
           <AppServicesContext.Provider value={lockServices}>
-            <View style={[styles.fill, above.length > 0 ? styles.hidden : null]}>
-              <NavigatorOverrideContext.Provider value={nav}>
-                <WelcomeBackScreen />
-              </NavigatorOverrideContext.Provider>
-            </View>
-            {above.map((entry, i) => (
-              <LockedScreenView
-                key={entry.key}
-                entry={entry}
-                nav={lockNavigator(lock, app, entry.key)}
-                shown={i === above.length - 1}
-              />
-            ))}
-            <DeferredFeedbackLayer channel={channel} start={DRAWN} />
+            {/* Its dialogs hide only the lock's own screens from TalkBack. */}
+            <ModalLayerScope>
+              <View style={[styles.fill, above.length > 0 ? styles.hidden : null]}>
+                <NavigatorOverrideContext.Provider value={nav}>
+                  <WelcomeBackScreen />
+                </NavigatorOverrideContext.Provider>
+              </View>
+              {above.map((entry, i) => (
+                <LockedScreenView
+                  key={entry.key}
+                  entry={entry}
+                  nav={lockNavigator(lock, app, entry.key)}
+                  shown={i === above.length - 1}
+                />
+              ))}
+              <DeferredFeedbackLayer channel={channel} start={DRAWN} />
+            </ModalLayerScope>
           </AppServicesContext.Provider>
         </View>
       ) : null}

@@ -14,11 +14,15 @@ function Faulty({ fail }: { fail: boolean }): React.ReactElement {
   return <Text>Dashboard drawn</Text>;
 }
 
-function Harness({ log }: { log: string[] }) {
+function Harness({ log, reported = [] }: { log: string[]; reported?: Error[] }) {
   const [fail, setFail] = useState(true);
   return (
     <PaperProvider theme={paperTheme}>
-      <ErrorBoundary log={{ log: (line) => log.push(line) }} onRecover={() => setFail(false)}>
+      <ErrorBoundary
+        log={{ log: (line) => log.push(line) }}
+        report={(error) => reported.push(error)}
+        onRecover={() => setFail(false)}
+      >
         <Faulty fail={fail} />
       </ErrorBoundary>
     </PaperProvider>
@@ -37,5 +41,11 @@ describe('a fault while drawing a screen', () => {
     fireEvent.press(screen.getByTestId('error-recovery-restart'));
     expect(await screen.findByText('Dashboard drawn')).toBeTruthy();
     expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('hands the fault to the crash reports (which scrub it before it leaves)', async () => {
+    const reported: Error[] = [];
+    await render(<Harness log={[]} reported={reported} />);
+    expect(reported.map((e) => e.message)).toEqual(['token abc123 in a reply']);
   });
 });

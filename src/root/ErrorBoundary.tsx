@@ -8,10 +8,16 @@ import { colors } from '../ui/theme';
 /**
  * Catches a fault while drawing any screen and shows a calm way back instead of a blank page.
  * The log line names the error's kind, never its message: a message may
- * carry what the customer typed or what the service sent.
+ * carry what the customer typed or what the service sent. The crash report (when the build
+ * sends them) takes the whole error, scrubbed of every secret before it leaves the phone.
  */
 export class ErrorBoundary extends Component<
-  { log: DebugLog; onRecover: () => void; children: ReactNode },
+  {
+    log: DebugLog;
+    report?: (error: Error) => void;
+    onRecover: () => void;
+    children: ReactNode;
+  },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -22,6 +28,7 @@ export class ErrorBoundary extends Component<
 
   override componentDidCatch(error: Error): void {
     this.props.log.log(`Error drawing screen: ${error.name}`);
+    this.props.report?.(error);
   }
 
   private recover = () => {

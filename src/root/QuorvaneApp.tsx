@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createPlatform } from '../platform/live';
+import { holdLeftToRight } from '../platform/layoutDirection';
 import { createFeedbackChannel } from '../ui/feedbackChannel';
 import type { Navigator, ScreenName, ScreenParams } from '../core/navigator';
 import { hasScreen, SCREENS } from './routes';
@@ -16,7 +17,8 @@ import { createAppServices } from '../core/services';
 import { AppServicesContext } from '../ui/appServices';
 import { NavigatorOverrideContext } from '../ui/useScreenModel';
 import { StartupScreen } from './startup/StartupScreen';
-import { buildSettings } from './buildSettings';
+import { buildSettings, crashReportDsn } from './buildSettings';
+import { reportCrash, startCrashReports } from '../platform/crashReports';
 import { ErrorBoundary } from './ErrorBoundary';
 import { guardBrowserHistory } from './historyGuard';
 import { linkingFor } from './linking';
@@ -25,12 +27,16 @@ import { createScreenStack, screenStackOptions } from './screenStack';
 import { safeAreaAtStart } from './safeAreaAtStart';
 import { colors, COLUMN_MAX_WIDTH } from '../ui/theme';
 import { AppLockGate } from './AppLockGate';
+import { SystemBars } from './SystemBars';
 
 const Stack = createScreenStack();
 
 // Each screen has its own address in the browser; the back button walks the stack.
 const linking = linkingFor(Object.keys(SCREENS) as ScreenName[]);
 guardBrowserHistory();
+holdLeftToRight();
+// Only a build given a DSN reports crashes, and only on the phone.
+startCrashReports(crashReportDsn());
 
 const navigationTheme = {
   dark: false,
@@ -91,12 +97,14 @@ export function QuorvaneApp() {
   }));
   return (
     <SafeAreaProvider initialMetrics={safeAreaAtStart()} style={styles.page}>
+      <SystemBars />
       {/* One landmark holds the whole app, dialogs and snack bars included, for screen readers. */}
       <View role="main" style={styles.root}>
         <AppServicesContext.Provider value={services}>
           <AppLockGate navigation={navigation}>
             <ErrorBoundary
               log={services.platform.log}
+              report={reportCrash}
               onRecover={() => {
                 setFirstScreen(null);
                 setGeneration((g) => g + 1);

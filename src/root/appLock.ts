@@ -83,9 +83,12 @@ export class AppLock {
   }
 
   /** Closes the top screen: back to the one beneath, in the end to the lock itself. */
-  closeTop(): void {
+  /** Closes the screen opened from the lock on top, answering whether there was one. */
+  closeTop(): boolean {
     const { above } = this.store.getState();
-    if (above.length > 0) this.store.setState({ above: above.slice(0, -1) });
+    if (above.length === 0) return false;
+    this.store.setState({ above: above.slice(0, -1) });
+    return true;
   }
 }
 

@@ -13,3 +13,9 @@ export function buildSettings(): Settings {
     martWhatsAppNumber: martWhatsAppNumber ?? '',
   };
 }
+
+/** Where this build sends its crash reports: empty when it sends none. */
+export function crashReportDsn(): string {
+  const extra = (Constants.expoConfig?.extra ?? {}) as { crashReportDsn?: unknown };
+  return typeof extra.crashReportDsn === 'string' ? extra.crashReportDsn : '';
+}

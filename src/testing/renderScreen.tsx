@@ -20,7 +20,12 @@ const safeArea = {
  */
 export async function renderScreen<P extends ScreenProps>(
   Screen: ComponentType<P>,
-  options: { deps?: TestDeps; params?: unknown } = {},
+  options: {
+    deps?: TestDeps;
+    params?: unknown;
+    /** The system bars' insets (edge-to-edge on Android); none by default. */
+    insets?: Partial<typeof safeArea.insets>;
+  } = {},
 ) {
   const deps = options.deps ?? makeDeps();
   const channel = createFeedbackChannel();
@@ -31,7 +36,9 @@ export async function renderScreen<P extends ScreenProps>(
   };
   const props = { route: { params: options.params } } as P;
   const utils = await render(
-    <SafeAreaProvider initialMetrics={safeArea}>
+    <SafeAreaProvider
+      initialMetrics={{ ...safeArea, insets: { ...safeArea.insets, ...options.insets } }}
+    >
       <PaperProvider
         theme={paperTheme}
         settings={{ icon: (p) => <Icon name={p.name as string} size={p.size} color={p.color} /> }}

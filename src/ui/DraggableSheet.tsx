@@ -10,10 +10,14 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { hiddenFromScreenReader, useModalLayer } from './modalHiding';
 import { dragHeight, settleStop } from './sheetStops';
 import { colors, scrimColor } from './theme';
 
 const OPEN_MS = 250;
+/** The room under the sheet's last action, above the navigation bar. */
+const BODY_FOOT = 24;
 const CLOSE_MS = 200;
 
 /**
@@ -41,6 +45,12 @@ export function DraggableSheet(props: {
   const height = useRef(new Animated.Value(0)).current;
   const current = useRef(0);
   const [shown, setShown] = useState(props.open);
+  // What is behind the sheet is hidden from TalkBack while it is open, and the sheet itself
+  // while a dialog is open over it.
+  const { covered } = useModalLayer(props.open);
+  // Under edge-to-edge the modal draws behind the navigation bar: the sheet's last action
+  // scrolls up to just above it.
+  const bottomInset = useSafeAreaInsets().bottom;
   // Only a sheet that was up slides away and reports it.
   const opened = useRef(false);
 
@@ -125,7 +135,7 @@ export function DraggableSheet(props: {
       onRequestClose={props.onDismiss}
       aria-label={props.label}
     >
-      <View style={styles.fill}>
+      <View style={styles.fill} {...hiddenFromScreenReader(covered)}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={props.onDismiss}
@@ -138,7 +148,11 @@ export function DraggableSheet(props: {
             <View style={styles.handle} testID="sheet-handle" />
             {props.header}
           </View>
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={[styles.bodyContent, { paddingBottom: BODY_FOOT + bottomInset }]}
+            testID={props.testID ? `${props.testID}-body` : undefined}
+          >
             {props.children}
           </ScrollView>
         </Animated.View>
@@ -172,5 +186,5 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   body: { flex: 1 },
-  bodyContent: { paddingHorizontal: 20, paddingBottom: 24 },
+  bodyContent: { paddingHorizontal: 20 },
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { BarSetup } from '../core/bottomNav';
 import { BottomBar } from './BottomBar';
 import { KeyboardFrame } from './keyboard';
+import { useBehindModalLayers, useTouchNoting } from './modalHiding';
 import { OfflineBanner } from './OfflineBanner';
 import { colors } from './theme';
 import { TitleBar, type TitleBarAction } from './TitleBar';
@@ -39,42 +40,47 @@ export function Screen(props: {
 }) {
   const scroll = props.scroll ?? true;
   const background = { backgroundColor: props.background ?? colors.surface };
+  const behindLayers = useBehindModalLayers();
+  const touchNoting = useTouchNoting();
   return (
     <SafeAreaView style={[styles.page, background]} edges={['left', 'right', 'bottom']}>
       <KeyboardFrame style={[styles.page, background]} testID={props.testID}>
-        {props.title !== undefined ? (
-          <TitleBar
-            title={props.title}
-            subtitle={props.subtitle}
-            onBack={props.onBack}
-            backTestID={props.backTestID}
-            actions={props.actions}
-            centred={props.centredTitle}
-          />
-        ) : null}
-        {props.offlineBanner === false ? null : <OfflineBanner />}
-        {scroll ? (
-          <ScrollView
-            style={styles.page}
-            contentContainerStyle={
-              props.contentPadding !== undefined ? { padding: props.contentPadding } : undefined
-            }
-            keyboardShouldPersistTaps="handled"
-            refreshControl={props.refreshControl}
-          >
-            {props.children}
-          </ScrollView>
-        ) : (
-          <View style={styles.page}>{props.children}</View>
-        )}
-        {props.footer}
-        {props.bottomBar ? (
-          <BottomBar
-            bar={props.bottomBar.bar}
-            onTap={props.bottomBar.onTap}
-            smallSelectedLabel={props.bottomBar.smallSelectedLabel}
-          />
-        ) : null}
+        {/* Hidden from TalkBack while a dialog, the pad or a sheet is open over it. */}
+        <View style={styles.page} testID="screen-behind-layers" {...behindLayers} {...touchNoting}>
+          {props.title !== undefined ? (
+            <TitleBar
+              title={props.title}
+              subtitle={props.subtitle}
+              onBack={props.onBack}
+              backTestID={props.backTestID}
+              actions={props.actions}
+              centred={props.centredTitle}
+            />
+          ) : null}
+          {props.offlineBanner === false ? null : <OfflineBanner />}
+          {scroll ? (
+            <ScrollView
+              style={styles.page}
+              contentContainerStyle={
+                props.contentPadding !== undefined ? { padding: props.contentPadding } : undefined
+              }
+              keyboardShouldPersistTaps="handled"
+              refreshControl={props.refreshControl}
+            >
+              {props.children}
+            </ScrollView>
+          ) : (
+            <View style={styles.page}>{props.children}</View>
+          )}
+          {props.footer}
+          {props.bottomBar ? (
+            <BottomBar
+              bar={props.bottomBar.bar}
+              onTap={props.bottomBar.onTap}
+              smallSelectedLabel={props.bottomBar.smallSelectedLabel}
+            />
+          ) : null}
+        </View>
         {props.overlay}
       </KeyboardFrame>
     </SafeAreaView>

@@ -8,6 +8,7 @@ import { CloseShield } from './CloseShield';
 import { DialogButtons } from './DialogButtons';
 import { Icon } from './Icon';
 import { ModalContent } from './ModalContent';
+import { ModalTitle } from './modalHiding';
 import { SNACK_TONE_OF, snackTones } from './snackTones';
 import { colors, toneColors } from './theme';
 
@@ -117,9 +118,14 @@ function DialogBody(props: {
           </View>
         </View>
       ) : null}
-      <Dialog.Title style={[styles.title, content.centred ? styles.centred : null]} role="heading">
-        {content.title}
-      </Dialog.Title>
+      <ModalTitle>
+        <Dialog.Title
+          style={[styles.title, content.centred ? styles.centred : null]}
+          role="heading"
+        >
+          {content.title}
+        </Dialog.Title>
+      </ModalTitle>
       {content.message !== undefined ? (
         <Dialog.Content>
           <Text variant="bodyMedium" style={content.centred ? styles.centred : undefined}>

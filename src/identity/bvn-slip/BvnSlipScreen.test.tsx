@@ -46,7 +46,8 @@ describe('BVN slip screen', () => {
   it('a price list without bvn_card shows the error dialog and no tiles', async () => {
     await renderScreen(BvnSlipScreen, { deps: depsWith({ bvn_slip: '500' }) });
     expect(await screen.findByText(/^Error fetching prices: /)).toBeTruthy();
-    expect(screen.queryAllByRole('radio')).toEqual([]);
-    expect(screen.getByTestId('bvn-submit')).toBeEnabled();
+    // Behind the dialog, hidden from the screen reader meanwhile.
+    expect(screen.queryAllByRole('radio', { includeHiddenElements: true })).toEqual([]);
+    expect(screen.getByTestId('bvn-submit', { includeHiddenElements: true })).toBeEnabled();
   });
 });

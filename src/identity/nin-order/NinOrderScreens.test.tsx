@@ -112,7 +112,8 @@ describe('NIN order screens', () => {
     await act(async () => held.release());
     expect(await screen.findByText('Try later')).toBeTruthy();
     expect(screen.getByText('Error')).toBeTruthy();
-    expect(screen.getByTestId('nin-number-submit')).toBeEnabled();
+    // The form lies behind the dialog, hidden from the screen reader meanwhile.
+    expect(screen.getByTestId('nin-number-submit', { includeHiddenElements: true })).toBeEnabled();
     await fireEvent.press(screen.getByText('OK'));
     await waitUntilGone(() => screen.queryByText('Try later'));
     expect(screen.getByTestId('nin-number-field').props.value).toBe('12345678901');
@@ -123,15 +124,20 @@ describe('NIN order screens', () => {
     expect(
       await screen.findByText('Error fetching prices: Exception: Failed to fetch prices'),
     ).toBeTruthy();
-    expect(screen.getByTestId('nin-number-field')).toBeTruthy();
-    expect(screen.queryAllByRole('radio')).toEqual([]);
-    expect(screen.getByText('Could not load the slip prices. Pull to try again.')).toBeTruthy();
+    // Behind the dialog, hidden from the screen reader meanwhile.
+    expect(screen.getByTestId('nin-number-field', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryAllByRole('radio', { includeHiddenElements: true })).toEqual([]);
+    expect(
+      screen.getByText('Could not load the slip prices. Pull to try again.', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
   });
 
   it('prices lost to a dropped connection load again once the device is back online', async () => {
     const deps = depsWith({ error: new TypeError('Failed to fetch') }, PRICE_LIST);
     await renderScreen(NinByNumberScreen, { deps });
-    await screen.findByTestId('nin-number-prices-failed');
+    await screen.findByTestId('nin-number-prices-failed', { includeHiddenElements: true });
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await act(async () => deps.platform.network.setOnline(false));
     await act(async () => deps.platform.network.setOnline(true));

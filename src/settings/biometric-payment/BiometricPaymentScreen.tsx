@@ -5,6 +5,7 @@ import { FadeIn } from '../../ui/FadeIn';
 import { Icon } from '../../ui/Icon';
 import { useKeyboardHeight } from '../../ui/keyboard';
 import { ModalContent } from '../../ui/ModalContent';
+import { ModalTitle } from '../../ui/modalHiding';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
@@ -195,9 +196,11 @@ function PinDialog(props: {
         >
           <View style={styles.dialogTitle}>
             <Icon name="lock" color={colors.brand} />
-            <Text style={styles.dialogTitleText} role="heading">
-              Set Payment PIN
-            </Text>
+            <ModalTitle>
+              <Text style={styles.dialogTitleText} role="heading">
+                Set Payment PIN
+              </Text>
+            </ModalTitle>
           </View>
           <Dialog.Content>
             <Text style={styles.dialogText}>Create a 4-6 digit PIN for payment authentication</Text>

@@ -220,7 +220,8 @@ describe('airtime screen view', () => {
     await act(async () => held.release());
     expect(await screen.findByText('Success!')).toBeTruthy();
     expect(screen.getByText('Airtime sent')).toBeTruthy();
-    expect(screen.getByTestId('airtime-submit')).toBeEnabled();
+    // Behind the dialog, hidden from the screen reader meanwhile.
+    expect(screen.getByTestId('airtime-submit', { includeHiddenElements: true })).toBeEnabled();
     expect(deps.http.last('airtime')?.body).toEqual({
       phone: '08031234567',
       network: 'MTN',

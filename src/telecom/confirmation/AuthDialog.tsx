@@ -1,10 +1,14 @@
 import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { CloseShield } from '../../ui/CloseShield';
 import { Icon } from '../../ui/Icon';
 import { ModalContent } from '../../ui/ModalContent';
+import { ModalTitle } from '../../ui/modalHiding';
+import { useEnrolledKinds } from '../../ui/useEnrolledKinds';
+import { payWithIcon, payWithLabel } from '../../platform/biometricKinds';
 import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import type { PaymentConfirmation } from './paymentConfirmation';
 import { emptyPad, type PinPadState } from './pinPad';
@@ -29,9 +33,13 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
     (s) => s.biometricEnabled && s.biometricAvailable,
   );
   useNoScreenCapture(open);
+  // The key is named after the kind the device's check asks for.
+  const kinds = useEnrolledKinds(showBiometric);
   // Zoomed in, or with the phone's largest text, the pad may be taller than the window: it
   // scrolls, so every key and "Cancel" can still be reached.
   const { height } = useWindowDimensions();
+  // Under edge-to-edge the window runs behind the system bars: "Cancel" stays above them.
+  const insets = useSafeAreaInsets();
   return (
     <>
       <Dialog
@@ -51,10 +59,15 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
           label="Enter PIN"
           onKey={(key) => padKey(confirmation, key)}
         >
-          <ScrollView style={{ maxHeight: height - PAD_MARGIN }}>
-            <Dialog.Title style={styles.centred} role="heading">
-              Enter PIN
-            </Dialog.Title>
+          <ScrollView
+            style={{ maxHeight: height - PAD_MARGIN - insets.top - insets.bottom }}
+            testID="pin-pad-scroll"
+          >
+            <ModalTitle>
+              <Dialog.Title style={styles.centred} role="heading">
+                Enter PIN
+              </Dialog.Title>
+            </ModalTitle>
             <Dialog.Content>
               <Text variant="bodyMedium" style={styles.centred}>
                 Enter your 4-digit PIN to confirm purchase
@@ -71,10 +84,10 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
               <View style={styles.keyRow}>
                 {showBiometric ? (
                   <IconKey
-                    icon="fingerprint"
+                    icon={payWithIcon(kinds)}
                     size={32}
                     color={colors.brand}
-                    label="Pay with fingerprint"
+                    label={payWithLabel(kinds)}
                     testID="pin-fingerprint"
                     onPress={() => confirmation.onBiometricPressed()}
                   />
