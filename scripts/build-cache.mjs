@@ -23,7 +23,6 @@ export const BUILD_INPUTS = [
   'scripts/start-in-steps.mjs',
   'scripts/icon-subset.mjs',
   'scripts/text-face.mjs',
-  'scripts/toolkit-imports.cjs',
 ];
 
 const MARKER = '.build-hash';

@@ -48,18 +48,12 @@ check('types (sandbox)', 'npm', ['--prefix', 'sandbox', 'run', 'typecheck']);
 // The generated Android project: permissions, icons, splash (scripts/android-check.mjs).
 check('android project', 'node', ['scripts/android-check.mjs']);
 
-// The project's own scripts (the start command's build cache, the stepped first load, the
-// toolkit's stand-ins).
+// The project's own scripts (the start command's build cache, the stepped first load).
 {
   heading('scripts');
   const result = spawnSync(
     'node',
-    [
-      '--test',
-      'scripts/build-cache.test.mjs',
-      'scripts/start-in-steps.test.mjs',
-      'scripts/toolkit-imports.test.mjs',
-    ],
+    ['--test', 'scripts/build-cache.test.mjs', 'scripts/start-in-steps.test.mjs'],
     {
       cwd: ROOT,
       encoding: 'utf8',

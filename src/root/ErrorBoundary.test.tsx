@@ -5,8 +5,6 @@ import {
 } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { paperTheme } from '../ui/paperTheme';
 import { ErrorBoundary } from './ErrorBoundary';
 
 function Faulty({ fail }: { fail: boolean }): React.ReactElement {
@@ -17,11 +15,9 @@ function Faulty({ fail }: { fail: boolean }): React.ReactElement {
 function Harness({ log }: { log: string[] }) {
   const [fail, setFail] = useState(true);
   return (
-    <PaperProvider theme={paperTheme}>
-      <ErrorBoundary log={{ log: (line) => log.push(line) }} onRecover={() => setFail(false)}>
-        <Faulty fail={fail} />
-      </ErrorBoundary>
-    </PaperProvider>
+    <ErrorBoundary log={{ log: (line) => log.push(line) }} onRecover={() => setFail(false)}>
+      <Faulty fail={fail} />
+    </ErrorBoundary>
   );
 }
 

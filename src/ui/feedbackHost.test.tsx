@@ -5,18 +5,22 @@ import {
   screen,
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { DialogContent } from '../core/feedback';
 import { CLOSE_SHIELD_MS } from './CloseShield';
 import { createFeedbackChannel, FeedbackHost } from './feedbackHost';
-import { paperTheme } from './paperTheme';
+
+const safeArea = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 async function host() {
   const channel = createFeedbackChannel();
   await render(
-    <PaperProvider theme={paperTheme}>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <FeedbackHost channel={channel} />
-    </PaperProvider>,
+    </SafeAreaProvider>,
   );
   return channel;
 }

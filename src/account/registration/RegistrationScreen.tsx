@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Button } from '../../ui/buttons';
 import { BrandBand } from '../../ui/BrandBand';
 import { BusyButton } from '../../ui/BusyButton';
 import { Screen } from '../../ui/Screen';
@@ -100,15 +100,14 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
           testID="register-submit"
         />
         <View style={styles.signIn}>
-          <Text>Already have account? </Text>
+          <Text style={styles.plain}>Already have account? </Text>
           <Button
-            mode="text"
+            kind="text"
+            label="Sign In"
             contentStyle={styles.target}
             onPress={() => model.backToLogin()}
             testID="register-sign-in"
-          >
-            Sign In
-          </Button>
+          />
         </View>
       </View>
     </Screen>
@@ -120,6 +119,7 @@ const styles = StyleSheet.create({
   target: { minHeight: MIN_TARGET },
   form: { paddingHorizontal: 24, paddingBottom: 32 },
   terms: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, minHeight: MIN_TARGET },
-  termsText: { marginLeft: 8 },
+  termsText: { marginLeft: 8, color: colors.onSurface },
+  plain: { color: colors.onSurface },
   signIn: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
 });

@@ -1,15 +1,16 @@
 import { useCallback, useMemo } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   PixelRatio,
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
   type ListRenderItem,
 } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from '../../ui/buttons';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import type { TransactionRecord } from '../../core/records';
 import { PullToRefresh } from '../../ui/PullToRefresh';
@@ -65,7 +66,7 @@ export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryS
   if (s.isLoading) {
     body = (
       <ScrollView contentContainerStyle={styles.centred} refreshControl={refresh}>
-        <ActivityIndicator color={colors.brand} size="large" testID="history-loading" />
+        <ActivityIndicator color={colors.brand} size={48} testID="history-loading" />
       </ScrollView>
     );
   } else if (s.transactions.length === 0 && s.loadFailed) {
@@ -113,7 +114,7 @@ export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryS
       actions={[
         {
           icon: 'refresh',
-          tooltip: 'Refresh',
+          label: 'Refresh',
           onPress: () => void model.fetchTransactions(),
           testID: 'history-refresh',
         },
@@ -142,15 +143,14 @@ function EmptyState({ onGoHome }: { onGoHome: () => void }) {
         {'Your transaction history will appear here\nonce you start making transactions.'}
       </Text>
       <Button
-        mode="contained"
+        kind="contained"
+        label="Go to Home"
         icon="home"
         onPress={onGoHome}
         style={styles.emptyButton}
         contentStyle={styles.target}
         testID="history-go-home"
-      >
-        Go to Home
-      </Button>
+      />
     </View>
   );
 }

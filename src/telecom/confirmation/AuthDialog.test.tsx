@@ -5,13 +5,16 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeDeps } from '../../testing/harness';
-import { Icon } from '../../ui/Icon';
-import { paperTheme } from '../../ui/paperTheme';
 import { AppServicesContext } from '../../ui/appServices';
 import { AuthDialog, padKey } from './AuthDialog';
 import { CONFIRM_REASONS, PaymentConfirmation } from './paymentConfirmation';
+
+const safeArea = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** The pad of one confirmation, open, with the fingerprint key when the device offers it. */
 async function openPad(options: { fingerprint: boolean }) {
@@ -26,14 +29,11 @@ async function openPad(options: { fingerprint: boolean }) {
   const pins: string[] = [];
   const fingerprints: number[] = [];
   await render(
-    <PaperProvider
-      theme={paperTheme}
-      settings={{ icon: (p) => <Icon name={p.name as string} size={p.size} color={p.color} /> }}
-    >
+    <SafeAreaProvider initialMetrics={safeArea}>
       <AppServicesContext.Provider value={{ ...deps, navigatorFor: () => deps.nav }}>
         <AuthDialog confirmation={confirmation} />
       </AppServicesContext.Provider>
-    </PaperProvider>,
+    </SafeAreaProvider>,
   );
   await act(() =>
     confirmation.showAuthDialog({
