@@ -5,7 +5,7 @@ import { useModalFocus, type ModalFocusOptions } from './modalFocus';
 /**
  * The inside of a modal layer (a dialog, the PIN pad): named for screen readers, and in the
  * browser it holds the keyboard focus while `open` (see modalFocus.web.ts). Drawn inside the
- * toolkit's dialog so that it exists exactly while the dialog's content does.
+ * dialog (src/ui/Dialog.tsx) so that it exists exactly while the dialog's content does.
  */
 export function ModalContent(
   props: ModalFocusOptions & {

@@ -6,7 +6,7 @@ import { TextField } from '../../ui/TextField';
 import { Screen } from '../../ui/Screen';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { ForgotPasswordModel } from './forgotPassword.model';
-import { colors, MIN_TARGET, typeScale } from '../../ui/theme';
+import { colors, typeScale } from '../../ui/theme';
 
 export function ForgotPasswordScreen(props: ScreenProps<'ForgotPasswordScreen'>) {
   const model = useScreenModel(props, (deps) => new ForgotPasswordModel(deps));
@@ -48,7 +48,6 @@ export function ForgotPasswordScreen(props: ScreenProps<'ForgotPasswordScreen'>)
         kind="text"
         label="Back to Login"
         style={styles.back}
-        contentStyle={styles.target}
         onPress={() => model.backToLogin()}
         testID="forgot-password-back-to-login"
       />
@@ -59,8 +58,6 @@ export function ForgotPasswordScreen(props: ScreenProps<'ForgotPasswordScreen'>)
 const CIRCLE = 112;
 
 const styles = StyleSheet.create({
-  // The toolkit's buttons are 40 high; a thumb's target is more.
-  target: { minHeight: MIN_TARGET },
   circle: {
     alignSelf: 'center',
     width: CIRCLE,

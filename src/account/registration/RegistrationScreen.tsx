@@ -104,7 +104,6 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
           <Button
             kind="text"
             label="Sign In"
-            contentStyle={styles.target}
             onPress={() => model.backToLogin()}
             testID="register-sign-in"
           />
@@ -115,8 +114,6 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  // The toolkit's buttons are 40 high; a thumb's target is more.
-  target: { minHeight: MIN_TARGET },
   form: { paddingHorizontal: 24, paddingBottom: 32 },
   terms: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, minHeight: MIN_TARGET },
   termsText: { marginLeft: 8, color: colors.onSurface },

@@ -21,7 +21,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { LOAD_FAILED_TEXT, TransactionHistoryModel } from './transactionHistory.model';
 import { cardSlot } from '../cardSlot';
 import { TRANSACTION_CARD, TransactionCard } from './TransactionCard';
-import { colors, MIN_TARGET } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
 const keyOf = (_record: TransactionRecord, index: number) => String(index);
 
@@ -148,7 +148,6 @@ function EmptyState({ onGoHome }: { onGoHome: () => void }) {
         icon="home"
         onPress={onGoHome}
         style={styles.emptyButton}
-        contentStyle={styles.target}
         testID="history-go-home"
       />
     </View>
@@ -156,8 +155,6 @@ function EmptyState({ onGoHome }: { onGoHome: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  // The toolkit's buttons are 40 high; a thumb's target is more.
-  target: { minHeight: MIN_TARGET },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   listEnd: { paddingBottom: 16 },
   empty: { alignItems: 'center' },
