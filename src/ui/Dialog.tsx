@@ -77,43 +77,47 @@ export function Dialog(props: {
   }, [visible, byBack, onDismiss]);
 
   if (!shown) return null;
+  // In a box of its own, as a portal holds it: a view that says it is modal hides its siblings
+  // from screen readers, and those are the layer's own parts, never the screen it opened on.
   return (
-    <View
-      pointerEvents={visible ? 'auto' : 'none'}
-      accessibilityViewIsModal
-      accessibilityLiveRegion="polite"
-      onAccessibilityEscape={onDismiss}
-      style={StyleSheet.absoluteFill}
-      testID={props.testID}
-    >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
-        <Pressable
-          style={styles.fill}
-          disabled={!dismissable}
-          onPress={dismissable ? onDismiss : undefined}
-          importantForAccessibility="no"
-          aria-hidden
-          testID={props.testID ? `${props.testID}-backdrop` : undefined}
-        />
-      </Animated.View>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View
-        style={[
-          StyleSheet.absoluteFill,
-          styles.wrapper,
-          { marginTop: insets.top, marginBottom: insets.bottom },
-        ]}
-        pointerEvents="box-none"
+        pointerEvents={visible ? 'auto' : 'none'}
+        accessibilityViewIsModal
+        accessibilityLiveRegion="polite"
+        onAccessibilityEscape={onDismiss}
+        style={StyleSheet.absoluteFill}
+        testID={props.testID}
       >
-        <Animated.View
-          style={[
-            styles.card,
-            { marginHorizontal: Math.max(insets.left, insets.right, 26), opacity },
-            props.style,
-          ]}
-          testID={props.testID ? `${props.testID}-surface` : undefined}
-        >
-          {props.children}
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
+          <Pressable
+            style={styles.fill}
+            disabled={!dismissable}
+            onPress={dismissable ? onDismiss : undefined}
+            importantForAccessibility="no"
+            aria-hidden
+            testID={props.testID ? `${props.testID}-backdrop` : undefined}
+          />
         </Animated.View>
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.wrapper,
+            { marginTop: insets.top, marginBottom: insets.bottom },
+          ]}
+          pointerEvents="box-none"
+        >
+          <Animated.View
+            style={[
+              styles.card,
+              { marginHorizontal: Math.max(insets.left, insets.right, 26), opacity },
+              props.style,
+            ]}
+            testID={props.testID ? `${props.testID}-surface` : undefined}
+          >
+            {props.children}
+          </Animated.View>
+        </View>
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from './Icon';
 import { colors, MIN_TARGET, typeScale } from './theme';
@@ -11,6 +11,12 @@ export interface TitleBarAction {
   onPress: () => void;
   testID?: string;
 }
+
+/** The title's role: a header to TalkBack, a heading to the browser. */
+const TITLE_ROLE =
+  Platform.OS === 'web'
+    ? ({ role: 'heading' } as const)
+    : ({ accessibilityRole: 'header' } as const);
 
 /** The bar's height below the status bar. */
 const BAR_HEIGHT = 64;
@@ -48,7 +54,6 @@ export function TitleBar(props: {
             icon="arrow-back"
             label="Back"
             onPress={props.onBack}
-            first={!centred}
             testID={props.backTestID ?? 'title-back'}
           />
         ) : null}
@@ -77,7 +82,7 @@ export function TitleBar(props: {
               !centred && !props.onBack ? styles.first : null,
             ]}
           >
-            <Text style={styles.title} role="heading" numberOfLines={1}>
+            <Text style={styles.title} {...TITLE_ROLE} numberOfLines={1}>
               {props.title}
             </Text>
           </View>
@@ -104,24 +109,14 @@ export function TitleBar(props: {
 }
 
 /** A round icon button on the bar, a thumb's target. */
-function BarAction(props: {
-  icon: string;
-  label: string;
-  onPress: () => void;
-  first?: boolean;
-  testID?: string;
-}) {
+function BarAction(props: { icon: string; label: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable
       onPress={props.onPress}
       role="button"
       aria-label={props.label}
       accessibilityLabel={props.label}
-      style={({ pressed }) => [
-        styles.action,
-        props.first ? styles.first : null,
-        pressed ? styles.actionPressed : null,
-      ]}
+      style={({ pressed }) => [styles.action, pressed ? styles.actionPressed : null]}
       testID={props.testID}
     >
       <Icon name={props.icon} size={24} color={colors.onBrand} />
