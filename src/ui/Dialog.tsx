@@ -13,7 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, radii, typeScale } from './theme';
+import { colors } from './theme';
+import { controlColors, radii, typeScale } from './controlTokens';
 
 /** How long a dialog takes to fade in or out. */
 export const DIALOG_FADE_MS = 220;
@@ -149,7 +150,7 @@ export function DialogText(props: { children: ReactNode; style?: StyleProp<TextS
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: colors.backdrop },
+  backdrop: { backgroundColor: controlColors.backdrop },
   wrapper: { justifyContent: 'center' },
   card: {
     borderRadius: radii.dialog,
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   },
   title: {
     ...typeScale.headline,
-    color: colors.onSurface,
+    color: controlColors.onSurface,
     marginTop: 16,
     marginBottom: 16,
     marginHorizontal: 24,
@@ -179,5 +180,5 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     paddingHorizontal: 24,
   },
-  text: { ...typeScale.body, color: colors.onSurface },
+  text: { ...typeScale.body, color: controlColors.onSurface },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from './theme';
+import { controlColors } from './controlTokens';
 
 /** A hairline between two sections. */
 export function Divider(props: { style?: StyleProp<ViewStyle> }) {
@@ -7,5 +7,5 @@ export function Divider(props: { style?: StyleProp<ViewStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: controlColors.hairline },
 });

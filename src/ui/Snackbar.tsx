@@ -11,7 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from './Icon';
 import { snackTones } from './snackTones';
-import { colors, radii } from './theme';
+import { colors } from './theme';
+import { radii } from './controlTokens';
 
 /** How long a snack bar takes to appear; its time on screen counts from then. */
 export const SNACK_FADE_MS = 200;

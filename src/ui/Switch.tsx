@@ -1,5 +1,6 @@
 import { Platform, Switch as NativeSwitch } from 'react-native';
 import { colors } from './theme';
+import { controlColors } from './controlTokens';
 
 /**
  * An on/off switch in the brand colour. React Native's switch carries its own role and
@@ -15,15 +16,15 @@ export function Switch(props: {
 }) {
   const off = props.disabled === true;
   const thumb = off
-    ? colors.switchThumbDisabled
+    ? controlColors.switchThumbDisabled
     : props.value
       ? colors.brand
-      : colors.switchThumbOff;
+      : controlColors.switchThumbOff;
   const track = off
-    ? colors.switchTrackDisabled
+    ? controlColors.switchTrackDisabled
     : props.value
-      ? colors.switchTrackOn
-      : colors.switchTrackOff;
+      ? controlColors.switchTrackOn
+      : controlColors.switchTrackOff;
   const tint =
     Platform.OS === 'web'
       ? { activeTrackColor: track, thumbColor: thumb, activeThumbColor: colors.brand }

@@ -1,7 +1,8 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from './Icon';
-import { colors, MIN_TARGET, typeScale } from './theme';
+import { colors, MIN_TARGET } from './theme';
+import { typeScale } from './controlTokens';
 
 export interface TitleBarAction {
   /** A MaterialIcons name. */

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { Icon } from './Icon';
-import { colors, MIN_TARGET, radii, typeScale } from './theme';
+import { colors, MIN_TARGET } from './theme';
 
 /** How a button is drawn: filled (the main action), edged, or its label alone. */
 export type ButtonKind = 'contained' | 'outlined' | 'text';
@@ -113,7 +113,7 @@ export function IconTapButton(props: {
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: radii.button, minWidth: 64, minHeight: MIN_TARGET },
+  button: { borderRadius: 20, minWidth: 64, minHeight: MIN_TARGET },
   contained: { backgroundColor: colors.brand },
   containedOff: { backgroundColor: colors.disabledFill },
   outlined: { borderWidth: 1, borderColor: colors.fieldOutline },
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   },
   textContent: { paddingHorizontal: 12 },
   compactContent: { paddingHorizontal: 8 },
-  label: typeScale.label,
+  label: { fontSize: 14, fontWeight: '500', letterSpacing: 0.1, lineHeight: 20 },
   leading: { marginRight: 8 },
   textPressed: { backgroundColor: colors.brandTint },
   icon: { alignItems: 'center', justifyContent: 'center', margin: 6 },

@@ -1,5 +1,6 @@
 // The house colours by role. Every colour a screen draws comes from here; this file imports no
-// component, so shared logic (the network table) can name a colour too.
+// component, so shared logic (the network table) can name a colour too. The later screens'
+// controls have their tokens in controlTokens.ts, out of the first load.
 
 export const colors = {
   /** Bars, main buttons, accents. */
@@ -31,8 +32,6 @@ export const colors = {
   textMuted: '#757575',
   textDisabled: '#9E9E9E',
   divider: '#E0E0E0',
-  /** A hairline between sections (the Divider). */
-  hairline: '#CAC4D0',
   /** The edge of a control (tiles, chips, fields, PIN slots): 3:1 or more on the light surfaces. */
   outline: '#808080',
   /** A text field's outline and its resting label (Material's outline and on-surface-variant). */
@@ -71,16 +70,6 @@ export const colors = {
   strengthGood: '#8BC34A',
   strengthStrong: '#4CAF50',
   shadow: '#000000',
-  /** The veil behind an open dialog. */
-  backdrop: 'rgba(50,47,55,0.4)',
-  /** Text and headings on a dialog's surface. */
-  onSurface: '#1C1B1F',
-  /** A switch: its thumb and track, off, on (the brand colour, its track at half strength) and off limits. */
-  switchThumbOff: '#FAFAFA',
-  switchThumbDisabled: '#BDBDBD',
-  switchTrackOff: '#B2AFB1',
-  switchTrackOn: 'rgba(183,28,28,0.5)',
-  switchTrackDisabled: 'rgba(0,0,0,0.12)',
   /** A dark pill behind a word whose own colour is too pale for white (the strength rating). */
   darkPill: '#000000',
 } as const;
@@ -112,21 +101,6 @@ export const toneColors = {
   success: colors.success,
   error: colors.error,
 } as const;
-
-/** The type scale of the shared controls (the Material roles they are drawn in). */
-export const typeScale = {
-  /** Dialog titles. */
-  headline: { fontSize: 24, lineHeight: 32 },
-  /** Body text of dialogs and snack bars. */
-  body: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
-  /** Button labels and short titles. */
-  label: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500' },
-  /** A title bar's title. */
-  title: { fontSize: 22, lineHeight: 28 },
-} as const;
-
-/** Corner radii by role. */
-export const radii = { dialog: 28, button: 20, snack: 8 } as const;
 
 /** The least size of anything a thumb must hit, in dp (CSS pixels on the web). */
 export const MIN_TARGET = 48;

@@ -6,7 +6,8 @@ import { TextField } from '../../ui/TextField';
 import { Screen } from '../../ui/Screen';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { ForgotPasswordModel } from './forgotPassword.model';
-import { colors, typeScale } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { controlColors, typeScale } from '../../ui/controlTokens';
 
 export function ForgotPasswordScreen(props: ScreenProps<'ForgotPasswordScreen'>) {
   const model = useScreenModel(props, (deps) => new ForgotPasswordModel(deps));
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
   },
   title: {
     ...typeScale.headline,
-    color: colors.onSurface,
+    color: controlColors.onSurface,
     textAlign: 'center',
     fontWeight: 'bold',
     marginBottom: 12,

@@ -8,6 +8,7 @@ import { TextField, type AutofillHint } from '../../ui/TextField';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { REGISTER_LABELS, RegistrationModel, type RegisterField } from './registration.model';
 import { colors, MIN_TARGET } from '../../ui/theme';
+import { controlColors } from '../../ui/controlTokens';
 
 const FIELD_VIEW: {
   field: RegisterField;
@@ -116,7 +117,7 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 24, paddingBottom: 32 },
   terms: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, minHeight: MIN_TARGET },
-  termsText: { marginLeft: 8, color: colors.onSurface },
-  plain: { color: colors.onSurface },
+  termsText: { marginLeft: 8, color: controlColors.onSurface },
+  plain: { color: controlColors.onSurface },
   signIn: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
 });

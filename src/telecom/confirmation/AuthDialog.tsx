@@ -9,7 +9,8 @@ import { ModalContent } from '../../ui/ModalContent';
 import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import type { PaymentConfirmation } from './paymentConfirmation';
 import { emptyPad, type PinPadState } from './pinPad';
-import { colors, typeScale } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { typeScale } from '../../ui/controlTokens';
 
 const ROWS = [
   ['1', '2', '3'],
