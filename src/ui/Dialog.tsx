@@ -44,8 +44,11 @@ export function Dialog(props: {
   const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [shown, setShown] = useState(visible);
+  // Once faded in, the card is drawn fully opaque, whatever the animation did.
+  const [settled, setSettled] = useState(visible);
 
   if (visible && !shown) setShown(true);
+  if (!visible && settled) setSettled(false);
 
   useEffect(() => {
     if (!shown) return;
@@ -57,16 +60,15 @@ export function Dialog(props: {
       useNativeDriver: Platform.OS !== 'web',
     });
     fade.start(({ finished }) => {
-      if (visible) opacity.setValue(1);
-      else if (finished) setShown(false);
+      if (visible) {
+        opacity.setValue(1);
+        setSettled(true);
+      } else if (finished) setShown(false);
     });
-    return () => {
-      fade.stop();
-      // However the fade in ends, what is shown is fully opaque.
-      if (visible) opacity.setValue(1);
-    };
+    return () => fade.stop();
   }, [visible, shown, opacity]);
 
+  const fading = settled ? 1 : opacity;
   useEffect(() => {
     // The browser has no back button of this kind (its own walks the stack).
     if (!visible || Platform.OS === 'web') return;
@@ -90,7 +92,7 @@ export function Dialog(props: {
         style={StyleSheet.absoluteFill}
         testID={props.testID}
       >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: fading }]}>
           <Pressable
             style={styles.fill}
             disabled={!dismissable}
@@ -111,7 +113,7 @@ export function Dialog(props: {
           <Animated.View
             style={[
               styles.card,
-              { marginHorizontal: Math.max(insets.left, insets.right, 26), opacity },
+              { marginHorizontal: Math.max(insets.left, insets.right, 26), opacity: fading },
               props.style,
             ]}
             testID={props.testID ? `${props.testID}-surface` : undefined}

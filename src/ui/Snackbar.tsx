@@ -33,6 +33,8 @@ export function Snackbar(props: {
   const { durationMs, onDismiss, text } = props;
   const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
+  // Once in, the bar is drawn fully opaque, whatever the animation did.
+  const [settled, setSettled] = useState(false);
   const tone = snackTones[props.tone];
 
   useEffect(() => {
@@ -41,10 +43,12 @@ export function Snackbar(props: {
       toValue: 1,
       duration: SNACK_FADE_MS,
       easing: Easing.out(Easing.ease),
+      // The browser has no native driver.
       useNativeDriver: Platform.OS !== 'web',
     });
     fade.start(() => {
       opacity.setValue(1);
+      setSettled(true);
       timer = setTimeout(onDismiss, durationMs);
     });
     return () => {
@@ -53,18 +57,19 @@ export function Snackbar(props: {
     };
   }, [opacity, durationMs, onDismiss]);
 
-  // TalkBack reads a live region when it changes, not always when it first appears.
+  // The browser reads the alert below; TalkBack does not read a live region that has just
+  // appeared, so it is told.
   useEffect(() => {
     if (Platform.OS === 'android') AccessibilityInfo.announceForAccessibility(text);
   }, [text]);
 
   const scale = opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  const grow = settled ? null : { opacity, transform: [{ scale }] };
   return (
     <View pointerEvents="box-none" style={[styles.wrapper, { paddingBottom: 16 + insets.bottom }]}>
       <Animated.View
         pointerEvents="box-none"
-        accessibilityLiveRegion="polite"
-        style={[styles.bar, { backgroundColor: tone.background, opacity, transform: [{ scale }] }]}
+        style={[styles.bar, { backgroundColor: tone.background }, grow]}
         testID={props.testID}
       >
         <View style={styles.row} role="alert" aria-live="polite">
