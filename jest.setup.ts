@@ -2,9 +2,9 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-// Jest runs without dynamic import(): the toolkit the later screens are wrapped in is required.
-jest.mock('./src/root/toolkitModule', () => ({
-  loadToolkitModule: () => Promise.resolve(jest.requireActual('./src/ui/toolkit')),
+// Jest runs without dynamic import(): what the later screens need is required instead.
+jest.mock('./src/root/laterKitModule', () => ({
+  loadLaterKit: () => Promise.resolve(jest.requireActual('./src/ui/laterKit')),
 }));
 
 // The icon font counts as loaded: an icon draws its glyph at once, as it does in the app once

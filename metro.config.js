@@ -5,9 +5,6 @@ const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 
-// One icon family in the bundle: the toolkit's default icon set is served by MaterialIcons.
-const ICON_SHIM = path.join(__dirname, 'src', 'ui', 'paperIconShim.tsx');
-
 // The icon font and its glyph map cut down to the icons the source names (scripts/icon-subset.mjs);
 // the full ones stay when that cannot be built.
 const ICON_SUBSET = path.join(__dirname, 'node_modules', '.cache', 'quorvane-icons');
@@ -24,29 +21,8 @@ try {
 }
 if (!iconSubset) console.warn('Icon font subset not built: the full MaterialIcons font is bundled');
 
-// The toolkit through its own files, so that tree shaking leaves out what the app does not use.
-const toolkitImports = require('./scripts/toolkit-imports.cjs');
-const TOOLKIT = toolkitImports.buildToolkitImports();
-const TOOLKIT_NAMESPACES = toolkitImports.buildNamespaceStandIns();
-const SOURCE = path.join(__dirname, 'src') + path.sep;
-
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName === '@expo/vector-icons/MaterialCommunityIcons' ||
-    moduleName === 'react-native-vector-icons/MaterialCommunityIcons'
-  ) {
-    return { type: 'sourceFile', filePath: ICON_SHIM };
-  }
-  if (
-    TOOLKIT &&
-    moduleName === 'react-native-paper' &&
-    context.originModulePath.startsWith(SOURCE)
-  ) {
-    return { type: 'sourceFile', filePath: TOOLKIT };
-  }
-  const standIn = TOOLKIT_NAMESPACES.get(`${context.originModulePath}\0${moduleName}`);
-  if (standIn) return { type: 'sourceFile', filePath: standIn };
   if (
     iconSubset &&
     context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)
@@ -62,8 +38,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // On the phone the whole app is one bundle: with inline requires a module is evaluated when its
-// export is first used, not at start, so what the first screens do not use (the toolkit, the
-// later screens, their platform modules) costs nothing until then. Modules with side effects are
+// export is first used, not at start, so what the first screens do not use (the later screens,
+// their platform modules) costs nothing until then. Modules with side effects are
 // kept in place by the bundler's tree shaking. The browser splits its code into chunks instead.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {

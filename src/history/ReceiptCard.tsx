@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { Divider } from '../ui/Divider';
 import { Icon } from '../ui/Icon';
 import { colors, statusColors, type StatusTone } from '../ui/theme';
 

@@ -1,6 +1,14 @@
 import { useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { BusyButton } from '../ui/BusyButton';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
@@ -39,7 +47,7 @@ export function SlipOrderView({ model }: { model: SlipOrderModel }) {
           refreshControl={refresh}
           testID={`${v.testID}-scroll`}
         >
-          <ActivityIndicator size="large" color={colors.brand} testID={`${v.testID}-loading`} />
+          <ActivityIndicator size={48} color={colors.brand} testID={`${v.testID}-loading`} />
         </ScrollView>
       ) : (
         <ScrollView

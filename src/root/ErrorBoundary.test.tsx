@@ -5,8 +5,6 @@ import {
 } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { paperTheme } from '../ui/paperTheme';
 import { ErrorBoundary } from './ErrorBoundary';
 
 function Faulty({ fail }: { fail: boolean }): React.ReactElement {
@@ -17,15 +15,13 @@ function Faulty({ fail }: { fail: boolean }): React.ReactElement {
 function Harness({ log, reported = [] }: { log: string[]; reported?: Error[] }) {
   const [fail, setFail] = useState(true);
   return (
-    <PaperProvider theme={paperTheme}>
-      <ErrorBoundary
-        log={{ log: (line) => log.push(line) }}
-        report={(error) => reported.push(error)}
-        onRecover={() => setFail(false)}
-      >
-        <Faulty fail={fail} />
-      </ErrorBoundary>
-    </PaperProvider>
+    <ErrorBoundary
+      log={{ log: (line) => log.push(line) }}
+      report={(error) => reported.push(error)}
+      onRecover={() => setFail(false)}
+    >
+      <Faulty fail={fail} />
+    </ErrorBoundary>
   );
 }
 

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { DebugLog } from '../platform';
-import { ContainedButton } from '../ui/buttons';
+import { Button } from '../ui/buttons';
 import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme';
 
@@ -44,7 +44,8 @@ export class ErrorBoundary extends Component<
         <Text style={styles.title} role="heading">
           Something went wrong
         </Text>
-        <ContainedButton
+        <Button
+          kind="contained"
           label="Start again"
           onPress={this.recover}
           style={styles.button}

@@ -61,7 +61,7 @@ let prefetching = false;
 
 /**
  * The stack is built only once the splash has chosen its first screen: when it is ready, the
- * toolkit, the feedback host and the other screens' code come in behind that screen.
+ * icon font, the feedback host and the other screens' code come in behind that screen.
  */
 function prefetchAfterFirstScreen() {
   if (prefetching) return;

@@ -1,11 +1,11 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenName } from '../core/navigator';
 import type { FeedbackChannel } from '../ui/feedbackChannel';
 import { colors, MIN_TARGET } from '../ui/theme';
 import type { ScreenProps } from '../ui/useScreenModel';
 import { loadDeferredChunks } from './deferredChunks';
-import { loadToolkitModule } from './toolkitModule';
+import { loadLaterKit } from './laterKitModule';
 
 type Loader<S extends ScreenName> = () => Promise<ComponentType<ScreenProps<S>>>;
 
@@ -28,10 +28,8 @@ function codeOf<C>(load: () => Promise<C>) {
   };
 }
 
-/** The toolkit the later screens and the feedback host draw with; not part of the first load. */
-const toolkit = codeOf(() => loadDeferredChunks().then(loadToolkitModule));
-
-type Provider = ComponentType<{ children: ReactNode }>;
+/** The icon font and the feedback host, which the later screens need; not part of the first load. */
+const laterKit = codeOf(() => loadDeferredChunks().then(loadLaterKit));
 
 const fetchers = new Map<unknown, () => Promise<unknown>>();
 
@@ -42,12 +40,12 @@ const fetchers = new Map<unknown, () => Promise<unknown>>();
  */
 export function lazyScreen<S extends ScreenName>(load: Loader<S>): ComponentType<ScreenProps<S>> {
   const code = codeOf(async () => {
-    const [Screen, kit] = await Promise.all([loadDeferredChunks().then(load), toolkit.fetch()]);
-    return { Screen, Toolkit: kit.ToolkitProvider as Provider };
+    const [Screen] = await Promise.all([loadDeferredChunks().then(load), laterKit.fetch()]);
+    return Screen;
   });
   function LazyScreen(props: ScreenProps<S>) {
     const [state, setState] = useState<{
-      Loaded: { Screen: ComponentType<ScreenProps<S>>; Toolkit: Provider } | null;
+      Loaded: ComponentType<ScreenProps<S>> | null;
       failed: boolean;
     }>(() => ({ Loaded: code.current(), failed: false }));
     const [attempt, setAttempt] = useState(0);
@@ -63,12 +61,8 @@ export function lazyScreen<S extends ScreenName>(load: Loader<S>): ComponentType
       };
     }, [attempt, state.Loaded]);
     if (state.Loaded) {
-      const { Screen, Toolkit } = state.Loaded;
-      return (
-        <Toolkit>
-          <Screen {...props} />
-        </Toolkit>
-      );
+      const Screen = state.Loaded;
+      return <Screen {...props} />;
     }
     if (state.failed) {
       return (
@@ -101,7 +95,7 @@ export async function prefetchScreens(screens: Iterable<unknown> = fetchers.keys
 }
 
 /**
- * The root's snack bars and dialogs. Their host comes with the toolkit: once the first screen
+ * The root's snack bars and dialogs. Their host comes after the first load: once the first screen
  * is drawn (`start`), or at once when something is to be shown before that. What was sent
  * to the channel meanwhile is drawn when the host arrives.
  */
@@ -120,7 +114,7 @@ export function DeferredFeedbackLayer({
       if (asked) return;
       asked = true;
       const tryLoad = (attempt: number): void => {
-        toolkit.fetch().then(
+        laterKit.fetch().then(
           (kit) => shown && setLayer(() => kit.FeedbackLayer),
           // Offline at first: try again a little later, so feedback is never lost for good.
           () =>

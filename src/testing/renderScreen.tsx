@@ -1,15 +1,13 @@
 import type { ComponentType } from 'react';
 import { renderAsync as render, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppServicesContext, type ViewServices } from '../ui/appServices';
 import { createFeedbackChannel, FeedbackHost } from '../ui/feedbackHost';
-import { Icon } from '../ui/Icon';
 import { NavigatorOverrideContext, type ScreenProps } from '../ui/useScreenModel';
 import { makeDeps, type TestDeps } from './harness';
-import { paperTheme } from '../ui/paperTheme';
 
-const safeArea = {
+/** A phone's window with no system bars in the way. */
+export const safeArea = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -39,17 +37,12 @@ export async function renderScreen<P extends ScreenProps>(
     <SafeAreaProvider
       initialMetrics={{ ...safeArea, insets: { ...safeArea.insets, ...options.insets } }}
     >
-      <PaperProvider
-        theme={paperTheme}
-        settings={{ icon: (p) => <Icon name={p.name as string} size={p.size} color={p.color} /> }}
-      >
-        <AppServicesContext.Provider value={services}>
-          <NavigatorOverrideContext.Provider value={deps.nav}>
-            <Screen {...props} />
-          </NavigatorOverrideContext.Provider>
-          <FeedbackHost channel={channel} />
-        </AppServicesContext.Provider>
-      </PaperProvider>
+      <AppServicesContext.Provider value={services}>
+        <NavigatorOverrideContext.Provider value={deps.nav}>
+          <Screen {...props} />
+        </NavigatorOverrideContext.Provider>
+        <FeedbackHost channel={channel} />
+      </AppServicesContext.Provider>
     </SafeAreaProvider>,
   );
   // Unmounting goes through React's asynchronous act, as rendering did.

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { ContainedButton } from './buttons';
+import { Button } from './buttons';
 import { colors } from './theme';
 
 /**
@@ -18,7 +18,8 @@ export function BusyButton(props: {
 }) {
   const off = props.busy || props.disabled === true;
   return (
-    <ContainedButton
+    <Button
+      kind="contained"
       label={props.label}
       icon={props.busy ? undefined : props.icon}
       onPress={props.onPress}
@@ -31,7 +32,7 @@ export function BusyButton(props: {
       {props.busy ? (
         <ActivityIndicator size={20} color={colors.onBrand} testID="busy-spinner" />
       ) : undefined}
-    </ContainedButton>
+    </Button>
   );
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import type { DialogButton } from '../core/feedback';
+import { Button } from './buttons';
 import { colors } from './theme';
 
 /**
@@ -23,8 +23,9 @@ export function DialogButtons(props: {
       {props.buttons.map((b) => (
         <Button
           key={b.testID}
-          mode={b.kind === 'contained' ? 'contained' : 'outlined'}
-          textColor={b.kind === 'muted' ? colors.textMuted : undefined}
+          kind={b.kind === 'contained' ? 'contained' : 'outlined'}
+          label={b.label}
+          color={b.kind === 'muted' ? colors.textMuted : undefined}
           style={[
             styles.button,
             b.kind === 'muted' ? styles.mutedEdge : styles.brandEdge,
@@ -34,9 +35,7 @@ export function DialogButtons(props: {
           labelStyle={styles.label}
           onPress={b.onPress}
           testID={b.testID}
-        >
-          {b.label}
-        </Button>
+        />
       ))}
     </View>
   );
@@ -49,6 +48,6 @@ const styles = StyleSheet.create({
   brandEdge: { borderColor: colors.brand },
   mutedEdge: { borderColor: colors.outline },
   half: { flex: 1 },
-  content: { minHeight: 48 },
-  label: { fontSize: 15, fontWeight: 'bold', marginHorizontal: 16 },
+  content: { paddingHorizontal: 16 },
+  label: { fontSize: 15, fontWeight: 'bold' },
 });

@@ -6,7 +6,7 @@ import { GLYPH_BOX, GLYPH_PATHS } from './glyphPaths';
 /**
  * The app's one icon family in the browser. The first screens' icons are drawn inline from
  * their outlines (src/ui/glyphPaths.ts), so the first load carries no icon font; every other
- * icon is the font's, which comes with the toolkit before any screen that draws one.
+ * icon is the font's, which comes (src/ui/laterKit.tsx) before any screen that draws one.
  */
 export function Icon(props: { name: string; size?: number; color?: string; testID?: string }) {
   const size = props.size ?? 24;

@@ -11,8 +11,9 @@ import {
 /**
  * The inside of a modal layer (a dialog, the PIN pad): named for screen readers, and in the
  * browser it holds the keyboard focus while `open` (see modalFocus.web.ts); on Android it
- * hides what is behind it from TalkBack and takes the focus to its ModalTitle (modalHiding.tsx). Drawn inside the
- * toolkit's dialog so that it exists exactly while the dialog's content does.
+ * hides what is behind it from TalkBack and takes the focus to its ModalTitle (modalHiding.tsx).
+ * Drawn inside the dialog (src/ui/Dialog.tsx) so that it exists exactly while the dialog's
+ * content does.
  */
 export function ModalContent(
   props: ModalFocusOptions & {

@@ -1,12 +1,12 @@
 import { useRef, useState, type ReactNode } from 'react';
 import {
+  ActivityIndicator,
   StyleSheet,
   View,
   type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { colors } from './theme';
 import type { PullToRefreshProps } from './PullToRefresh';
 

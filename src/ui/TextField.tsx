@@ -46,7 +46,7 @@ const AUTOFILL: Record<AutofillHint, AutofillProps> = {
 /**
  * A labelled, outlined text field: hint, optional eye control for hidden text, a length limit
  * without counter, an optional digit filter, and the validation message under the field.
- * Drawn with React Native alone, so the first screens need no toolkit.
+ * Drawn with React Native alone, as every shared control is.
  */
 export function TextField(props: {
   label: string;

@@ -11,81 +11,75 @@ import {
 import { Icon } from './Icon';
 import { colors, MIN_TARGET } from './theme';
 
-// Buttons drawn with React Native alone, in the toolkit's Material look, for the screens that
-// come with the first load.
+/** How a button is drawn: filled (the main action), edged, or its label alone. */
+export type ButtonKind = 'contained' | 'outlined' | 'text';
 
-/** A filled button (the main action of a form). */
-export function ContainedButton(props: {
+/**
+ * The app's one button, in three kinds, at least 48 dp high. Its label is its name unless
+ * `name` says more (which service, which card); `children` replace the drawn label (a spinner).
+ */
+export function Button(props: {
+  kind: ButtonKind;
+  label: string;
   onPress: () => void;
+  /** The spoken name, when it says more than the label. */
+  name?: string;
   disabled?: boolean;
   busy?: boolean;
-  label: string;
   /** A MaterialIcons name before the label. */
   icon?: string;
+  /** The fill of a contained button, the label of the other kinds. */
+  color?: string;
+  /** A text button's narrower form, inside a card or a dialog's row. */
+  compact?: boolean;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
   testID?: string;
 }) {
   const off = props.disabled === true;
+  const filled = props.kind === 'contained';
+  const ink = off ? colors.disabledText : filled ? colors.onBrand : (props.color ?? colors.brand);
   return (
     <Pressable
       onPress={props.onPress}
       disabled={off}
       role="button"
-      aria-label={props.label}
+      aria-label={props.name ?? props.label}
       aria-disabled={off}
       aria-busy={props.busy}
       accessibilityState={{ disabled: off, busy: props.busy }}
       style={({ pressed }) => [
-        styles.contained,
-        off ? styles.containedOff : null,
-        pressed ? styles.pressed : null,
+        styles.button,
+        filled ? [styles.contained, props.color ? { backgroundColor: props.color } : null] : null,
+        props.kind === 'outlined' ? styles.outlined : null,
+        props.compact ? styles.compact : null,
+        off ? (filled ? styles.containedOff : styles.outlinedOff) : null,
+        pressed ? (filled ? styles.pressed : styles.textPressed) : null,
         props.style,
       ]}
       testID={props.testID}
     >
-      <View style={[styles.content, props.contentStyle]}>
+      <View
+        style={[
+          styles.content,
+          props.kind === 'text' ? styles.textContent : null,
+          props.compact ? styles.compactContent : null,
+          props.contentStyle,
+        ]}
+      >
         {props.children ?? (
           <>
             {props.icon ? (
               <View style={styles.leading}>
-                <Icon
-                  name={props.icon}
-                  size={18}
-                  color={off ? colors.disabledText : colors.onBrand}
-                />
+                <Icon name={props.icon} size={18} color={ink} />
               </View>
             ) : null}
-            <Text style={[styles.label, styles.onBrand, off ? styles.labelOff : null]}>
-              {props.label}
-            </Text>
+            <Text style={[styles.label, { color: ink }, props.labelStyle]}>{props.label}</Text>
           </>
         )}
       </View>
-    </Pressable>
-  );
-}
-
-/** A button drawn as its label alone (secondary actions). */
-export function TextButton(props: {
-  label: string;
-  onPress: () => void;
-  color?: string;
-  labelStyle?: StyleProp<TextStyle>;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      role="button"
-      aria-label={props.label}
-      style={({ pressed }) => [styles.text, pressed ? styles.textPressed : null]}
-      testID={props.testID}
-    >
-      <Text style={[styles.label, { color: props.color ?? colors.brand }, props.labelStyle]}>
-        {props.label}
-      </Text>
     </Pressable>
   );
 }
@@ -119,13 +113,12 @@ export function IconTapButton(props: {
 }
 
 const styles = StyleSheet.create({
-  contained: {
-    backgroundColor: colors.brand,
-    borderRadius: 20,
-    minWidth: 64,
-    minHeight: MIN_TARGET,
-  },
+  button: { borderRadius: 20, minWidth: 64, minHeight: MIN_TARGET },
+  contained: { backgroundColor: colors.brand },
   containedOff: { backgroundColor: colors.disabledFill },
+  outlined: { borderWidth: 1, borderColor: colors.fieldOutline },
+  outlinedOff: { borderColor: colors.disabledFill },
+  compact: { minWidth: 0 },
   pressed: { opacity: 0.88 },
   content: {
     minHeight: MIN_TARGET,
@@ -134,18 +127,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
+  textContent: { paddingHorizontal: 12 },
+  compactContent: { paddingHorizontal: 8 },
   label: { fontSize: 14, fontWeight: '500', letterSpacing: 0.1, lineHeight: 20 },
   leading: { marginRight: 8 },
-  onBrand: { color: colors.onBrand },
-  labelOff: { color: colors.disabledText },
-  text: {
-    minHeight: MIN_TARGET,
-    minWidth: 64,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   textPressed: { backgroundColor: colors.brandTint },
   icon: { alignItems: 'center', justifyContent: 'center', margin: 6 },
 });

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand';
 import type { DialogContent, Feedback, SnackOptions } from '../core/feedback';
 
 // The feedback port and the state its host draws, apart from the host itself: the root holds
-// the channel from the first frame, the host (and the toolkit it draws with) comes later.
+// the channel from the first frame, the host comes later.
 
 export interface OpenDialog {
   id: number;

@@ -4,19 +4,25 @@ import {
   renderAsync as render,
   screen,
 } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { DialogContent } from '../core/feedback';
 import { CLOSE_SHIELD_MS } from './CloseShield';
 import { createFeedbackChannel, FeedbackHost } from './feedbackHost';
-import { paperTheme } from './paperTheme';
+import { SNACK_FADE_MS } from './Snackbar';
+import { snackTones } from './snackTones';
+
+const safeArea = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 async function host() {
   const channel = createFeedbackChannel();
   await render(
-    <PaperProvider theme={paperTheme}>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <FeedbackHost channel={channel} />
-    </PaperProvider>,
+    </SafeAreaProvider>,
   );
   return channel;
 }
@@ -101,5 +107,30 @@ describe('the one dialog layout', () => {
     expect(actions()).toMatchObject({ flexDirection: 'row' });
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+  });
+});
+
+describe('the one snack bar', () => {
+  it('is read out, drawn in its tone, and goes by itself after its time', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const channel = await host();
+    await act(async () =>
+      channel.feedback.snack('Purchase failed', { tone: 'red', durationMs: 3000 }),
+    );
+    expect(announce).toHaveBeenCalledWith('Purchase failed');
+    // The browser's screen readers read it as an alert.
+    let alert = screen.getByText('Purchase failed').parent;
+    while (alert && alert.props.role !== 'alert') alert = alert.parent;
+    expect(alert?.props['aria-live']).toBe('polite');
+    expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style)).toMatchObject({
+      backgroundColor: snackTones.error.background,
+    });
+    await act(async () => jest.advanceTimersByTime(2900));
+    expect(screen.queryByText('Purchase failed')).not.toBeNull();
+    // Its appearance ended fully opaque.
+    expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style).opacity ?? 1).toBe(1);
+    await act(async () => jest.advanceTimersByTime(SNACK_FADE_MS + 200));
+    expect(screen.queryByText('Purchase failed')).toBeNull();
+    announce.mockRestore();
   });
 });

@@ -1,15 +1,17 @@
-import { useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { useStore, type StoreApi } from 'zustand';
 import { SNACK_DEFAULT_MS } from '../core/feedback';
 import type { FeedbackChannel, FeedbackState, OpenDialog } from './feedbackChannel';
+import { Button } from './buttons';
 import { CloseShield } from './CloseShield';
+import { Dialog, DialogContent, DialogText, DialogTitle } from './Dialog';
 import { DialogButtons } from './DialogButtons';
 import { Icon } from './Icon';
 import { ModalContent } from './ModalContent';
 import { ModalTitle } from './modalHiding';
-import { SNACK_TONE_OF, snackTones } from './snackTones';
+import { Snackbar } from './Snackbar';
+import { SNACK_TONE_OF } from './snackTones';
 import { colors, toneColors } from './theme';
 
 export { createFeedbackChannel, type FeedbackChannel } from './feedbackChannel';
@@ -35,10 +37,13 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
   const { store } = channel;
   const snack = useStore(store, (s) => s.snack);
   const dialogs = useStore(store, (s) => s.dialogs);
-  const tone = snackTones[SNACK_TONE_OF[snack?.options.tone ?? 'plain']];
-  const snackStyle = useMemo(() => [styles.snack, { backgroundColor: tone.background }], [tone]);
+  const snackId = snack?.id;
+  const dismissSnack = useCallback(
+    () => store.setState((s) => (s.snack?.id === snackId ? { snack: null } : s)),
+    [store, snackId],
+  );
   return (
-    <Portal>
+    <>
       {/* Beneath the open dialogs: it covers the screen, never a dialog opened meanwhile. */}
       <CloseShield count={dialogs.length} testID="dialog-closing-shield" />
       {dialogs.map((d) => (
@@ -48,7 +53,6 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
           dismissable={d.content.dismissable}
           dismissableBackButton={d.content.dismissable}
           onDismiss={() => close(store, d, undefined)}
-          style={styles.dialog}
           testID="dialog"
         >
           <DialogBody
@@ -61,22 +65,15 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
       {snack ? (
         <Snackbar
           key={snack.id}
-          visible
-          duration={snack.options.durationMs ?? SNACK_DEFAULT_MS}
-          onDismiss={() => store.setState((s) => (s.snack?.id === snack.id ? { snack: null } : s))}
-          wrapperStyle={styles.snackWrapper}
-          style={snackStyle}
+          text={snack.text}
+          tone={SNACK_TONE_OF[snack.options.tone ?? 'plain']}
+          icon={snack.options.icon}
+          durationMs={snack.options.durationMs ?? SNACK_DEFAULT_MS}
+          onDismiss={dismissSnack}
           testID="snackbar"
-        >
-          <View style={styles.snackRow} role="alert" aria-live="polite">
-            {snack.options.icon ? (
-              <Icon name={snack.options.icon} size={20} color={tone.text} />
-            ) : null}
-            <Text style={[styles.snackText, { color: tone.text }]}>{snack.text}</Text>
-          </View>
-        </Snackbar>
+        />
       ) : null}
-    </Portal>
+    </>
   );
 }
 
@@ -119,32 +116,22 @@ function DialogBody(props: {
         </View>
       ) : null}
       <ModalTitle>
-        <Dialog.Title
-          style={[styles.title, content.centred ? styles.centred : null]}
-          role="heading"
-        >
+        <DialogTitle style={[styles.title, content.centred ? styles.centred : null]}>
           {content.title}
-        </Dialog.Title>
+        </DialogTitle>
       </ModalTitle>
       {content.message !== undefined ? (
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={content.centred ? styles.centred : undefined}>
+        <DialogContent>
+          <DialogText style={content.centred ? styles.centred : undefined}>
             {content.message}
-          </Text>
-        </Dialog.Content>
+          </DialogText>
+        </DialogContent>
       ) : null}
       {content.tools?.length ? (
         // Tools act on what the dialog shows (a copy of the card PINs) and leave it open.
         <View style={styles.tools}>
           {content.tools.map((t) => (
-            <Button
-              key={`tool-${t.label}`}
-              mode="text"
-              contentStyle={styles.toolContent}
-              onPress={t.onPress}
-            >
-              {t.label}
-            </Button>
+            <Button key={`tool-${t.label}`} kind="text" label={t.label} onPress={t.onPress} />
           ))}
         </View>
       ) : null}
@@ -162,7 +149,6 @@ function DialogBody(props: {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.surface },
   icon: { alignItems: 'center', paddingTop: 8 },
   iconCircle: {
     width: 80,
@@ -173,11 +159,5 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold' },
   tools: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 24 },
-  toolContent: { minHeight: 48 },
   centred: { textAlign: 'center' },
-  // One snack bar for every message: floating over the foot of the screen, rounded.
-  snack: { borderRadius: 8 },
-  snackWrapper: { paddingHorizontal: 8, paddingBottom: 16 },
-  snackRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  snackText: { flexShrink: 1 },
 });

@@ -8,8 +8,8 @@ export type FontIcon = ComponentType<{
   testID?: string;
 }>;
 
-// In the browser the icon font and its loader come with the toolkit, after the first screen:
-// the toolkit hands the font's icon component over here when it arrives.
+// In the browser the icon font and its loader come after the first screen (src/ui/laterKit.tsx),
+// which hands the font's icon component over here when it arrives.
 let fontIcon: FontIcon | null = null;
 const waiting = new Set<() => void>();
 

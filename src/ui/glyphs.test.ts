@@ -3,8 +3,8 @@ import path from 'node:path';
 import { GLYPH_PATHS } from './glyphPaths';
 
 // In the browser the first screens draw their icons from inline outlines; the icon font comes
-// later, with the toolkit. Every icon the first load names must therefore have its outline:
-// otherwise it would stay blank until the toolkit arrives.
+// later, with the later screens. Every icon the first load names must therefore have its
+// outline: otherwise it would stay blank until the font arrives.
 
 const SRC = path.join(__dirname, '..');
 const glyphMap = JSON.parse(

@@ -14,7 +14,7 @@ export interface ModalFocusOptions {
 }
 
 /**
- * On the phone the toolkit's modal already keeps the screen reader inside it and the system
+ * On the phone the dialog's layer already keeps the screen reader inside it and the system
  * back action is its way out; the keyboard focus rules live in the browser implementation.
  */
 export function useModalFocus(

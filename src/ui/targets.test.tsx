@@ -1,11 +1,9 @@
 import { renderAsync as render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BOTTOM_BARS } from '../core/bottomNav';
 import { expectThumbTarget, targetSize } from '../testing/targetSize';
 import { BottomBar } from './BottomBar';
-import { ContainedButton, IconTapButton, TextButton } from './buttons';
-import { paperTheme } from './paperTheme';
+import { Button, IconTapButton } from './buttons';
 import { TextField } from './TextField';
 import { TitleBar } from './TitleBar';
 
@@ -28,39 +26,36 @@ describe('every shared control a thumb must hit is at least 48 by 48', () => {
   it('buttons, icon buttons, a field’s eye, the bottom bar’s tabs and the title bar’s controls', async () => {
     await render(
       <SafeAreaProvider initialMetrics={safeArea}>
-        <PaperProvider theme={paperTheme}>
-          <TitleBar
-            title="Title"
-            onBack={noop}
-            actions={[{ icon: 'refresh', tooltip: 'Refresh', onPress: noop, testID: 'refresh' }]}
-          />
-          <ContainedButton label="Go" onPress={noop} testID="contained" />
-          <TextButton label="Back to Login" onPress={noop} testID="text" />
-          {/* The smallest icon drawn with a tap of its own: the account number's copy icon. */}
-          <IconTapButton
-            icon="content-copy"
-            size={18}
-            color="#000"
-            onPress={noop}
-            label="Copy"
-            testID="icon"
-          />
-          <TextField
-            label="Password"
-            value=""
-            onChangeText={noop}
-            obscure
-            onToggleObscure={noop}
-            testID="field"
-          />
-          <BottomBar bar={BOTTOM_BARS.DashboardScreen} onTap={noop} />
-        </PaperProvider>
+        <TitleBar
+          title="Title"
+          onBack={noop}
+          actions={[{ icon: 'refresh', label: 'Refresh', onPress: noop, testID: 'refresh' }]}
+        />
+        <Button kind="contained" label="Go" onPress={noop} testID="contained" />
+        <Button kind="text" label="Back to Login" onPress={noop} testID="text" />
+        {/* The smallest icon drawn with a tap of its own: the account number's copy icon. */}
+        <IconTapButton
+          icon="content-copy"
+          size={18}
+          color="#000"
+          onPress={noop}
+          label="Copy"
+          testID="icon"
+        />
+        <TextField
+          label="Password"
+          value=""
+          onChangeText={noop}
+          obscure
+          onToggleObscure={noop}
+          testID="field"
+        />
+        <BottomBar bar={BOTTOM_BARS.DashboardScreen} onTap={noop} />
       </SafeAreaProvider>,
     );
-    // The toolkit draws an icon button's size on the container around its ripple.
     for (const id of [
-      'title-back-container',
-      'refresh-container',
+      'title-back',
+      'refresh',
       'contained',
       'text',
       'icon',

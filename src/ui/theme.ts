@@ -1,5 +1,6 @@
 // The house colours by role. Every colour a screen draws comes from here; this file imports no
-// toolkit, so shared logic (the network table) can name a colour too.
+// component, so shared logic (the network table) can name a colour too. The later screens'
+// controls have their tokens in controlTokens.ts, out of the first load.
 
 export const colors = {
   /** Bars, main buttons, accents. */

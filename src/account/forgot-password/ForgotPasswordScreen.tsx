@@ -1,12 +1,13 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../ui/buttons';
 import { BusyButton } from '../../ui/BusyButton';
 import { Icon } from '../../ui/Icon';
 import { TextField } from '../../ui/TextField';
 import { Screen } from '../../ui/Screen';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { ForgotPasswordModel } from './forgotPassword.model';
-import { colors, MIN_TARGET } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { controlColors, typeScale } from '../../ui/controlTokens';
 
 export function ForgotPasswordScreen(props: ScreenProps<'ForgotPasswordScreen'>) {
   const model = useScreenModel(props, (deps) => new ForgotPasswordModel(deps));
@@ -23,9 +24,7 @@ export function ForgotPasswordScreen(props: ScreenProps<'ForgotPasswordScreen'>)
       <View style={styles.circle}>
         <Icon name="lock-reset" size={56} color={colors.brand} />
       </View>
-      <Text variant="headlineSmall" style={styles.title}>
-        Reset Your Password
-      </Text>
+      <Text style={styles.title}>Reset Your Password</Text>
       <Text style={styles.text}>
         Enter your email address and we&apos;ll send you instructions to reset your password.
       </Text>
@@ -47,14 +46,12 @@ export function ForgotPasswordScreen(props: ScreenProps<'ForgotPasswordScreen'>)
         testID="forgot-password-submit"
       />
       <Button
-        mode="text"
+        kind="text"
+        label="Back to Login"
         style={styles.back}
-        contentStyle={styles.target}
         onPress={() => model.backToLogin()}
         testID="forgot-password-back-to-login"
-      >
-        Back to Login
-      </Button>
+      />
     </Screen>
   );
 }
@@ -62,8 +59,6 @@ export function ForgotPasswordScreen(props: ScreenProps<'ForgotPasswordScreen'>)
 const CIRCLE = 112;
 
 const styles = StyleSheet.create({
-  // The toolkit's buttons are 40 high; a thumb's target is more.
-  target: { minHeight: MIN_TARGET },
   circle: {
     alignSelf: 'center',
     width: CIRCLE,
@@ -74,7 +69,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: 24,
   },
-  title: { textAlign: 'center', fontWeight: 'bold', marginBottom: 12 },
+  title: {
+    ...typeScale.headline,
+    color: controlColors.onSurface,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    marginBottom: 12,
+  },
   text: { textAlign: 'center', color: colors.textSecondary, marginBottom: 24 },
   back: { alignSelf: 'center', marginTop: 16 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BrandBand } from '../../ui/BrandBand';
 import { FormPage } from '../../ui/FormPage';
 import { BusyButton } from '../../ui/BusyButton';
-import { IconTapButton, TextButton } from '../../ui/buttons';
+import { Button, IconTapButton } from '../../ui/buttons';
 import { TextField } from '../../ui/TextField';
 import {
   useModelState,
@@ -49,7 +49,8 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
           testID="login-password"
         />
         <View style={styles.forgot}>
-          <TextButton
+          <Button
+            kind="text"
             label="Forgot Password?"
             onPress={() => model.openForgotPassword()}
             testID="login-forgot-password"
@@ -76,7 +77,8 @@ export function LoginScreen(props: ScreenProps<'LoginScreen'>) {
         ) : null}
         <View style={styles.register}>
           <Text style={styles.plain}>Don&apos;t have account?</Text>
-          <TextButton
+          <Button
+            kind="text"
             label="Create Account"
             onPress={() => model.openRegister()}
             testID="login-create-account"

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Button } from '../../ui/buttons';
 import { BrandBand } from '../../ui/BrandBand';
 import { BusyButton } from '../../ui/BusyButton';
 import { Screen } from '../../ui/Screen';
@@ -8,6 +8,7 @@ import { TextField, type AutofillHint } from '../../ui/TextField';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { REGISTER_LABELS, RegistrationModel, type RegisterField } from './registration.model';
 import { colors, MIN_TARGET } from '../../ui/theme';
+import { controlColors } from '../../ui/controlTokens';
 
 const FIELD_VIEW: {
   field: RegisterField;
@@ -100,15 +101,13 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
           testID="register-submit"
         />
         <View style={styles.signIn}>
-          <Text>Already have account? </Text>
+          <Text style={styles.plain}>Already have account? </Text>
           <Button
-            mode="text"
-            contentStyle={styles.target}
+            kind="text"
+            label="Sign In"
             onPress={() => model.backToLogin()}
             testID="register-sign-in"
-          >
-            Sign In
-          </Button>
+          />
         </View>
       </View>
     </Screen>
@@ -116,10 +115,9 @@ export function RegistrationScreen(props: ScreenProps<'RegistrationScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  // The toolkit's buttons are 40 high; a thumb's target is more.
-  target: { minHeight: MIN_TARGET },
   form: { paddingHorizontal: 24, paddingBottom: 32 },
   terms: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, minHeight: MIN_TARGET },
-  termsText: { marginLeft: 8 },
+  termsText: { marginLeft: 8, color: controlColors.onSurface },
+  plain: { color: controlColors.onSurface },
   signIn: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
 });

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { BrandBand } from '../../ui/BrandBand';
 import { FormPage } from '../../ui/FormPage';
 import { BusyButton } from '../../ui/BusyButton';
-import { IconTapButton, TextButton } from '../../ui/buttons';
+import { Button, IconTapButton } from '../../ui/buttons';
 import { TextField } from '../../ui/TextField';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { WelcomeBackModel } from './welcomeBack.model';
@@ -29,7 +29,8 @@ export function WelcomeBackScreen(props: ScreenProps<'WelcomeBackScreen'>) {
           testID="welcome-back-password"
         />
         <View style={styles.forgot}>
-          <TextButton
+          <Button
+            kind="text"
             label="Forgot Password?"
             onPress={() => model.openForgotPassword()}
             testID="welcome-back-forgot-password"
@@ -63,7 +64,8 @@ export function WelcomeBackScreen(props: ScreenProps<'WelcomeBackScreen'>) {
             )}
           </View>
         ) : null}
-        <TextButton
+        <Button
+          kind="text"
           label="Switch Account"
           color={colors.brand}
           onPress={() => void model.switchAccount()}

@@ -1,16 +1,16 @@
 import { useCallback, useMemo } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   PixelRatio,
-  ScrollView,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
   type ListRenderItem,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import type { SlipRecord } from '../../core/records';
 import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
@@ -56,7 +56,7 @@ export function SlipOrdersScreen(props: ScreenProps<'SlipOrdersScreen'>) {
       <View style={styles.centred}>
         <ActivityIndicator
           color={colors.brand}
-          size="large"
+          size={48}
           aria-label="Loading"
           testID="slips-loading"
         />

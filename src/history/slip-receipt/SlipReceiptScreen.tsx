@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
@@ -31,17 +31,17 @@ export function SlipReceiptScreen(props: ScreenProps<'SlipReceiptScreen'>) {
       </ScrollView>
       <View style={styles.actions}>
         <Button
-          mode="contained"
+          kind="contained"
+          label={isDownloading ? 'Downloading...' : 'Download Slip'}
           icon={isDownloading ? undefined : 'download'}
           onPress={() => void model.downloadReceipt()}
           disabled={isDownloading}
           style={[styles.download, isDownloading ? styles.downloading : null]}
           contentStyle={styles.downloadContent}
           labelStyle={styles.downloadLabel}
-          accessibilityLabel={isDownloading ? 'Downloading...' : 'Download Slip'}
           testID="slip-download"
         >
-          {isDownloading ? <DownloadingLabel /> : 'Download Slip'}
+          {isDownloading ? <DownloadingLabel /> : undefined}
         </Button>
       </View>
     </Screen>

@@ -1,15 +1,16 @@
 import { useCallback, useMemo } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   PixelRatio,
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
   type ListRenderItem,
 } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from '../../ui/buttons';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import type { TransactionRecord } from '../../core/records';
 import { PullToRefresh } from '../../ui/PullToRefresh';
@@ -20,7 +21,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { LOAD_FAILED_TEXT, TransactionHistoryModel } from './transactionHistory.model';
 import { cardSlot } from '../cardSlot';
 import { TRANSACTION_CARD, TransactionCard } from './TransactionCard';
-import { colors, MIN_TARGET } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
 const keyOf = (_record: TransactionRecord, index: number) => String(index);
 
@@ -65,7 +66,7 @@ export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryS
   if (s.isLoading) {
     body = (
       <ScrollView contentContainerStyle={styles.centred} refreshControl={refresh}>
-        <ActivityIndicator color={colors.brand} size="large" testID="history-loading" />
+        <ActivityIndicator color={colors.brand} size={48} testID="history-loading" />
       </ScrollView>
     );
   } else if (s.transactions.length === 0 && s.loadFailed) {
@@ -113,7 +114,7 @@ export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryS
       actions={[
         {
           icon: 'refresh',
-          tooltip: 'Refresh',
+          label: 'Refresh',
           onPress: () => void model.fetchTransactions(),
           testID: 'history-refresh',
         },
@@ -142,22 +143,18 @@ function EmptyState({ onGoHome }: { onGoHome: () => void }) {
         {'Your transaction history will appear here\nonce you start making transactions.'}
       </Text>
       <Button
-        mode="contained"
+        kind="contained"
+        label="Go to Home"
         icon="home"
         onPress={onGoHome}
         style={styles.emptyButton}
-        contentStyle={styles.target}
         testID="history-go-home"
-      >
-        Go to Home
-      </Button>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // The toolkit's buttons are 40 high; a thumb's target is more.
-  target: { minHeight: MIN_TARGET },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   listEnd: { paddingBottom: 16 },
   empty: { alignItems: 'center' },

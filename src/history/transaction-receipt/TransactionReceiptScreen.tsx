@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
 import { useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { ReceiptCard } from '../ReceiptCard';
@@ -23,15 +23,14 @@ export function TransactionReceiptScreen(props: ScreenProps<'TransactionReceiptS
       footer={
         <View style={styles.actions}>
           <Button
-            mode="contained"
+            kind="contained"
+            label="Share Receipt"
             icon="image"
             onPress={() => void model.shareReceiptImage(card)}
             contentStyle={styles.shareContent}
             style={styles.share}
             testID="receipt-share"
-          >
-            Share Receipt
-          </Button>
+          />
         </View>
       }
     >

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import {
+  ActivityIndicator,
   Platform,
   Pressable,
   ScrollView,
@@ -8,7 +9,6 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { formatBalance } from '../../core/money';
 import { Screen } from '../../ui/Screen';
 import { PullToRefresh } from '../../ui/PullToRefresh';
@@ -50,7 +50,7 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
     return (
       <Screen scroll={false} background={PAGE_GREY}>
         <View style={[styles.page, styles.centre]} testID="dashboard-loading">
-          <ActivityIndicator size="large" color={colors.brand} />
+          <ActivityIndicator size={48} color={colors.brand} />
         </View>
       </Screen>
     );

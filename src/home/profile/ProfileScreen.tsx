@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../ui/buttons';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
@@ -16,7 +16,7 @@ export function ProfileScreen(props: ScreenProps<'ProfileScreen'>) {
       actions={[
         {
           icon: 'refresh',
-          tooltip: 'Refresh',
+          label: 'Refresh',
           onPress: () => model.refresh(),
           testID: 'profile-refresh',
         },
@@ -30,7 +30,7 @@ export function ProfileScreen(props: ScreenProps<'ProfileScreen'>) {
       {s.isLoading ? (
         <View style={styles.centred}>
           <ActivityIndicator
-            size="large"
+            size={48}
             color={colors.brand}
             aria-label="Loading"
             testID="profile-loading"
@@ -59,17 +59,14 @@ export function ProfileScreen(props: ScreenProps<'ProfileScreen'>) {
             ))}
           </View>
           <Button
-            mode="contained"
-            buttonColor={colors.brand}
-            textColor={colors.onBrand}
+            kind="contained"
+            label="Logout"
             labelStyle={styles.logoutLabel}
             contentStyle={styles.logoutContent}
             style={styles.logout}
             onPress={() => void model.handleLogout()}
             testID="profile-logout"
-          >
-            Logout
-          </Button>
+          />
         </View>
       )}
     </Screen>

@@ -1,5 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../ui/buttons';
 import { brandGradient } from '../../ui/brandGradient';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
@@ -23,7 +23,7 @@ export function NinServicesScreen(props: ScreenProps<'NinServicesScreen'>) {
     >
       {s.isLoading ? (
         <View style={styles.centred}>
-          <ActivityIndicator size="large" color={colors.brand} testID="nin-services-loading" />
+          <ActivityIndicator size={48} color={colors.brand} testID="nin-services-loading" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
@@ -74,15 +74,14 @@ function ServiceCard({ service, onOpen }: { service: NinService; onOpen: () => v
         <Text style={styles.chipText}>Available</Text>
       </View>
       <Button
-        mode="contained"
+        kind="contained"
+        label="Select Service"
         onPress={onOpen}
         style={styles.select}
         contentStyle={styles.selectContent}
-        accessibilityLabel={`Select Service: ${service.title}`}
+        name={`Select Service: ${service.title}`}
         testID={`${service.testID}-select`}
-      >
-        Select Service
-      </Button>
+      />
     </Pressable>
   );
 }

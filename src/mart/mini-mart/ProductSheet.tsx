@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Button } from '../../ui/buttons';
+import { Divider } from '../../ui/Divider';
 import { DraggableSheet } from '../../ui/DraggableSheet';
 import { Icon } from '../../ui/Icon';
 import { accentColors, accentTint, colors, infoColors } from '../../ui/theme';
@@ -70,17 +71,15 @@ export function ProductSheet(props: {
             </View>
           </View>
           <Button
-            mode="contained"
+            kind="contained"
+            label="Order via WhatsApp"
             icon="chat"
-            buttonColor={accent}
-            textColor={colors.onBrand}
+            color={accent}
             onPress={props.onOrder}
             style={styles.order}
             contentStyle={styles.orderContent}
             testID="sheet-order"
-          >
-            Order via WhatsApp
-          </Button>
+          />
         </>
       ) : null}
     </DraggableSheet>

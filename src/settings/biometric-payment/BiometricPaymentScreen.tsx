@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Switch } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../ui/buttons';
+import { Dialog, DialogContent } from '../../ui/Dialog';
 import { DialogButtons } from '../../ui/DialogButtons';
 import { FadeIn } from '../../ui/FadeIn';
 import { Icon } from '../../ui/Icon';
@@ -7,6 +8,7 @@ import { useKeyboardHeight } from '../../ui/keyboard';
 import { ModalContent } from '../../ui/ModalContent';
 import { ModalTitle } from '../../ui/modalHiding';
 import { Screen } from '../../ui/Screen';
+import { Switch } from '../../ui/Switch';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
 import { useNoScreenCapture } from '../../ui/NoScreenCapture';
@@ -33,118 +35,113 @@ export function BiometricPaymentScreen(props: ScreenProps<'BiometricPaymentScree
   const typeText = getBiometricTypeText(s.enrolledKinds);
 
   return (
-    <Screen
-      testID="biometric-page"
-      title="Biometric Payment"
-      centredTitle
-      onBack={() => model.back()}
-      backTestID="biometric-back"
-      scroll={!s.loading}
-      background={colors.surfaceMuted}
-      bottomBar={{ bar: model.bar, onTap: (i) => model.onBottomNavTap(i) }}
-      overlay={
-        <PinDialog
-          dialog={s.pinDialog}
-          onChange={(field, text) => model.setPinText(field, text)}
-          onToggle={(field) => model.toggleObscured(field)}
-          onCancel={() => model.cancelPinDialog()}
-          onSave={() => model.savePinDialog()}
-        />
-      }
-    >
-      {s.loading ? (
-        <View style={styles.centred}>
-          <ActivityIndicator
-            size="large"
-            color={colors.brand}
-            aria-label="Loading"
-            testID="biometric-loading"
-          />
-        </View>
-      ) : (
-        <FadeIn style={styles.content} testID="biometric-content">
-          <View style={styles.card}>
-            <View style={styles.settingRow}>
-              <Icon name="security" size={32} color={colors.brand} />
-              <View style={styles.settingText}>
-                <Text style={styles.cardTitle} role="heading" testID="biometric-title">
-                  {`Enable ${typeText}`}
-                </Text>
-                <Text style={styles.subtitle}>Quick authentication for payments</Text>
+    <>
+      <Screen
+        testID="biometric-page"
+        title="Biometric Payment"
+        centredTitle
+        onBack={() => model.back()}
+        backTestID="biometric-back"
+        scroll={!s.loading}
+        background={colors.surfaceMuted}
+        bottomBar={{ bar: model.bar, onTap: (i) => model.onBottomNavTap(i) }}
+      >
+        {s.loading ? (
+          <View style={styles.centred}>
+            <ActivityIndicator
+              size={48}
+              color={colors.brand}
+              aria-label="Loading"
+              testID="biometric-loading"
+            />
+          </View>
+        ) : (
+          <FadeIn style={styles.content} testID="biometric-content">
+            <View style={styles.card}>
+              <View style={styles.settingRow}>
+                <Icon name="security" size={32} color={colors.brand} />
+                <View style={styles.settingText}>
+                  <Text style={styles.cardTitle} role="heading" testID="biometric-title">
+                    {`Enable ${typeText}`}
+                  </Text>
+                  <Text style={styles.subtitle}>Quick authentication for payments</Text>
+                </View>
+                <Switch
+                  value={s.enabled}
+                  disabled={!s.available}
+                  onValueChange={(on) => void model.toggleBiometric(on)}
+                  label={`Enable ${typeText}`}
+                  testID="biometric-switch"
+                />
               </View>
-              <Switch
-                value={s.enabled}
-                disabled={!s.available}
-                onValueChange={(on) => void model.toggleBiometric(on)}
-                color={colors.brand}
-                // The toolkit's switch carries its own role and checked state on both platforms;
-                // a second role here would nest one switch in another on the web. React
-                // Native's switch hands its props to the native view as they are, and only the
-                // older name reaches TalkBack (the browser reads it too).
-                accessibilityLabel={`Enable ${typeText}`}
-                testID="biometric-switch"
+              {s.available ? null : (
+                <View style={styles.notice} testID="biometric-unavailable">
+                  <Icon name="warning" size={20} color={colors.error} />
+                  <Text style={styles.noticeText}>
+                    Biometric authentication not available on this device
+                  </Text>
+                </View>
+              )}
+            </View>
+
+            {s.enabled ? (
+              <Button
+                kind="contained"
+                label="Test Authentication"
+                icon={getBiometricIcon(s.enrolledKinds)}
+                onPress={() => void model.testBiometricAuthentication()}
+                style={styles.testButton}
+                contentStyle={styles.testContent}
+                testID="biometric-test"
               />
-            </View>
-            {s.available ? null : (
-              <View style={styles.notice} testID="biometric-unavailable">
-                <Icon name="warning" size={20} color={colors.error} />
-                <Text style={styles.noticeText}>
-                  Biometric authentication not available on this device
-                </Text>
-              </View>
-            )}
-          </View>
+            ) : null}
 
-          {s.enabled ? (
-            <Button
-              mode="contained"
-              icon={getBiometricIcon(s.enrolledKinds)}
-              onPress={() => void model.testBiometricAuthentication()}
-              style={styles.testButton}
-              contentStyle={styles.testContent}
-              testID="biometric-test"
-            >
-              Test Authentication
-            </Button>
-          ) : null}
-
-          <View style={styles.card}>
-            <Text style={styles.cardTitle} role="heading">
-              How it Works
-            </Text>
-            {INFO_LINES.map((line) => (
-              <InfoItem key={line.icon} icon={line.icon} text={line.text} />
-            ))}
-          </View>
-
-          {s.enrolledKinds.length > 0 ? (
-            <View style={styles.card} testID="biometric-kinds">
+            <View style={styles.card}>
               <Text style={styles.cardTitle} role="heading">
-                Available Authentication
+                How it Works
               </Text>
-              <View style={styles.chips}>
-                {s.enrolledKinds.map((kind, i) => {
-                  const chip = kindChip(kind);
-                  return (
-                    <View key={i} style={styles.chip} testID={`biometric-chip-${i}`}>
-                      <Icon
-                        name={chip.icon}
-                        size={18}
-                        color={colors.brand}
-                        testID={`biometric-chip-${i}-icon-${chip.icon}`}
-                      />
-                      <Text style={styles.chipText} testID={`biometric-chip-${i}-label`}>
-                        {chip.label}
-                      </Text>
-                    </View>
-                  );
-                })}
-              </View>
+              {INFO_LINES.map((line) => (
+                <InfoItem key={line.icon} icon={line.icon} text={line.text} />
+              ))}
             </View>
-          ) : null}
-        </FadeIn>
-      )}
-    </Screen>
+
+            {s.enrolledKinds.length > 0 ? (
+              <View style={styles.card} testID="biometric-kinds">
+                <Text style={styles.cardTitle} role="heading">
+                  Available Authentication
+                </Text>
+                <View style={styles.chips}>
+                  {s.enrolledKinds.map((kind, i) => {
+                    const chip = kindChip(kind);
+                    return (
+                      <View key={i} style={styles.chip} testID={`biometric-chip-${i}`}>
+                        <Icon
+                          name={chip.icon}
+                          size={18}
+                          color={colors.brand}
+                          testID={`biometric-chip-${i}-icon-${chip.icon}`}
+                        />
+                        <Text style={styles.chipText} testID={`biometric-chip-${i}-label`}>
+                          {chip.label}
+                        </Text>
+                      </View>
+                    );
+                  })}
+                </View>
+              </View>
+            ) : null}
+          </FadeIn>
+        )}
+      </Screen>
+      {/* Over the whole screen, beside its frame: the frame's keyboard room would lift it twice. */}
+      <PinDialog
+        dialog={s.pinDialog}
+        onChange={(field, text) => model.setPinText(field, text)}
+        onToggle={(field) => model.toggleObscured(field)}
+        onCancel={() => model.cancelPinDialog()}
+        onSave={() => model.savePinDialog()}
+      />
+    </>
   );
 }
 
@@ -171,85 +168,83 @@ function PinDialog(props: {
   const keyboard = useKeyboardHeight();
   useNoScreenCapture(dialog !== null);
   return (
-    <Portal>
-      <Dialog
-        visible={dialog !== null}
-        dismissable={false}
-        dismissableBackButton
-        onDismiss={props.onCancel}
-        style={[styles.dialog, keyboard > 0 ? { marginBottom: keyboard } : null]}
-        testID="pin-dialog"
+    <Dialog
+      visible={dialog !== null}
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={props.onCancel}
+      style={keyboard > 0 ? { marginBottom: keyboard } : null}
+      testID="pin-dialog"
+    >
+      <ModalContent
+        open={dialog !== null}
+        layerTestID="pin-dialog"
+        initialFocus="firstControl"
+        role="dialog"
+        label="Set Payment PIN"
+        style={styles.dialogTop}
+        onKey={(key) => {
+          // Escape leaves as "Cancel" does.
+          if (key !== 'Escape') return false;
+          props.onCancel();
+          return true;
+        }}
       >
-        {/* The toolkit's dialog has no role of its own in the browser. */}
-        <ModalContent
-          open={dialog !== null}
-          layerTestID="pin-dialog"
-          initialFocus="firstControl"
-          role="dialog"
-          label="Set Payment PIN"
-          onKey={(key) => {
-            // Escape leaves as "Cancel" does.
-            if (key !== 'Escape') return false;
-            props.onCancel();
-            return true;
-          }}
-        >
-          <View style={styles.dialogTitle}>
-            <Icon name="lock" color={colors.brand} />
-            <ModalTitle>
-              <Text style={styles.dialogTitleText} role="heading">
-                Set Payment PIN
-              </Text>
-            </ModalTitle>
-          </View>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>Create a 4-6 digit PIN for payment authentication</Text>
-            <TextField
-              label="Enter PIN"
-              value={dialog?.pin ?? ''}
-              onChangeText={(text) => props.onChange('pin', text)}
-              obscure={dialog?.pinObscured ?? true}
-              onToggleObscure={() => props.onToggle('pin')}
-              maxLength={PIN_MAX_LENGTH}
-              digitsOnly
-              autofill="off"
-              error={dialog?.pinError}
-              onSubmit={props.onSave}
-              testID="pin-dialog-pin"
-            />
-            <TextField
-              label="Confirm PIN"
-              value={dialog?.confirm ?? ''}
-              onChangeText={(text) => props.onChange('confirm', text)}
-              obscure={dialog?.confirmObscured ?? true}
-              onToggleObscure={() => props.onToggle('confirm')}
-              maxLength={PIN_MAX_LENGTH}
-              digitsOnly
-              autofill="off"
-              error={dialog?.confirmError}
-              onSubmit={props.onSave}
-              testID="pin-dialog-confirm"
-            />
-          </Dialog.Content>
-          <DialogButtons
-            buttons={[
-              {
-                label: 'Cancel',
-                kind: 'muted',
-                onPress: props.onCancel,
-                testID: 'pin-dialog-cancel',
-              },
-              {
-                label: 'Save',
-                kind: 'contained',
-                onPress: props.onSave,
-                testID: 'pin-dialog-save',
-              },
-            ]}
+        <View style={styles.dialogTitle}>
+          <Icon name="lock" color={colors.brand} />
+          <ModalTitle>
+            <Text style={styles.dialogTitleText} role="heading">
+              Set Payment PIN
+            </Text>
+          </ModalTitle>
+        </View>
+        <DialogContent>
+          <Text style={styles.dialogText}>Create a 4-6 digit PIN for payment authentication</Text>
+          <TextField
+            label="Enter PIN"
+            value={dialog?.pin ?? ''}
+            onChangeText={(text) => props.onChange('pin', text)}
+            obscure={dialog?.pinObscured ?? true}
+            onToggleObscure={() => props.onToggle('pin')}
+            maxLength={PIN_MAX_LENGTH}
+            digitsOnly
+            autofill="off"
+            error={dialog?.pinError}
+            onSubmit={props.onSave}
+            testID="pin-dialog-pin"
           />
-        </ModalContent>
-      </Dialog>
-    </Portal>
+          <TextField
+            label="Confirm PIN"
+            value={dialog?.confirm ?? ''}
+            onChangeText={(text) => props.onChange('confirm', text)}
+            obscure={dialog?.confirmObscured ?? true}
+            onToggleObscure={() => props.onToggle('confirm')}
+            maxLength={PIN_MAX_LENGTH}
+            digitsOnly
+            autofill="off"
+            error={dialog?.confirmError}
+            onSubmit={props.onSave}
+            testID="pin-dialog-confirm"
+          />
+        </DialogContent>
+        <DialogButtons
+          buttons={[
+            {
+              label: 'Cancel',
+              kind: 'muted',
+              onPress: props.onCancel,
+              testID: 'pin-dialog-cancel',
+            },
+            {
+              label: 'Save',
+              kind: 'contained',
+              onPress: props.onSave,
+              testID: 'pin-dialog-save',
+            },
+          ]}
+        />
+      </ModalContent>
+    </Dialog>
   );
 }
 
@@ -295,7 +290,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandTint,
   },
   chipText: { color: colors.brand, fontWeight: '600' },
-  dialog: { backgroundColor: colors.surface },
+  dialogTop: { marginTop: 24 },
   dialogTitle: {
     flexDirection: 'row',
     alignItems: 'center',

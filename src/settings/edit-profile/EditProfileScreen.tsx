@@ -1,5 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { BusyButton } from '../../ui/BusyButton';
 import { Screen } from '../../ui/Screen';
@@ -25,7 +24,7 @@ export function EditProfileScreen(props: ScreenProps<'EditProfileScreen'>) {
           : [
               {
                 icon: 'refresh',
-                tooltip: 'Refresh',
+                label: 'Refresh',
                 onPress: () => void model.fetchUserDetails(),
                 testID: 'edit-profile-refresh',
               },
@@ -39,7 +38,7 @@ export function EditProfileScreen(props: ScreenProps<'EditProfileScreen'>) {
         <View style={styles.loading}>
           <ActivityIndicator
             color={colors.brand}
-            size="large"
+            size={48}
             testID="edit-profile-loading"
             aria-label="Loading"
           />

@@ -19,7 +19,7 @@ function depsWith(preset: Parameters<typeof makeDeps>[0] = {}) {
   return deps;
 }
 
-/** Renders the screen and lets the hinted fields show their hints (a short timer of the toolkit). */
+/** Renders the screen and lets the hinted fields show their hints (a short timer). */
 async function renderAirtime(deps = depsWith()) {
   const rendered = await renderScreen(AirtimeScreen, { deps });
   await act(() => new Promise((resolve) => setTimeout(resolve, 60)));

@@ -5,11 +5,10 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeDeps } from '../../testing/harness';
-import { Icon } from '../../ui/Icon';
-import { paperTheme } from '../../ui/paperTheme';
 import { AppServicesContext } from '../../ui/appServices';
+import { safeArea } from '../../testing/renderScreen';
 import { AuthDialog, padKey } from './AuthDialog';
 import { CONFIRM_REASONS, PaymentConfirmation } from './paymentConfirmation';
 
@@ -26,14 +25,11 @@ async function openPad(options: { fingerprint: boolean }) {
   const pins: string[] = [];
   const fingerprints: number[] = [];
   await render(
-    <PaperProvider
-      theme={paperTheme}
-      settings={{ icon: (p) => <Icon name={p.name as string} size={p.size} color={p.color} /> }}
-    >
+    <SafeAreaProvider initialMetrics={safeArea}>
       <AppServicesContext.Provider value={{ ...deps, navigatorFor: () => deps.nav }}>
         <AuthDialog confirmation={confirmation} />
       </AppServicesContext.Provider>
-    </PaperProvider>,
+    </SafeAreaProvider>,
   );
   await act(() =>
     confirmation.showAuthDialog({

@@ -1,9 +1,10 @@
 import { memo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Button, Dialog, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
+import { Button } from '../../ui/buttons';
 import { CloseShield } from '../../ui/CloseShield';
+import { Dialog, DialogActions, DialogContent, DialogText, DialogTitle } from '../../ui/Dialog';
 import { Icon } from '../../ui/Icon';
 import { ModalContent } from '../../ui/ModalContent';
 import { ModalTitle } from '../../ui/modalHiding';
@@ -12,7 +13,8 @@ import { payWithIcon, payWithLabel } from '../../platform/biometricKinds';
 import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import type { PaymentConfirmation } from './paymentConfirmation';
 import { emptyPad, type PinPadState } from './pinPad';
-import { colors, MIN_TARGET } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { typeScale } from '../../ui/controlTokens';
 
 const ROWS = [
   ['1', '2', '3'],
@@ -47,10 +49,8 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
         dismissable={false}
         dismissableBackButton
         onDismiss={() => confirmation.cancel()}
-        style={styles.dialog}
         testID="pin-pad"
       >
-        {/* The toolkit's dialog has no role of its own in the browser. */}
         <ModalContent
           open={open}
           layerTestID="pin-pad"
@@ -58,20 +58,19 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
           role="dialog"
           label="Enter PIN"
           onKey={(key) => padKey(confirmation, key)}
+          style={styles.top}
         >
           <ScrollView
             style={{ maxHeight: height - PAD_MARGIN - insets.top - insets.bottom }}
             testID="pin-pad-scroll"
           >
             <ModalTitle>
-              <Dialog.Title style={styles.centred} role="heading">
-                Enter PIN
-              </Dialog.Title>
+              <DialogTitle style={styles.centred}>Enter PIN</DialogTitle>
             </ModalTitle>
-            <Dialog.Content>
-              <Text variant="bodyMedium" style={styles.centred}>
+            <DialogContent>
+              <DialogText style={styles.centred}>
                 Enter your 4-digit PIN to confirm purchase
-              </Text>
+              </DialogText>
               <PadSummary confirmation={confirmation} />
               <PinBoxes confirmation={confirmation} />
               {ROWS.map((row) => (
@@ -104,16 +103,16 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
                   onPress={() => confirmation.onBackspace()}
                 />
               </View>
-            </Dialog.Content>
-            <Dialog.Actions>
+            </DialogContent>
+            <DialogActions>
               <Button
+                kind="text"
+                label="Cancel"
+                compact
                 onPress={() => confirmation.cancel()}
-                contentStyle={styles.target}
                 testID="pin-cancel"
-              >
-                Cancel
-              </Button>
-            </Dialog.Actions>
+              />
+            </DialogActions>
           </ScrollView>
         </ModalContent>
       </Dialog>
@@ -150,7 +149,7 @@ function PadSummary({ confirmation }: { confirmation: PaymentConfirmation }) {
   const summary = useStore(confirmation.store, (s) => s.padSummary);
   if (summary === '') return null;
   return (
-    <Text variant="titleSmall" style={[styles.centred, styles.summary]} testID="pin-summary">
+    <Text style={[styles.centred, styles.summary]} testID="pin-summary">
       {summary}
     </Text>
   );
@@ -220,15 +219,13 @@ const DigitKey = memo(function DigitKey({
 });
 
 const BOX = 48;
-// The room the toolkit leaves above and below a dialog.
+// The room a dialog leaves above and below itself.
 const PAD_MARGIN = 48;
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.surface },
-  // The toolkit's buttons are 40 high; a thumb's target is more.
-  target: { minHeight: MIN_TARGET },
+  top: { marginTop: 24 },
   centred: { textAlign: 'center' },
-  summary: { marginTop: 12, fontWeight: 'bold', color: colors.text },
+  summary: { ...typeScale.label, marginTop: 12, fontWeight: 'bold', color: colors.text },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 20 },
   // On a narrow pad the slots narrow rather than run past its edge.
   box: {

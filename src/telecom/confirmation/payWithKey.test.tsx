@@ -1,10 +1,9 @@
 import { act, renderAsync as render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { BiometricKind } from '../../platform';
 import { makeDeps } from '../../testing/harness';
+import { safeArea } from '../../testing/renderScreen';
 import { AppServicesContext } from '../../ui/appServices';
-import { Icon } from '../../ui/Icon';
-import { paperTheme } from '../../ui/paperTheme';
 import { AuthDialog } from './AuthDialog';
 import { CONFIRM_REASONS, PaymentConfirmation } from './paymentConfirmation';
 
@@ -19,14 +18,11 @@ async function openPadWith(kinds: BiometricKind[]) {
   );
   await confirmation.checkBiometricStatus();
   await render(
-    <PaperProvider
-      theme={paperTheme}
-      settings={{ icon: (p) => <Icon name={p.name as string} size={p.size} color={p.color} /> }}
-    >
+    <SafeAreaProvider initialMetrics={safeArea}>
       <AppServicesContext.Provider value={{ ...deps, navigatorFor: () => deps.nav }}>
         <AuthDialog confirmation={confirmation} />
       </AppServicesContext.Provider>
-    </PaperProvider>,
+    </SafeAreaProvider>,
   );
   await act(() =>
     confirmation.showAuthDialog({

@@ -1,5 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { BusyButton } from '../../ui/BusyButton';
 import { IconTapButton } from '../../ui/buttons';
@@ -154,6 +153,7 @@ function PlanArea({ model }: { model: DataBundlesModel }) {
   if (s.loading)
     return (
       <ActivityIndicator
+        size={24}
         style={styles.spinner}
         color={colors.brand}
         aria-label="Loading"

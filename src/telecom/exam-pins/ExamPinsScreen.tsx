@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Button } from '../../ui/buttons';
+import { Divider } from '../../ui/Divider';
 import { DropDown } from '../../ui/DropDown';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
@@ -77,16 +78,15 @@ export function ExamPinsScreen(props: ScreenProps<'ExamPinsScreen'>) {
         </View>
 
         <Button
-          mode="contained"
+          kind="contained"
+          label="Proceed to Purchase"
           icon="credit-card"
           disabled={!chosen}
           onPress={() => model.proceedToPurchase()}
           style={styles.button}
           contentStyle={styles.buttonContent}
           testID="exam-proceed"
-        >
-          Proceed to Purchase
-        </Button>
+        />
 
         <View style={styles.info}>
           <Icon name="info" size={20} color={colors.brand} />

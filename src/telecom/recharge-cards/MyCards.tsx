@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../ui/buttons';
+import { Dialog, DialogActions, DialogTitle } from '../../ui/Dialog';
 import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import { colors } from '../../ui/theme';
 import { useModelState } from '../../ui/useScreenModel';
@@ -18,9 +19,9 @@ export function MyCards({ model }: { model: RechargeCardsModel }) {
       style={styles.dialog}
       testID="my-cards"
     >
-      <View role="dialog" aria-modal aria-label="My Cards">
-        <Dialog.Title role="heading">My Cards</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
+      <View role="dialog" aria-modal aria-label="My Cards" style={styles.first}>
+        <DialogTitle>My Cards</DialogTitle>
+        <View style={styles.area}>
           <ScrollView contentContainerStyle={styles.list}>
             {myCards?.length === 0 ? (
               <Text style={styles.empty} testID="my-cards-empty">
@@ -34,23 +35,26 @@ export function MyCards({ model }: { model: RechargeCardsModel }) {
                   {kept.message}
                 </Text>
                 <Button
-                  mode="text"
+                  kind="text"
+                  label="Copy"
                   compact
                   style={styles.copy}
                   onPress={() => void model.copyCards(kept.message)}
-                  accessibilityLabel={`Copy cards of ${keptDate(kept.at)}`}
-                >
-                  Copy
-                </Button>
+                  name={`Copy cards of ${keptDate(kept.at)}`}
+                />
               </View>
             ))}
           </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={() => model.closeMyCards()} testID="my-cards-close">
-            Close
-          </Button>
-        </Dialog.Actions>
+        </View>
+        <DialogActions>
+          <Button
+            kind="text"
+            label="Close"
+            compact
+            onPress={() => model.closeMyCards()}
+            testID="my-cards-close"
+          />
+        </DialogActions>
       </View>
     </Dialog>
   );
@@ -58,7 +62,16 @@ export function MyCards({ model }: { model: RechargeCardsModel }) {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface, maxHeight: '85%' },
-  area: { paddingHorizontal: 0 },
+  // The list scrolls between two hairlines.
+  first: { marginTop: 24 },
+  area: {
+    flexGrow: 1,
+    flexShrink: 1,
+    marginBottom: 24,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: colors.divider,
+  },
   list: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
   empty: { color: colors.textSecondary, paddingVertical: 16 },
   item: {

@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { BusyButton } from '../../ui/BusyButton';
-import { TextButton } from '../../ui/buttons';
+import { Button } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
@@ -38,7 +37,8 @@ export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
       <PurchasePanel
         heading="Purchase Airtime Cards"
         action={
-          <TextButton
+          <Button
+            kind="text"
             label="My Cards"
             onPress={() => void model.showMyCards()}
             testID="cards-my-cards"
@@ -84,6 +84,7 @@ function CardArea({ model }: { model: RechargeCardsModel }) {
   if (s.loading)
     return (
       <ActivityIndicator
+        size={24}
         style={styles.spinner}
         color={colors.brand}
         aria-label="Loading"
