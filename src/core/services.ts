@@ -24,17 +24,14 @@ export function createAppServices(
   fetchFn?: FetchLike,
 ): AppServices {
   const session = new SessionStore(platform.preferences, platform.secrets);
-  const orders = new OrderRegistry();
+  const orders = new OrderRegistry(session);
   return {
     settings,
     platform,
     feedback,
     session,
     secure: new SecureStore(platform.secrets, platform.biometricSecrets),
-    service: new ServiceClient(settings, session, fetchFn, {
-      asked: () => orders.balanceAsked(),
-      told: (balance, askedAt) => orders.balanceTold(balance, askedAt),
-    }),
+    service: new ServiceClient(settings, session, fetchFn),
     orders,
   };
 }

@@ -121,15 +121,12 @@ export function makeDeps(
   for (const [k, v] of Object.entries(preset.secrets ?? {})) platform.secrets.values.set(k, v);
   const session = new SessionStore(platform.preferences, platform.secrets);
   const http = new ScriptedFetch();
-  const orders = new OrderRegistry(preset.clock ?? INSTANT_CLOCK);
+  const orders = new OrderRegistry(session, preset.clock ?? INSTANT_CLOCK);
   return {
     platform,
     session,
     secure: new SecureStore(platform.secrets, platform.biometricSecrets),
-    service: new ServiceClient(TEST_SETTINGS, session, preset.fetch ?? http.fetch, {
-      asked: () => orders.balanceAsked(),
-      told: (balance, askedAt) => orders.balanceTold(balance, askedAt),
-    }),
+    service: new ServiceClient(TEST_SETTINGS, session, preset.fetch ?? http.fetch),
     orders,
     feedback: new FakeFeedback(),
     nav: new FakeNavigator(),

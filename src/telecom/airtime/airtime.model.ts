@@ -1,7 +1,5 @@
 import { BOTTOM_BARS } from '../../core/bottomNav';
-import { ORDER_TIMEOUT_MS } from '../../core/orders';
 import type { ScreenDeps } from '../../core/screenModel';
-import { BOTH_CONTENT_HEADERS } from '../../core/serviceClient';
 import {
   AIRTIME_NETWORKS,
   NETWORK_DETECTED_SNACK,
@@ -65,6 +63,7 @@ export class AirtimeModel extends PurchaseModel<AirtimeState> {
 
   /** The customer's edit of the phone field; detection runs on the new text. */
   onPhoneChanged(text: string): void {
+    if (this.padOpen) return;
     this.setPhone(limitTypedNumber(this.state.phone, text));
   }
 
@@ -86,27 +85,31 @@ export class AirtimeModel extends PurchaseModel<AirtimeState> {
   }
 
   async pickContact(): Promise<void> {
+    if (this.padOpen) return;
     const number = await pickContactNumber(
       this.deps.platform.contacts,
       this.deps.platform.log,
       (message) => void this.showErrorDialog(message),
       (message) => void this.showSettingsDialog(message),
     );
-    if (number !== null) this.setPhone(number);
+    if (number !== null && !this.padOpen) this.setPhone(number);
   }
 
   /** A tile tap selects that network and changes nothing else. */
   selectNetwork(name: string): void {
+    if (this.padOpen) return;
     this.update({ selectedNetwork: name });
   }
 
   /** A preset tile: selected, and its digits put in the amount field. */
   selectPreset(amount: number): void {
+    if (this.padOpen) return;
     this.update({ selectedAmount: amount, amountText: String(amount) });
   }
 
   /** The customer's edit of the amount field: a typed preset lights its tile. */
   onAmountChanged(text: string): void {
+    if (this.padOpen) return;
     this.update({ amountText: text, selectedAmount: presetOf(text) });
   }
 
@@ -131,44 +134,29 @@ export class AirtimeModel extends PurchaseModel<AirtimeState> {
     void this.showAuthDialog(amount);
   }
 
-  /** Opens the PIN pad; both the typed PIN and the biometric path pay this amount. */
+  /**
+   * Opens the PIN pad with the whole order frozen: this amount for the number and network in
+   * the form now. Both the typed PIN and the biometric path pay exactly that order.
+   */
   showAuthDialog(amount: number): Promise<void> {
-    return this.openPad(this.order(amount), {
-      onPinEntered: (pin) => void this.processPurchase(pin, amount),
-      onBiometricPressed: () => void this.authenticateWithBiometric(amount),
+    const order = airtimeOrder(this.state.selectedNetwork ?? '', this.state.phone, amount);
+    return this.openPad(order, {
+      onPinEntered: (pin) => void this.processPurchase(pin),
+      onBiometricPressed: () => void this.authenticateWithBiometric(),
     });
   }
 
-  /** This amount for the number and network in the form now. */
-  private order(amount: number) {
-    return airtimeOrder(this.state.selectedNetwork ?? '', this.state.phone, amount);
+  authenticateWithBiometric(): Promise<void> {
+    return this.confirmation.authenticateWithBiometric((pin) => void this.processPurchase(pin));
   }
 
-  authenticateWithBiometric(amount: number): Promise<void> {
-    return this.confirmation.authenticateWithBiometric(
-      (pin) => void this.processPurchase(pin, amount),
-    );
-  }
-
-  processPurchase(pin: string, amount: number): Promise<void> {
-    const { service } = this.deps;
-    const { phone, selectedNetwork } = this.state;
-    return this.sendPurchase(
-      this.order(amount),
-      async () =>
-        service.post(
-          service.api('airtime'),
-          await service.withBearer(BOTH_CONTENT_HEADERS),
-          { phone, network: selectedNetwork ?? '', amount, pin },
-          { timeoutMs: ORDER_TIMEOUT_MS },
-        ),
-      'Airtime purchase successful!',
-      () => this.afterSuccess(),
-    );
+  /** Pays the order frozen when the pad opened, whatever the form holds now. */
+  processPurchase(pin: string): Promise<void> {
+    return this.payWith(pin);
   }
 
   /** "Done": back to the screen that opened this one, with the form emptied. */
-  private afterSuccess(): void {
+  protected afterSuccess(): void {
     this.nav.back();
     this.clearForm();
     void this.loadUserBalance();

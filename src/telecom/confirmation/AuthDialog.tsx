@@ -1,5 +1,12 @@
-import { memo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { CloseShield } from '../../ui/CloseShield';
@@ -29,6 +36,10 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
     (s) => s.biometricEnabled && s.biometricAvailable,
   );
   useNoScreenCapture(open);
+  // The form under the pad is read-only: its keyboard goes, so no key reaches a field.
+  useEffect(() => {
+    if (open) Keyboard.dismiss();
+  }, [open]);
   // Zoomed in, or with the phone's largest text, the pad may be taller than the window: it
   // scrolls, so every key and "Cancel" can still be reached.
   const { height } = useWindowDimensions();

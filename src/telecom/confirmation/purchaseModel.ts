@@ -1,9 +1,16 @@
 import { onBottomNavTap, type BarSetup } from '../../core/bottomNav';
+import { chatLink, SUPPORT_MESSAGE } from '../../core/chatLink';
 import type { DialogTool } from '../../core/feedback';
 import { errorText, type JsonObject } from '../../core/json';
-import { sendOrder, type Order } from '../../core/orders';
+import {
+  PURCHASE_FAILED_TEXT,
+  recordPendingDialog,
+  tellCardsPaid,
+  type Order,
+} from '../../core/orders';
+import { NO_CONNECTION_TEXT, Payment } from '../../core/payment';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
-import { CONTENT_TYPE_HEADER, type ServiceReply } from '../../core/serviceClient';
+import { CONTENT_TYPE_HEADER } from '../../core/serviceClient';
 import {
   PaymentConfirmation,
   type AuthDialogInputs,
@@ -12,9 +19,9 @@ import {
 
 // What the three wallet purchase screens (airtime, data bundles, recharge cards) share around
 // their own form: the confirmation, the account refresh, the bottom bar, and the one way a
-// purchase request is sent and its outcome told.
+// purchase is placed (the core's order flow, through the screen's Payment) and its outcome told.
 
-export const PURCHASE_FAILED_TEXT = 'Purchase failed. Please try again.';
+export { PURCHASE_FAILED_TEXT };
 
 const PURCHASE = 'purchase';
 
@@ -42,6 +49,8 @@ export const PURCHASE_ACCOUNT_HEADERS = CONTENT_TYPE_HEADER;
 
 export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel<S> {
   readonly confirmation: PaymentConfirmation;
+  /** The order frozen while the pad is open, and the one path that places it. */
+  readonly payment: Payment;
 
   protected constructor(
     deps: ScreenDeps,
@@ -51,6 +60,12 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
   ) {
     super(deps, initial);
     this.confirmation = new PaymentConfirmation({ ...deps, isShown: () => this.isShown }, reason);
+    this.payment = new Payment(deps);
+  }
+
+  override close(): void {
+    this.payment.close();
+    super.close();
   }
 
   /** A purchase request is under way: the button and the pad wait for it. */
@@ -58,88 +73,130 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
     return this.isRunning(PURCHASE);
   }
 
+  /** While the pad is open the form is read-only: the pad pays what it shows. */
+  get padOpen(): boolean {
+    return this.confirmation.state.pad !== null;
+  }
+
+  /** The purchase button's text while the device has no connection at all, else null. */
+  get offlineText(): string | null {
+    return this.payment.offline ? NO_CONNECTION_TEXT : null;
+  }
+
   checkBiometricStatus(): Promise<void> {
     return this.confirmation.checkBiometricStatus();
   }
 
   /**
-   * Opens the PIN pad for this order, unless a purchase of this screen is still under way, or
-   * the same order is still being confirmed and the customer chooses to wait.
+   * Opens the PIN pad for this order, frozen now, unless a purchase of this screen is still
+   * under way, the device has no connection, or the same order is still being confirmed and
+   * the customer chooses to wait.
    */
   protected openPad(
-    order: Pick<Order, 'key' | 'label'>,
-    inputs: Omit<AuthDialogInputs, 'summary'>,
+    order: Order,
+    inputs: Omit<AuthDialogInputs, 'summary' | 'onCancel'>,
   ): Promise<void> {
-    if (this.purchasing) return Promise.resolve();
-    const show = () => this.confirmation.showAuthDialog({ ...inputs, summary: order.label });
+    if (this.purchasing || this.padOpen) return Promise.resolve();
+    if (this.payment.offline) {
+      this.showMessage(NO_CONNECTION_TEXT);
+      return Promise.resolve();
+    }
+    const show = () =>
+      this.confirmation.showAuthDialog({
+        ...inputs,
+        summary: order.label,
+        onCancel: () => this.payment.cancel(),
+      });
     // The pad opens at once unless there is something to ask first.
-    if (!this.deps.orders.openOrder(order.key)) {
+    if (this.payment.canFreezeNow(order)) {
+      this.payment.freeze(order);
       show();
       return Promise.resolve();
     }
     // One question at a time: a second tap while it is open asks nothing more.
     return this.singleFlight('ask', async () => {
-      const go = await this.deps.orders.mayStart(order, this.deps.feedback);
+      const go = await this.payment.begin(order);
       if (go && !this.purchasing) show();
     }).then(() => undefined);
   }
 
+  /** The keypad's four digits or the fingerprint's released PIN: pays the frozen order. */
+  protected payWith(pin: string): Promise<void> {
+    return this.sendPurchase(pin, () => this.afterSuccess());
+  }
+
+  /** The screen's after-success step, run on "Done". */
+  protected abstract afterSuccess(): void;
+
   /**
-   * Sends one purchase and tells its outcome. One request at a time per screen, whichever of
-   * the keypad, the fingerprint or the button started it. The outcome is told even when the
-   * customer has left the screen meanwhile. Without a readable reply the customer hears that
-   * the purchase is pending while the service's records are looked at; what they show is told
-   * as the reply would have told it, and nothing is ever sent again by itself.
+   * Places the frozen order and tells its outcome. One request at a time per screen, whichever
+   * of the keypad or the fingerprint started it. The outcome is told even when the customer has
+   * left the screen meanwhile. Without a readable reply the history is looked up, and what it
+   * shows is told: a success as the reply would have told it, a pending record as pending,
+   * nothing as "Purchase Not Confirmed". Nothing is ever sent again by itself.
    */
-  protected async sendPurchase(
-    order: Order,
-    send: () => Promise<ServiceReply>,
-    successText: string,
-    afterSuccess: () => void,
-  ): Promise<void> {
+  protected async sendPurchase(pin: string, afterSuccess: () => void): Promise<void> {
     const byFingerprint = this.confirmation.paysByFingerprint;
+    const order = this.payment.order;
+    if (!order) return;
     await this.singleFlight(PURCHASE, async () => {
-      const { orders, service } = this.deps;
       this.update({ processing: true } as Partial<S>);
-      let outcome: PurchaseOutcome | null;
-      let fromService = false;
+      let result;
       try {
-        const ticket = orders.start(order);
-        const reply = await sendOrder(send);
-        if (reply.known) {
-          orders.settle(ticket, reply.body);
-          // The body decides, whatever the HTTP status.
-          outcome = readPurchaseReply(reply.body, successText);
-          fromService = outcome.success && typeof reply.body.message === 'string';
-        } else {
-          this.log(`Error: ${reply.error}`);
-          let over = () => {};
-          void this.confirmation.showOutcomePending(new Promise<void>((done) => (over = done)));
-          const found = await orders.findOut(ticket, service);
-          over();
-          if (found.found === 'nothing') outcome = null;
-          else if (found.found === 'record' && found.failed)
-            outcome = { success: false, message: PURCHASE_FAILED_TEXT };
-          else outcome = { success: true, message: successText };
-        }
+        result = await this.payment.pay(pin);
       } finally {
         this.update({ processing: false } as Partial<S>);
       }
-      if (outcome !== null) outcome = await this.confirmation.afterRefusal(outcome, byFingerprint);
-      if (outcome === null) {
-        void this.confirmation.showNotConfirmed(order.label);
-        return;
+      if (!result) return;
+      const done = () => {
+        // "Done" on a screen that has gone only closes the dialog.
+        if (this.isShown) afterSuccess();
+      };
+      const { feedback } = this.deps;
+      switch (result.outcome) {
+        case 'notConfirmed':
+          void this.confirmation.showNotConfirmed(order.label);
+          return;
+        case 'found':
+          if (result.state === 'pending') {
+            void feedback.dialog(recordPendingDialog());
+          } else if (result.state === 'failed') {
+            void this.confirmation.showPurchaseOutcome(
+              { success: false, message: PURCHASE_FAILED_TEXT },
+              done,
+            );
+          } else if (order.call === 'card') {
+            void tellCardsPaid(result.record, { feedback, contactSupport: () => this.contactSupport() });
+          } else {
+            void this.confirmation.showPurchaseOutcome(
+              { success: true, message: order.successText },
+              done,
+            );
+          }
+          return;
+        case 'accepted':
+        case 'refused': {
+          let outcome = readPurchaseReply(result.body, order.successText);
+          outcome = await this.confirmation.afterRefusal(outcome, byFingerprint);
+          if (outcome.success) {
+            this.onAccepted(outcome.message, typeof result.body.message === 'string');
+          }
+          void this.confirmation.showPurchaseOutcome(
+            outcome,
+            done,
+            outcome.success ? this.successTools(outcome.message) : undefined,
+          );
+        }
       }
-      if (outcome.success) this.onAccepted(outcome.message, fromService);
-      void this.confirmation.showPurchaseOutcome(
-        outcome,
-        () => {
-          // "Done" on a screen that has gone only closes the dialog.
-          if (this.isShown) afterSuccess();
-        },
-        outcome.success ? this.successTools(outcome.message) : undefined,
-      );
     });
+  }
+
+  /** The support chat, where paid cards whose PINs were lost are asked for. */
+  contactSupport(): void {
+    const { platform, settings } = this.deps;
+    platform.links
+      .open(chatLink(settings.supportWhatsAppNumber, SUPPORT_MESSAGE))
+      .catch((e: unknown) => this.log(`Error opening WhatsApp: ${errorText(e)}`));
   }
 
   /** An accepted purchase, before its dialog shows; `fromService` when the reply wrote it. */

@@ -1,6 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
+import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
 import { IconTapButton } from '../../ui/buttons';
 import { Icon } from '../../ui/Icon';
@@ -18,6 +20,7 @@ import type { DataPlan } from './dataPlan';
 export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
   const model = useScreenModel(props, (deps) => new DataBundlesModel(deps));
   const s = useModelState(model);
+  const offline = useStore(model.payment.connection, (c) => c.offline);
   return (
     <Screen
       testID="data-page"
@@ -82,9 +85,9 @@ export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
         />
         <PlanArea model={model} />
         <BusyButton
-          label="Purchase Data"
+          label={offline ? NO_CONNECTION_TEXT : 'Purchase Data'}
           busy={s.processing}
-          disabled={s.loading}
+          disabled={s.loading || offline}
           onPress={() => model.handlePurchase()}
           style={styles.submit}
           testID="data-submit"

@@ -1,8 +1,8 @@
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { BadReplyError, errorText } from '../../core/json';
-import { ORDER_TIMEOUT_MS, type Order } from '../../core/orders';
+import type { Order } from '../../core/orders';
 import type { ScreenDeps } from '../../core/screenModel';
-import { BOTH_CONTENT_HEADERS, CONTENT_TYPE_HEADER } from '../../core/serviceClient';
+import { CONTENT_TYPE_HEADER } from '../../core/serviceClient';
 import { CONFIRM_REASONS } from '../confirmation/paymentConfirmation';
 import { PurchaseModel, type PurchaseState } from '../confirmation/purchaseModel';
 import { dataOrder } from '../confirmation/purchaseOrders';
@@ -117,6 +117,7 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
 
   /** The customer's edit of the phone field. */
   onPhoneChanged(text: string): void {
+    if (this.padOpen) return;
     this.setPhone(limitTypedNumber(this.state.phone, text));
   }
 
@@ -145,31 +146,36 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
   }
 
   async pickContact(): Promise<void> {
+    if (this.padOpen) return;
     const number = await pickContactNumber(
       this.deps.platform.contacts,
       this.deps.platform.log,
       (message) => void this.showErrorDialog(message),
       (message) => void this.showSettingsDialog(message),
     );
-    if (number !== null) this.setPhone(number);
+    if (number !== null && !this.padOpen) this.setPhone(number);
   }
 
   /** A network tile: that network, with data type and plan cleared. */
   selectNetwork(name: string): void {
+    if (this.padOpen) return;
     this.update({ selectedNetwork: name, selectedDataType: null, selectedPlan: null });
   }
 
   /** A data-type chip: that type, with the plan cleared. */
   selectDataType(type: string): void {
+    if (this.padOpen) return;
     this.update({ selectedDataType: type, selectedPlan: null });
   }
 
   selectPlan(plan: DataPlan): void {
+    if (this.padOpen) return;
     this.update({ selectedPlan: plan });
   }
 
   /** "Change Plan": the full list again, nothing selected. */
   changePlan(): void {
+    if (this.padOpen) return;
     this.update({ selectedPlan: null });
   }
 
@@ -212,46 +218,20 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
   private order(): Order | null {
     const s = this.state;
     const row = networkNamed(PLAN_NETWORKS, s.selectedNetwork);
-    return row && s.selectedPlan ? dataOrder(row.label, s.selectedPlan, s.phone) : null;
+    return row && s.selectedPlan ? dataOrder(row, s.selectedPlan, s.phone) : null;
   }
 
   authenticateWithBiometric(): Promise<void> {
     return this.confirmation.authenticateWithBiometric((pin) => void this.processPurchase(pin));
   }
 
-  /** Buys the plan selected at this moment for the number in the field. */
-  async processPurchase(pin: string): Promise<void> {
-    const s = this.state;
-    const row = networkNamed(PLAN_NETWORKS, s.selectedNetwork);
-    const plan = s.selectedPlan;
-    if (!row || !plan) {
-      this.showMessage(this.missingChoice() ?? 'Please select a data plan');
-      return;
-    }
-    const { service } = this.deps;
-    await this.sendPurchase(
-      dataOrder(row.label, plan, s.phone),
-      async () =>
-        service.post(
-          service.api('data'),
-          await service.withBearer(BOTH_CONTENT_HEADERS),
-          {
-            phone: s.phone,
-            network: row.key,
-            plan_id: plan.planId,
-            plan_type: plan.plan,
-            api: plan.api,
-            pin,
-          },
-          { timeoutMs: ORDER_TIMEOUT_MS },
-        ),
-      'Data purchase successful!',
-      () => this.afterSuccess(),
-    );
+  /** Buys the plan frozen when the pad opened, for the number it showed. */
+  processPurchase(pin: string): Promise<void> {
+    return this.payWith(pin);
   }
 
   /** "Done": back to the screen that opened this one, with the form emptied. */
-  private afterSuccess(): void {
+  protected afterSuccess(): void {
     this.nav.back();
     this.update({ phone: '', phoneError: null, ...NOTHING_CHOSEN });
     void this.loadUserBalance();

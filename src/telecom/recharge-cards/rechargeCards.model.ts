@@ -1,9 +1,9 @@
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import type { DialogTool } from '../../core/feedback';
 import { BadReplyError } from '../../core/json';
-import { ORDER_TIMEOUT_MS, type Order } from '../../core/orders';
+import type { Order } from '../../core/orders';
 import type { ScreenDeps } from '../../core/screenModel';
-import { BOTH_CONTENT_HEADERS, CONTENT_TYPE_HEADER } from '../../core/serviceClient';
+import { CONTENT_TYPE_HEADER } from '../../core/serviceClient';
 import { CONFIRM_REASONS } from '../confirmation/paymentConfirmation';
 import { PurchaseModel, type PurchaseState } from '../confirmation/purchaseModel';
 import { cardOrder } from '../confirmation/purchaseOrders';
@@ -123,15 +123,18 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
 
   /** A network tile: that network, with the card cleared; the quantity stays. */
   selectNetwork(name: string): void {
+    if (this.padOpen) return;
     this.update({ selectedNetwork: name, selectedCard: null });
   }
 
   selectCard(card: CardPlan): void {
+    if (this.padOpen) return;
     this.update({ selectedCard: card });
   }
 
   /** Each edit of the quantity field: a valid quantity is taken, anything else keeps the last. */
   onQuantityChanged(text: string): void {
+    if (this.padOpen) return;
     const quantityText = digitsOnly(text);
     // A changed field loses its message until the next press.
     const quantityError =
@@ -236,43 +239,16 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
     const row = networkNamed(PLAN_NETWORKS, this.state.selectedNetwork);
     const card = this.state.selectedCard;
     if (!row || !card) return null;
-    return cardOrder(row.label, card, this.state.quantity, twoDecimalsText(this.totalPayable));
+    return cardOrder(row, card, this.state.quantity, twoDecimalsText(this.totalPayable));
   }
 
   authenticateWithBiometric(): Promise<void> {
     return this.confirmation.authenticateWithBiometric((pin) => void this.processPurchase(pin));
   }
 
-  /** Buys the cards selected at this moment, in the quantity of this moment. */
-  async processPurchase(pin: string): Promise<void> {
-    const s = this.state;
-    const row = networkNamed(PLAN_NETWORKS, s.selectedNetwork);
-    const card = s.selectedCard;
-    if (!row || !card) {
-      this.showMessage(row ? 'Please select a card amount' : 'Please select a network');
-      return;
-    }
-    const { service } = this.deps;
-    const order = this.order();
-    if (!order) return;
-    await this.sendPurchase(
-      order,
-      async () =>
-        service.post(
-          service.api('card'),
-          await service.withBearer(BOTH_CONTENT_HEADERS),
-          {
-            network: row.key,
-            plan_id: card.planId,
-            plan_type: card.plan,
-            quantity: Number(s.quantity),
-            pin,
-          },
-          { timeoutMs: ORDER_TIMEOUT_MS },
-        ),
-      'Airtime card purchase successful!',
-      () => this.afterSuccess(),
-    );
+  /** Buys the cards frozen when the pad opened, in the quantity it showed. */
+  processPurchase(pin: string): Promise<void> {
+    return this.payWith(pin);
   }
 
   /** The service puts the card PINs in its message: kept on the phone before it shows. */
@@ -315,7 +291,7 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
   }
 
   /** "Done": back to the screen that opened this one, with the form emptied. */
-  private afterSuccess(): void {
+  protected afterSuccess(): void {
     this.nav.back();
     this.clearForm();
     void this.loadUserBalance();
