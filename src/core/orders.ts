@@ -288,7 +288,14 @@ export function recordMoment(value: unknown): number | undefined {
     );
   if (iso) {
     const [, y, mo, d, h, mi, s = '0', zone] = iso;
-    const parts = [y, mo, d, h, mi, s].map(Number) as [number, number, number, number, number, number];
+    const parts = [y, mo, d, h, mi, s].map(Number) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
     if (!validDate(...parts)) return undefined;
     const local = Date.UTC(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5]);
     if (!zone) return local - SERVICE_ZONE_OFFSET_MS;
@@ -676,7 +683,9 @@ export class OrderRegistry {
       identical: Math.max(open, 1) + doubtful,
       identicalBefore: this.kept.placed.some(
         (p) =>
-          p.key === key && p.sentAt < ticket.sentAt && ticket.sentAt - p.sentAt < IDENTICAL_WINDOW_MS,
+          p.key === key &&
+          p.sentAt < ticket.sentAt &&
+          ticket.sentAt - p.sentAt < IDENTICAL_WINDOW_MS,
       ),
     };
   }
@@ -744,9 +753,7 @@ export interface OrderDeps {
 }
 
 /** The snapshot, if it comes in time; an order is not held up long for it. */
-async function snapshotInTime(
-  snapshot: Promise<Snapshot | null> | null,
-): Promise<Snapshot | null> {
+async function snapshotInTime(snapshot: Promise<Snapshot | null> | null): Promise<Snapshot | null> {
   if (!snapshot) return null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((resolve) => {
@@ -773,7 +780,8 @@ export async function placeOrder(
   const { service, orders, feedback } = deps;
   const snapshot = await snapshotInTime(confirmation.snapshot);
   const ticket = await orders.start(order, snapshot);
-  const body = confirmation.pin === undefined ? order.body : { ...order.body, pin: confirmation.pin };
+  const body =
+    confirmation.pin === undefined ? order.body : { ...order.body, pin: confirmation.pin };
   const reply = await sendOrder(() => sendOrderCall(service, order.call, body));
   if (reply.known) {
     await orders.settle(ticket, reply.body);

@@ -4,7 +4,13 @@
 
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Feedback } from './feedback';
-import { placeOrder, type Order, type OrderRegistry, type OrderResult, type Snapshot } from './orders';
+import {
+  placeOrder,
+  type Order,
+  type OrderRegistry,
+  type OrderResult,
+  type Snapshot,
+} from './orders';
 import type { ServiceClient } from './serviceClient';
 import type { SessionStore } from './stores';
 import type { Platform } from '../platform';
