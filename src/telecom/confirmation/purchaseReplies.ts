@@ -76,3 +76,12 @@ export function shownFor(title: string, message: string | undefined): unknown[] 
       ]
     : [[title, message]];
 }
+
+/** Opens the pad on the filled form, which freezes the order, and pays it with this PIN. */
+export function padPaid(
+  model: { handlePurchase(): void; processPurchase(pin: string): Promise<void> },
+  pin: string,
+): Promise<void> {
+  model.handlePurchase();
+  return model.processPurchase(pin);
+}
