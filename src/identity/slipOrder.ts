@@ -326,7 +326,9 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
       }
       case 'refused': {
         const message = result.body.message;
-        this.tellRefused(typeof message === 'string' && message !== '' ? message : VERIFICATION_FAILED);
+        this.tellRefused(
+          typeof message === 'string' && message !== '' ? message : VERIFICATION_FAILED,
+        );
       }
     }
   }
@@ -367,7 +369,12 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
 function slipOf(data: unknown, call: SlipOrderVariant['call'], order: Order): SlipRecord {
   if (isJsonObject(data)) return copyOf(data);
   const { body } = order;
-  return { type: body.type ?? '', amount: order.price, [call]: body[call] ?? '', status: 'success' };
+  return {
+    type: body.type ?? '',
+    amount: order.price,
+    [call]: body[call] ?? '',
+    status: 'success',
+  };
 }
 
 /** A record the receipt owns. */

@@ -166,7 +166,10 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
               done,
             );
           } else if (order.call === 'card') {
-            void tellCardsPaid(result.record, { feedback, contactSupport: () => this.contactSupport() });
+            void tellCardsPaid(result.record, {
+              feedback,
+              contactSupport: () => this.contactSupport(),
+            });
           } else {
             void this.confirmation.showPurchaseOutcome(
               { success: true, message: order.successText },

@@ -1,10 +1,10 @@
-import { CARDS_PAID_TITLE, LOOKUP_WAITS_MS } from '../../core/orders';
-import { NO_CONNECTION_TEXT } from '../../core/payment';
-import { makeDeps, settle, type TestDeps } from '../../testing/harness';
-import type { ScriptedAnswer } from '../../testing/scriptedFetch';
-import { AirtimeModel } from '../airtime/airtime.model';
-import { DataBundlesModel } from '../data-bundles/dataBundles.model';
-import { RechargeCardsModel } from '../recharge-cards/rechargeCards.model';
+import { CARDS_PAID_TITLE, LOOKUP_WAITS_MS } from '../core/orders';
+import { NO_CONNECTION_TEXT } from '../core/payment';
+import { makeDeps, settle, type TestDeps } from '../testing/harness';
+import type { ScriptedAnswer } from '../testing/scriptedFetch';
+import { AirtimeModel } from './airtime/airtime.model';
+import { DataBundlesModel } from './data-bundles/dataBundles.model';
+import { RechargeCardsModel } from './recharge-cards/rechargeCards.model';
 
 // The pad pays what it shows: the order is frozen when the pad opens, the form is read-only
 // meanwhile, and with no connection at all no pad opens.
