@@ -542,6 +542,7 @@ export async function tellCardsPaid(record: JsonObject, teller: Teller): Promise
 export class OrderRegistry {
   private kept: Kept = emptyKept();
   private loadedFor: string | null = null;
+  private loading: Promise<void> = Promise.resolve();
   /** Tickets whose lookup runs in this run of the app. */
   private readonly looking = new Set<string>();
   private count = 0;
@@ -549,7 +550,10 @@ export class OrderRegistry {
   constructor(
     private readonly session: SessionStore | null,
     private readonly clock: OrderClock = realClock,
-  ) {}
+  ) {
+    // The kept orders are read at once, so the first pad of this run already knows them.
+    this.load().catch(() => {});
+  }
 
   /** The signed-in account's store key, or null when nobody is signed in. */
   private async storeKey(): Promise<`open_orders.${string}` | null> {
@@ -564,12 +568,20 @@ export class OrderRegistry {
   }
 
   /** The kept orders of the account signed in now. */
-  private async load(): Promise<void> {
+  private load(): Promise<void> {
+    // One read at a time, so a late read never overwrites what a newer one kept.
+    const next = this.loading.then(() => this.loadNow());
+    this.loading = next.catch(() => {});
+    return next;
+  }
+
+  private async loadNow(): Promise<void> {
     const key = await this.storeKey();
     const id = key ?? '';
     if (this.loadedFor === id) return;
+    const kept = key && this.session ? readKept(await this.session.getKept(key)) : emptyKept();
+    this.kept = kept;
     this.loadedFor = id;
-    this.kept = key && this.session ? readKept(await this.session.getKept(key)) : emptyKept();
   }
 
   private async save(): Promise<void> {
@@ -582,8 +594,10 @@ export class OrderRegistry {
     }
   }
 
-  /** Whether an order with this key is open, as far as this run has loaded the kept orders. */
+  /** Whether an order with this key may be open, as far as this run has read the kept orders. */
   isOpenNow(key: string): boolean {
+    // Until the kept orders have been read, any order may be open: ask the store first.
+    if (this.loadedFor === null) return true;
     return this.kept.open.some((t) => t.order.key === key);
   }
 

@@ -1,4 +1,10 @@
-import { CARDS_PAID_TITLE, LOOKUP_WAITS_MS } from '../core/orders';
+import {
+  CARDS_PAID_TITLE,
+  LOOKUP_WAITS_MS,
+  OrderRegistry,
+  STILL_CONFIRMING_TITLE,
+} from '../core/orders';
+import { airtimeOrder } from './confirmation/purchaseOrders';
 import { NO_CONNECTION_TEXT } from '../core/payment';
 import { makeDeps, settle, type TestDeps } from '../testing/harness';
 import type { ScriptedAnswer } from '../testing/scriptedFetch';
@@ -243,5 +249,29 @@ describe('paid cards whose PINs did not arrive', () => {
     expect(deps.platform.links.opened).toEqual([
       'https://wa.me/+2348000000000?text=Hello%2C%20I%20need%20support!',
     ]);
+  });
+});
+
+describe('an order left open by the last run', () => {
+  it('is asked about on the same screen after a restart, before any pad opens', async () => {
+    const first = makeDeps({
+      secrets: { auth_token: 'tok' },
+      prefs: { user_email: 'ann@example.com' },
+    });
+    await first.orders.start(airtimeOrder('MTN', '08031234567', 500), null);
+    // The app starts again over the same stores: a new registry, not yet resumed.
+    const deps = { ...first, orders: new OrderRegistry(first.session) };
+    deps.http.on('auth/user', USER, USER);
+    const model = new AirtimeModel(deps);
+    model.open();
+    model.onPhoneChanged('08031234567');
+    model.selectPreset(500);
+    model.handlePurchase();
+    await settle();
+    expect(model.confirmation.state.pad).toBeNull();
+    expect(deps.feedback.lastDialog?.content.title).toBe(STILL_CONFIRMING_TITLE);
+    deps.feedback.lastDialog!.press('wait');
+    await settle();
+    expect(model.confirmation.state.pad).toBeNull();
   });
 });
