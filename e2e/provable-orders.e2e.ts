@@ -164,6 +164,7 @@ test('paid cards whose PINs did not reach the phone: "Cards Paid" with the refer
     `Your cards were paid for, but their PINs did not reach this phone. Contact support with reference ${record!.trans_id} to get them.`,
   );
   await expect(paid.getByRole('button', { name: 'Contact Support' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/cards-paid.png' });
   expect(await titles()).not.toContain('Success!');
   await paid.getByRole('button', { name: 'Done' }).click();
   await expect(paid).toHaveCount(0);
@@ -208,6 +209,7 @@ test('an order started offline: the button says so, no pad opens, nothing is sen
   await context.setOffline(true);
   const button = page.getByTestId('airtime-submit');
   await expect(button).toHaveText('No internet connection. Your wallet was not charged.');
+  await page.screenshot({ path: 'test-results/airtime-offline.png' });
   await button.click({ force: true });
   await expect(page.getByTestId('pin-pad')).toBeHidden();
   expect(sent).toEqual([]);

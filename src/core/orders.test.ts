@@ -1,6 +1,7 @@
 import { makeDeps, type TestDeps } from '../testing/harness';
 import type { ScriptedAnswer } from '../testing/scriptedFetch';
 import { accountKey, sha256Hex } from './accountKey';
+import { tellFound } from './orderDialogs';
 import {
   CARDS_PAID_TITLE,
   CLOCK_SKEW_MS,
@@ -342,10 +343,9 @@ describe('open orders kept per account across a restart', () => {
     expect(await asked).toBe(false);
 
     deps.http.on('transactions', history(record(SENT_AT + 1_000)));
-    const resumed = restarted.resume(deps.service, {
-      feedback: deps.feedback,
-      contactSupport: () => {},
-    });
+    const resumed = restarted.resume(deps.service, (order, found) =>
+      tellFound(order, found, { feedback: deps.feedback, contactSupport: () => {} }),
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(deps.feedback.lastDialog?.content).toMatchObject({
       title: 'Success!',
@@ -389,7 +389,9 @@ describe('open orders kept per account across a restart', () => {
     const resumed = new OrderRegistry(deps.session, {
       now: () => SENT_AT,
       sleep: () => Promise.resolve(),
-    }).resume(deps.service, { feedback: deps.feedback, contactSupport: support });
+    }).resume(deps.service, (order, found) =>
+      tellFound(order, found, { feedback: deps.feedback, contactSupport: support }),
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
     const shown = deps.feedback.dialogs.map((d) => d.content);
     expect(shown).toContainEqual(

@@ -183,62 +183,6 @@ export function notConfirmedDialog(label: string): DialogContent<'ok'> {
   };
 }
 
-/** Cards paid whose PINs were in the reply that was lost. */
-export function cardsPaidDialog(reference: string): DialogContent<'support' | 'done'> {
-  return {
-    title: CARDS_PAID_TITLE,
-    message: cardsPaidText(reference),
-    icon: { name: 'check-circle', tone: 'success' },
-    centred: true,
-    buttons: [
-      { label: CONTACT_SUPPORT_LABEL, value: 'support', kind: 'muted' },
-      { label: 'Done', value: 'done', kind: 'contained' },
-    ],
-    dismissable: false,
-  };
-}
-
-/** The purchase screens' error dialog. */
-export function failedDialog(message: string): DialogContent<'ok'> {
-  return {
-    title: 'Failed!',
-    message,
-    icon: { name: 'error', tone: 'brand' },
-    centred: true,
-    buttons: [{ label: 'Ok', value: 'ok' }],
-    dismissable: true,
-  };
-}
-
-/** The purchase screens' success dialog. */
-export function successDialog(
-  message: string,
-  tools?: DialogContent<'done'>['tools'],
-): DialogContent<'done'> {
-  return {
-    title: 'Success!',
-    message,
-    icon: { name: 'check-circle', tone: 'success' },
-    centred: true,
-    buttons: [{ label: 'Done', value: 'done' }],
-    dismissable: false,
-    tools,
-  };
-}
-
-/** The slip screens' error dialog: a tap outside does not close it. */
-export function slipErrorDialog(message: string): DialogContent<'ok'> {
-  return {
-    title: 'Error',
-    message,
-    icon: { name: 'error', tone: 'error', circled: true },
-    centred: true,
-    buttons: [{ label: 'OK', value: 'ok' }],
-    fullWidthButtons: true,
-    dismissable: false,
-  };
-}
-
 /**
  * Sends an order and reads its reply. A dropped or reset connection, a time-out, a gateway's
  * page and a body that is no JSON object leave the outcome unknown.
@@ -500,44 +444,6 @@ export interface Teller {
   contactSupport(): void;
 }
 
-/**
- * Tells the outcome the records gave of an order whose own screen is not there to tell it (a
- * lookup resumed after a restart).
- */
-export async function tellFound(order: Order, found: FoundOut, teller: Teller): Promise<void> {
-  const { feedback } = teller;
-  const slip = order.call === 'nin' || order.call === 'bvn';
-  if (found.found === 'nothing') {
-    await feedback.dialog(notConfirmedDialog(order.label));
-    return;
-  }
-  if (found.state === 'pending') {
-    await feedback.dialog(recordPendingDialog());
-    return;
-  }
-  if (found.state === 'failed') {
-    await feedback.dialog(
-      slip ? slipErrorDialog(VERIFICATION_FAILED) : failedDialog(PURCHASE_FAILED_TEXT),
-    );
-    return;
-  }
-  if (order.call === 'card') {
-    await tellCardsPaid(found.record, teller);
-    return;
-  }
-  if (slip) {
-    feedback.snack(ORDER_DONE_ELSEWHERE, { tone: 'green' });
-    return;
-  }
-  await feedback.dialog(successDialog(order.successText));
-}
-
-/** Paid cards found by their record, which carries no PINs. */
-export async function tellCardsPaid(record: JsonObject, teller: Teller): Promise<void> {
-  const pressed = await teller.feedback.dialog(cardsPaidDialog(recordRef(record) ?? ''));
-  if (pressed === 'support') teller.contactSupport();
-}
-
 /** The orders of this app that have been sent and are not settled yet. */
 export class OrderRegistry {
   private kept: Kept = emptyKept();
@@ -744,15 +650,18 @@ export class OrderRegistry {
 
   /**
    * Looks up again, after a restart, the signed-in account's orders that were left open, and
-   * tells each outcome.
+   * tells each outcome (`tellFound` of orderDialogs).
    */
-  async resume(service: ServiceClient, teller: Teller): Promise<void> {
+  async resume(
+    service: ServiceClient,
+    tell: (order: Order, found: FoundOut) => Promise<void>,
+  ): Promise<void> {
     await this.load();
     const left = this.kept.open.filter((t) => !this.looking.has(t.id));
     await Promise.all(
       left.map(async (ticket) => {
         const found = await this.findOut(ticket, service);
-        await tellFound(ticket.order, found, teller);
+        await tell(ticket.order, found);
       }),
     );
   }

@@ -10,11 +10,11 @@ import {
   notConfirmedDialog,
   ORDER_DONE_ELSEWHERE,
   recordPendingDialog,
-  slipErrorDialog,
   VERIFICATION_FAILED,
   type Order,
   type OrderResult,
 } from '../core/orders';
+import { slipErrorDialog } from '../core/orderDialogs';
 import { NO_CONNECTION_TEXT, Payment } from '../core/payment';
 import type { SlipRecord } from '../core/records';
 import { ScreenModel, type ScreenDeps } from '../core/screenModel';

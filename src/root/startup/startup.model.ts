@@ -54,13 +54,18 @@ export class StartupModel extends ScreenModel<StartupState> {
   /** Orders left open by the last run (a restart or reload mid-lookup) are looked up again. */
   private resumeOrders(): void {
     const { orders, service, feedback, platform, settings } = this.deps;
-    void orders.resume(service, {
+    const teller = {
       feedback,
       contactSupport: () => {
         platform.links
           .open(chatLink(settings.supportWhatsAppNumber, SUPPORT_MESSAGE))
           .catch((e: unknown) => platform.log.log(`Error opening WhatsApp: ${errorText(e)}`));
       },
+    };
+    // The dialogs' code (and their icons) is fetched only when there is something to tell.
+    void orders.resume(service, async (order, found) => {
+      const { tellFound } = await import('../../core/orderDialogs');
+      await tellFound(order, found, teller);
     });
   }
 }

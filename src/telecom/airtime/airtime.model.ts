@@ -69,6 +69,7 @@ export class AirtimeModel extends PurchaseModel<AirtimeState> {
 
   /** A move of the phone field's cursor or selection also runs detection. */
   onPhoneSelectionChanged(): void {
+    if (this.padOpen) return;
     this.detectNetwork();
   }
 

@@ -11,7 +11,8 @@ import {
   isWrongPinRefusal,
   switchOffFingerprintPayment,
 } from '../../core/fingerprintPayment';
-import { failedDialog, notConfirmedDialog, pendingDialog, successDialog } from '../../core/orders';
+import { failedDialog, successDialog } from '../../core/orderDialogs';
+import { notConfirmedDialog, pendingDialog } from '../../core/orders';
 import type { SecureStore, SessionStore } from '../../core/stores';
 import type { Platform } from '../../platform';
 import { emptyPad, onBackspace, onNumberPressed, type PinPadState } from './pinPad';

@@ -2,12 +2,8 @@ import { onBottomNavTap, type BarSetup } from '../../core/bottomNav';
 import { chatLink, SUPPORT_MESSAGE } from '../../core/chatLink';
 import type { DialogTool } from '../../core/feedback';
 import { errorText, type JsonObject } from '../../core/json';
-import {
-  PURCHASE_FAILED_TEXT,
-  recordPendingDialog,
-  tellCardsPaid,
-  type Order,
-} from '../../core/orders';
+import { PURCHASE_FAILED_TEXT, recordPendingDialog, type Order } from '../../core/orders';
+import { tellCardsPaid } from '../../core/orderDialogs';
 import { NO_CONNECTION_TEXT, Payment } from '../../core/payment';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { CONTENT_TYPE_HEADER } from '../../core/serviceClient';
@@ -117,6 +113,7 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
     return this.singleFlight('ask', async () => {
       const go = await this.payment.begin(order);
       if (go && !this.purchasing) show();
+      else if (go) this.payment.cancel();
     }).then(() => undefined);
   }
 

@@ -123,6 +123,7 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
 
   /** A move of the phone field's cursor or selection counts as a change too. */
   onPhoneSelectionChanged(): void {
+    if (this.padOpen) return;
     this.onPhoneNumberChanged(this.state.phone);
   }
 
