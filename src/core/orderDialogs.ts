@@ -26,9 +26,11 @@ export function cardsPaidDialog(reference: string): DialogContent<'support' | 'd
     icon: { name: 'check-circle', tone: 'success' },
     centred: true,
     buttons: [
-      { label: CONTACT_SUPPORT_LABEL, value: 'support', kind: 'muted' },
+      { label: CONTACT_SUPPORT_LABEL, value: 'support' },
       { label: 'Done', value: 'done', kind: 'contained' },
     ],
+    // One under the other: side by side, "Contact Support" does not fit a phone's width.
+    fullWidthButtons: true,
     dismissable: false,
   };
 }
