@@ -1,13 +1,14 @@
-import { BOTTOM_BARS } from '../../core/bottomNav';
-import type { ScreenDeps } from '../../core/screenModel';
+import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
+import type { Payment } from '../../core/payment';
+import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import {
   AIRTIME_NETWORKS,
   NETWORK_DETECTED_SNACK,
   detectNetwork,
   networkDetectedText,
 } from '../networks';
-import { CONFIRM_REASONS } from '../confirmation/paymentConfirmation';
-import { PurchaseModel } from '../confirmation/purchaseModel';
+import { CONFIRM_REASONS, type PaymentConfirmation } from '../confirmation/paymentConfirmation';
+import { PurchaseFlow } from '../confirmation/purchaseFlow';
 import { airtimeOrder } from '../confirmation/purchaseOrders';
 import { limitTypedNumber, phoneValidator, pickContactNumber } from '../phone';
 import { parseWholeNumber } from '../wholeNumber';
@@ -39,21 +40,75 @@ function presetOf(text: string): number | null {
   return AIRTIME_PRESETS.find((preset) => preset === value) ?? null;
 }
 
-export class AirtimeModel extends PurchaseModel<AirtimeState> {
+const BAR = BOTTOM_BARS.AirtimeScreen;
+
+export class AirtimeModel extends ScreenModel<AirtimeState> {
+  /** The pad, the payment and the outcome of this screen's purchases, composed. */
+  readonly flow: PurchaseFlow;
+
   constructor(deps: ScreenDeps) {
-    super(
-      deps,
-      {
-        phone: '',
-        phoneError: null,
-        amountText: '',
-        selectedNetwork: null,
-        selectedAmount: null,
-        processing: false,
-      },
-      CONFIRM_REASONS.airtime,
-      BOTTOM_BARS.AirtimeScreen,
-    );
+    super(deps, {
+      phone: '',
+      phoneError: null,
+      amountText: '',
+      selectedNetwork: null,
+      selectedAmount: null,
+      processing: false,
+    });
+    this.flow = new PurchaseFlow(deps, CONFIRM_REASONS.airtime, {
+      isShown: () => this.isShown,
+      setProcessing: (processing) => this.update({ processing }),
+      afterSuccess: () => this.afterSuccess(),
+    });
+  }
+
+  get confirmation(): PaymentConfirmation {
+    return this.flow.confirmation;
+  }
+
+  get payment(): Payment {
+    return this.flow.payment;
+  }
+
+  /** A purchase request is under way: the button and the pad wait for it. */
+  get purchasing(): boolean {
+    return this.flow.purchasing;
+  }
+
+  /** While the pad is open the form is read-only. */
+  get padOpen(): boolean {
+    return this.flow.padOpen;
+  }
+
+  /** The purchase button's text while the device has no connection at all, else null. */
+  get offlineText(): string | null {
+    return this.flow.offlineText;
+  }
+
+  override close(): void {
+    this.flow.close();
+    super.close();
+  }
+
+  checkBiometricStatus(): Promise<void> {
+    return this.confirmation.checkBiometricStatus();
+  }
+
+  loadUserBalance(): Promise<void> {
+    return this.flow.loadUserBalance();
+  }
+
+  showMessage(text: string): void {
+    this.flow.showMessage(text);
+  }
+
+  onBottomNavTap(index: number): void {
+    onBottomNavTap(BAR, index, this.nav, { snack: (text, options) => this.snack(text, options) });
+  }
+
+  /** The title bar's back arrow. */
+  goBack(): void {
+    this.nav.back();
   }
 
   protected override onOpen(): void {
@@ -90,8 +145,8 @@ export class AirtimeModel extends PurchaseModel<AirtimeState> {
     const number = await pickContactNumber(
       this.deps.platform.contacts,
       this.deps.platform.log,
-      (message) => void this.showErrorDialog(message),
-      (message) => void this.showSettingsDialog(message),
+      (message) => void this.flow.showErrorDialog(message),
+      (message) => void this.flow.showSettingsDialog(message),
     );
     if (number !== null && !this.padOpen) this.setPhone(number);
   }
@@ -141,10 +196,7 @@ export class AirtimeModel extends PurchaseModel<AirtimeState> {
    */
   showAuthDialog(amount: number): Promise<void> {
     const order = airtimeOrder(this.state.selectedNetwork ?? '', this.state.phone, amount);
-    return this.openPad(order, {
-      onPinEntered: (pin) => void this.processPurchase(pin),
-      onBiometricPressed: () => void this.authenticateWithBiometric(),
-    });
+    return this.flow.openPad(order, (pin) => void this.processPurchase(pin));
   }
 
   authenticateWithBiometric(): Promise<void> {
@@ -153,11 +205,11 @@ export class AirtimeModel extends PurchaseModel<AirtimeState> {
 
   /** Pays the order frozen when the pad opened, whatever the form holds now. */
   processPurchase(pin: string): Promise<void> {
-    return this.payWith(pin);
+    return this.flow.pay(pin);
   }
 
   /** "Done": back to the screen that opened this one, with the form emptied. */
-  protected afterSuccess(): void {
+  private afterSuccess(): void {
     this.nav.back();
     this.clearForm();
     void this.loadUserBalance();

@@ -1,10 +1,11 @@
-import { BOTTOM_BARS } from '../../core/bottomNav';
+import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
+import type { Payment } from '../../core/payment';
 import { BadReplyError, errorText } from '../../core/json';
 import type { Order } from '../../core/orders';
-import type { ScreenDeps } from '../../core/screenModel';
+import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { CONTENT_TYPE_HEADER } from '../../core/serviceClient';
-import { CONFIRM_REASONS } from '../confirmation/paymentConfirmation';
-import { PurchaseModel, type PurchaseState } from '../confirmation/purchaseModel';
+import { CONFIRM_REASONS, type PaymentConfirmation } from '../confirmation/paymentConfirmation';
+import { PurchaseFlow, type PurchaseState } from '../confirmation/purchaseFlow';
 import { dataOrder } from '../confirmation/purchaseOrders';
 import {
   NETWORK_DETECTED_SNACK,
@@ -37,22 +38,76 @@ const NOTHING_CHOSEN = { selectedNetwork: null, selectedDataType: null, selected
 export const TYPES_NOT_LOADED_TEXT =
   'Could not load data types. Use the refresh button above to try again.';
 
-export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
+const BAR = BOTTOM_BARS.DataBundlesScreen;
+
+export class DataBundlesModel extends ScreenModel<DataBundlesState> {
+  /** The pad, the payment and the outcome of this screen's purchases, composed. */
+  readonly flow: PurchaseFlow;
+
   constructor(deps: ScreenDeps) {
-    super(
-      deps,
-      {
-        phone: '',
-        phoneError: null,
-        ...NOTHING_CHOSEN,
-        plans: [],
-        loading: false,
-        loadError: null,
-        processing: false,
-      },
-      CONFIRM_REASONS.data,
-      BOTTOM_BARS.DataBundlesScreen,
-    );
+    super(deps, {
+      phone: '',
+      phoneError: null,
+      ...NOTHING_CHOSEN,
+      plans: [],
+      loading: false,
+      loadError: null,
+      processing: false,
+    });
+    this.flow = new PurchaseFlow(deps, CONFIRM_REASONS.data, {
+      isShown: () => this.isShown,
+      setProcessing: (processing) => this.update({ processing }),
+      afterSuccess: () => this.afterSuccess(),
+    });
+  }
+
+  get confirmation(): PaymentConfirmation {
+    return this.flow.confirmation;
+  }
+
+  get payment(): Payment {
+    return this.flow.payment;
+  }
+
+  /** A purchase request is under way: the button and the pad wait for it. */
+  get purchasing(): boolean {
+    return this.flow.purchasing;
+  }
+
+  /** While the pad is open the form is read-only. */
+  get padOpen(): boolean {
+    return this.flow.padOpen;
+  }
+
+  /** The purchase button's text while the device has no connection at all, else null. */
+  get offlineText(): string | null {
+    return this.flow.offlineText;
+  }
+
+  override close(): void {
+    this.flow.close();
+    super.close();
+  }
+
+  checkBiometricStatus(): Promise<void> {
+    return this.confirmation.checkBiometricStatus();
+  }
+
+  loadUserBalance(): Promise<void> {
+    return this.flow.loadUserBalance();
+  }
+
+  showMessage(text: string): void {
+    this.flow.showMessage(text);
+  }
+
+  onBottomNavTap(index: number): void {
+    onBottomNavTap(BAR, index, this.nav, { snack: (text, options) => this.snack(text, options) });
+  }
+
+  /** The title bar's back arrow. */
+  goBack(): void {
+    this.nav.back();
   }
 
   protected override onOpen(): void {
@@ -151,8 +206,8 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
     const number = await pickContactNumber(
       this.deps.platform.contacts,
       this.deps.platform.log,
-      (message) => void this.showErrorDialog(message),
-      (message) => void this.showSettingsDialog(message),
+      (message) => void this.flow.showErrorDialog(message),
+      (message) => void this.flow.showSettingsDialog(message),
     );
     if (number !== null && !this.padOpen) this.setPhone(number);
   }
@@ -209,10 +264,7 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
   async showAuthDialog(): Promise<void> {
     const order = this.order();
     if (!order) return;
-    await this.openPad(order, {
-      onPinEntered: (pin) => void this.processPurchase(pin),
-      onBiometricPressed: () => void this.authenticateWithBiometric(),
-    });
+    await this.flow.openPad(order, (pin) => void this.processPurchase(pin));
   }
 
   /** The plan selected now for the number in the field; null while a choice is missing. */
@@ -228,11 +280,11 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
 
   /** Buys the plan frozen when the pad opened, for the number it showed. */
   processPurchase(pin: string): Promise<void> {
-    return this.payWith(pin);
+    return this.flow.pay(pin);
   }
 
   /** "Done": back to the screen that opened this one, with the form emptied. */
-  protected afterSuccess(): void {
+  private afterSuccess(): void {
     this.nav.back();
     this.update({ phone: '', phoneError: null, ...NOTHING_CHOSEN });
     void this.loadUserBalance();

@@ -1,21 +1,16 @@
-import { onBottomNavTap, type BarSetup } from '../../core/bottomNav';
 import { chatLink, SUPPORT_MESSAGE } from '../../core/chatLink';
 import type { DialogTool } from '../../core/feedback';
 import { errorText, type JsonObject } from '../../core/json';
 import { PURCHASE_FAILED_TEXT, recordPendingDialog, type Order } from '../../core/orders';
 import { tellCardsPaid } from '../../core/orderDialogs';
 import { NO_CONNECTION_TEXT, Payment } from '../../core/payment';
-import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
+import type { ScreenDeps } from '../../core/screenModel';
 import { CONTENT_TYPE_HEADER } from '../../core/serviceClient';
-import {
-  PaymentConfirmation,
-  type AuthDialogInputs,
-  type PurchaseOutcome,
-} from './paymentConfirmation';
+import { PaymentConfirmation, type PurchaseOutcome } from './paymentConfirmation';
 
-// What the three wallet purchase screens (airtime, data bundles, recharge cards) share around
-// their own form: the confirmation, the account refresh, the bottom bar, and the one way a
-// purchase is placed (the core's order flow, through the screen's Payment) and its outcome told.
+// What the three wallet purchase screens (airtime, data bundles, recharge cards) hold besides
+// their own form: one PurchaseFlow, composed, with the pad, the screen's Payment (the core's
+// order flow), the account refresh and the one way a purchase's outcome is told.
 
 export { PURCHASE_FAILED_TEXT };
 
@@ -43,30 +38,43 @@ export function readPurchaseReply(body: JsonObject, successText: string): Purcha
 /** The headers the purchase screens ask for the account record with. */
 export const PURCHASE_ACCOUNT_HEADERS = CONTENT_TYPE_HEADER;
 
-export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel<S> {
+/** What a purchase screen lends its flow. */
+export interface PurchaseHost {
+  /** Whether the screen is still shown: after it closed nothing changes or shows. */
+  isShown(): boolean;
+  /** The screen's processing flag. */
+  setProcessing(processing: boolean): void;
+  /** The screen's after-success step, run on "Done". */
+  afterSuccess(): void;
+  /** An accepted purchase, before its dialog shows; `fromService` when the reply wrote it. */
+  onAccepted?(message: string, fromService: boolean): void;
+  /** Controls of the success dialog besides "Done". */
+  successTools?(message: string): DialogTool[] | undefined;
+}
+
+export class PurchaseFlow {
   readonly confirmation: PaymentConfirmation;
   /** The order frozen while the pad is open, and the one path that places it. */
   readonly payment: Payment;
+  private readonly running = new Set<string>();
 
-  protected constructor(
-    deps: ScreenDeps,
-    initial: S,
+  constructor(
+    private readonly deps: ScreenDeps,
     reason: string,
-    private readonly bar: BarSetup,
+    private readonly host: PurchaseHost,
   ) {
-    super(deps, initial);
-    this.confirmation = new PaymentConfirmation({ ...deps, isShown: () => this.isShown }, reason);
+    this.confirmation = new PaymentConfirmation({ ...deps, isShown: () => host.isShown() }, reason);
     this.payment = new Payment(deps);
   }
 
-  override close(): void {
+  /** The screen has gone. */
+  close(): void {
     this.payment.close();
-    super.close();
   }
 
   /** A purchase request is under way: the button and the pad wait for it. */
   get purchasing(): boolean {
-    return this.isRunning(PURCHASE);
+    return this.running.has(PURCHASE);
   }
 
   /** While the pad is open the form is read-only: the pad pays what it shows. */
@@ -79,19 +87,23 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
     return this.payment.offline ? NO_CONNECTION_TEXT : null;
   }
 
-  checkBiometricStatus(): Promise<void> {
-    return this.confirmation.checkBiometricStatus();
+  /** One action of this kind at a time; a second start while it runs does nothing. */
+  private async once(kind: string, action: () => Promise<void>): Promise<void> {
+    if (this.running.has(kind)) return;
+    this.running.add(kind);
+    try {
+      await action();
+    } finally {
+      this.running.delete(kind);
+    }
   }
 
   /**
    * Opens the PIN pad for this order, frozen now, unless a purchase of this screen is still
    * under way, the device has no connection, or the same order is still being confirmed and
-   * the customer chooses to wait.
+   * the customer chooses to wait. The keypad's PIN and the fingerprint's both go to `onPin`.
    */
-  protected openPad(
-    order: Order,
-    inputs: Omit<AuthDialogInputs, 'summary' | 'onCancel'>,
-  ): Promise<void> {
+  openPad(order: Order, onPin: (pin: string) => void): Promise<void> {
     if (this.purchasing || this.padOpen) return Promise.resolve();
     if (this.payment.offline) {
       this.showMessage(NO_CONNECTION_TEXT);
@@ -99,7 +111,8 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
     }
     const show = () =>
       this.confirmation.showAuthDialog({
-        ...inputs,
+        onPinEntered: onPin,
+        onBiometricPressed: () => void this.confirmation.authenticateWithBiometric(onPin),
         summary: order.label,
         onCancel: () => this.payment.cancel(),
       });
@@ -110,44 +123,38 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
       return Promise.resolve();
     }
     // One question at a time: a second tap while it is open asks nothing more.
-    return this.singleFlight('ask', async () => {
+    return this.once('ask', async () => {
       const go = await this.payment.begin(order);
       if (go && !this.purchasing) show();
       else if (go) this.payment.cancel();
-    }).then(() => undefined);
+    });
   }
-
-  /** The keypad's four digits or the fingerprint's released PIN: pays the frozen order. */
-  protected payWith(pin: string): Promise<void> {
-    return this.sendPurchase(pin, () => this.afterSuccess());
-  }
-
-  /** The screen's after-success step, run on "Done". */
-  protected abstract afterSuccess(): void;
 
   /**
-   * Places the frozen order and tells its outcome. One request at a time per screen, whichever
-   * of the keypad or the fingerprint started it. The outcome is told even when the customer has
-   * left the screen meanwhile. Without a readable reply the history is looked up, and what it
-   * shows is told: a success as the reply would have told it, a pending record as pending,
-   * nothing as "Purchase Not Confirmed". Nothing is ever sent again by itself.
+   * Places the frozen order with this PIN and tells its outcome. One request at a time per
+   * screen, whichever of the keypad or the fingerprint started it. The outcome is told even
+   * when the customer has left the screen meanwhile. Without a readable reply the history is
+   * looked up, and what it shows is told: a success as the reply would have told it, a pending
+   * record as pending, paid cards without their PINs as such, nothing as "Purchase Not
+   * Confirmed". Nothing is ever sent again by itself.
    */
-  protected async sendPurchase(pin: string, afterSuccess: () => void): Promise<void> {
+  async pay(pin: string): Promise<void> {
     const byFingerprint = this.confirmation.paysByFingerprint;
     const order = this.payment.order;
     if (!order) return;
-    await this.singleFlight(PURCHASE, async () => {
-      this.update({ processing: true } as Partial<S>);
+    const { host } = this;
+    await this.once(PURCHASE, async () => {
+      host.setProcessing(true);
       let result;
       try {
         result = await this.payment.pay(pin);
       } finally {
-        this.update({ processing: false } as Partial<S>);
+        host.setProcessing(false);
       }
       if (!result) return;
       const done = () => {
         // "Done" on a screen that has gone only closes the dialog.
-        if (this.isShown) afterSuccess();
+        if (host.isShown()) host.afterSuccess();
       };
       const { feedback } = this.deps;
       switch (result.outcome) {
@@ -179,12 +186,12 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
           let outcome = readPurchaseReply(result.body, order.successText);
           outcome = await this.confirmation.afterRefusal(outcome, byFingerprint);
           if (outcome.success) {
-            this.onAccepted(outcome.message, typeof result.body.message === 'string');
+            host.onAccepted?.(outcome.message, typeof result.body.message === 'string');
           }
           void this.confirmation.showPurchaseOutcome(
             outcome,
             done,
-            outcome.success ? this.successTools(outcome.message) : undefined,
+            outcome.success ? host.successTools?.(outcome.message) : undefined,
           );
         }
       }
@@ -196,15 +203,7 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
     const { platform, settings } = this.deps;
     platform.links
       .open(chatLink(settings.supportWhatsAppNumber, SUPPORT_MESSAGE))
-      .catch((e: unknown) => this.log(`Error opening WhatsApp: ${errorText(e)}`));
-  }
-
-  /** An accepted purchase, before its dialog shows; `fromService` when the reply wrote it. */
-  protected onAccepted(_message: string, _fromService: boolean): void {}
-
-  /** Controls of the success dialog besides "Done". */
-  protected successTools(_message: string): DialogTool[] | undefined {
-    return undefined;
+      .catch((e: unknown) => platform.log.log(`Error opening WhatsApp: ${errorText(e)}`));
   }
 
   /** Refreshes the account record; the purchase screens show nothing of it. */
@@ -215,7 +214,7 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
       const reply = await this.deps.service.fetchUser(PURCHASE_ACCOUNT_HEADERS);
       reply.json();
     } catch (e) {
-      this.log(`Error loading balance: ${errorText(e)}`);
+      this.deps.platform.log.log(`Error loading balance: ${errorText(e)}`);
     }
   }
 
@@ -230,22 +229,7 @@ export abstract class PurchaseModel<S extends PurchaseState> extends ScreenModel
     );
   }
 
-  showSuccessDialog(message: string, onDone: () => void): Promise<void> {
-    return this.confirmation.showSuccessDialog(message, onDone);
-  }
-
   showMessage(text: string): void {
     this.confirmation.showMessage(text);
-  }
-
-  onBottomNavTap(index: number): void {
-    onBottomNavTap(this.bar, index, this.nav, {
-      snack: (text, options) => this.snack(text, options),
-    });
-  }
-
-  /** The title bar's back arrow. */
-  goBack(): void {
-    this.nav.back();
   }
 }
