@@ -166,8 +166,15 @@ describe('settling a lost order only by a record that is provably new', () => {
       () => ({ deps: depsAt(), list: [record(SENT_AT + 2 * 24 * 60 * MINUTE), earlier] }),
     ],
     [
-      'a record dated on a day that does not exist',
-      () => ({ deps: depsAt(), list: [record(SENT_AT, { date: '31/02/2026 10:00' }), earlier] }),
+      'a record dated at an hour that does not exist (24:30, not the next day)',
+      () => ({
+        deps: depsAt(),
+        list: [record(SENT_AT, { date: '2026-12-20 24:30:00' }), earlier],
+      }),
+    ],
+    [
+      'a record dated on a day that does not exist (32 December, not 1 January)',
+      () => ({ deps: depsAt(), list: [record(SENT_AT, { date: '32/12/2026 10:00' }), earlier] }),
     ],
     [
       'a record dated before the newest of the snapshot',
