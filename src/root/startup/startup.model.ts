@@ -64,8 +64,12 @@ export class StartupModel extends ScreenModel<StartupState> {
     };
     // The dialogs' code (and their icons) is fetched only when there is something to tell.
     void orders.resume(service, async (order, found) => {
-      const { tellFound } = await import('../../core/orderDialogs');
-      await tellFound(order, found, teller);
+      try {
+        const { tellFound } = await import('../../core/orderDialogs');
+        await tellFound(order, found, teller);
+      } catch (e) {
+        platform.log.log(`Error telling an order's outcome: ${errorText(e)}`);
+      }
     });
   }
 }
