@@ -94,7 +94,13 @@ const KINDS: Kind[] = [
       await expect(page.getByTestId('cards-submit')).toHaveText(/Purchase - ₦297\.00/);
     },
     confirm: enterPin,
-    succeeded: successDialog,
+    // The history's record carries no PINs: the customer is told the cards are paid and how
+    // to get their PINs.
+    succeeded: async (page) => {
+      await expect(page.getByRole('alertdialog', { name: 'Cards Paid' })).toBeVisible({
+        timeout: 15_000,
+      });
+    },
     label: '₦297.00 for 3 × MTN ₦100 cards',
   },
   {

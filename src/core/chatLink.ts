@@ -9,3 +9,6 @@ const CHAT_LINK_ROOT = 'https://wa.me/';
 export function chatLink(number: string, message: string): string {
   return `${CHAT_LINK_ROOT}${number}?text=${encodeURIComponent(message)}`;
 }
+
+/** The first message of a support chat. */
+export const SUPPORT_MESSAGE = 'Hello, I need support!';

@@ -37,7 +37,7 @@ export function createAppServices(
     session,
     secure: new SecureStore(platform.secrets, platform.biometricSecrets),
     service,
-    orders: new OrderRegistry(account),
+    orders: new OrderRegistry(session),
     account,
   };
 }

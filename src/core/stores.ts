@@ -15,6 +15,8 @@ export type SessionStringKey =
   | 'last_name'
   | 'phone';
 export type SessionBoolKey = 'biometric_payment_enabled';
+/** Keys kept per account: a name and the account's key (a hash of its e-mail, see accountKey). */
+export type AccountStoreKey = `open_orders.${string}`;
 
 /**
  * Keys of the encrypted store. `pin_owner_email` is the e-mail of the account the PINs
@@ -64,6 +66,15 @@ export class SessionStore {
 
   async setBool(key: SessionBoolKey, value: boolean): Promise<void> {
     await this.preferences.setItem(key, value ? 'true' : 'false');
+  }
+
+  /** A value kept for one account (JSON text), or undefined. */
+  async getKept(key: AccountStoreKey): Promise<string | undefined> {
+    return (await this.preferences.getItem(key)) ?? undefined;
+  }
+
+  async setKept(key: AccountStoreKey, value: string): Promise<void> {
+    await this.preferences.setItem(key, value);
   }
 
   /**

@@ -9,6 +9,8 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useStore } from 'zustand';
+import { NO_CONNECTION_TEXT } from '../core/payment';
 import { BusyButton } from '../ui/BusyButton';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
@@ -21,6 +23,7 @@ import { PRICES_NOT_LOADED_TEXT, type PlanEntry, type SlipOrderModel } from './s
 /** An order screen (NIN or BVN) as its variant describes it. */
 export function SlipOrderView({ model }: { model: SlipOrderModel }) {
   const s = useModelState(model);
+  const offline = useStore(model.payment.connection, (c) => c.offline);
   const v = model.variant;
   const refresh = (
     <RefreshControl
@@ -97,9 +100,10 @@ export function SlipOrderView({ model }: { model: SlipOrderModel }) {
           </View>
 
           <BusyButton
-            label="Proceed to Verify"
+            label={offline ? NO_CONNECTION_TEXT : 'Proceed to Verify'}
             icon="verified-user"
             busy={s.isSubmitting}
+            disabled={offline}
             onPress={() => void model.submitForm()}
             style={styles.submit}
             testID={`${v.testID}-submit`}

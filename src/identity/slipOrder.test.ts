@@ -372,7 +372,12 @@ describe('ordering', () => {
     deps.http.on('api/nin', { json: { status: 'success', data: SLIP } });
     await model.submitForm();
     expect(model.state.numberError).toBeNull();
-    expect(deps.http.requests).toHaveLength(2);
+    // The price list, the slip history's snapshot while "Confirm Payment" is open, the order.
+    expect(deps.http.requests.map((r) => r.url.split('/').pop())).toEqual([
+      'nin_prices',
+      'nin-trans',
+      'nin',
+    ]);
   });
 
   it('is single flight: a second tap while the order runs sends nothing more', async () => {
@@ -484,9 +489,13 @@ describe('a slip order whose reply was lost', () => {
   it('opens the receipt of the record found in the slip history', async () => {
     const { deps, model } = await readyNinOrder();
     deps.http.on('api/nin', { error: new TypeError('Failed to fetch') });
-    deps.http.on('nin-trans', {
-      json: { data: [{ ...SLIP, date: '2026-01-05 10:00:00' }, found()] },
-    });
+    const earlier = { ...SLIP, transId: 'NIN-EARLIER', date: '2026-01-05 10:00:00' };
+    // The snapshot while "Confirm Payment" is open, then the first look.
+    deps.http.on(
+      'nin-trans',
+      { json: { data: [earlier] } },
+      { json: { data: [earlier, found()] } },
+    );
     await model.submitForm();
     expect(deps.feedback.dialogs.map((d) => d.content.title)).toEqual([OUTCOME_PENDING_TITLE]);
     expect(deps.feedback.open).toEqual([]);

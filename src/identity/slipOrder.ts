@@ -9,15 +9,16 @@ import { errorText, isJsonObject, type JsonObject } from '../core/json';
 import { nairaLabel } from '../core/money';
 import {
   notConfirmedDialog,
-  ORDER_TIMEOUT_MS,
-  pendingDialog,
-  sameAmount,
-  sendOrder,
+  ORDER_DONE_ELSEWHERE,
+  recordPendingDialog,
+  VERIFICATION_FAILED,
   type Order,
+  type OrderResult,
 } from '../core/orders';
+import { slipErrorDialog } from '../core/orderDialogs';
+import { NO_CONNECTION_TEXT, Payment } from '../core/payment';
 import type { SlipRecord } from '../core/records';
 import { ScreenModel, type ScreenDeps } from '../core/screenModel';
-import { ACCEPT_HEADER, CONTENT_TYPE_HEADER } from '../core/serviceClient';
 import type { Validator } from '../core/validators';
 
 /** One slip kind the customer can order: how its tile reads and where its price comes from. */
@@ -83,9 +84,10 @@ export const PRICES_FAILED = 'Failed to fetch prices';
 /** Where the slip kinds stand when no price list could be loaded. */
 export const PRICES_NOT_LOADED_TEXT = 'Could not load the slip prices. Pull to try again.';
 export const SESSION_EXPIRED = 'Session expired. Please login again';
-export const VERIFICATION_FAILED = 'Verification failed';
-/** Said when an order succeeds after its screen was left, so the paid order is not silent. */
-export const ORDER_DONE_ELSEWHERE = 'Slip order successful';
+export { NO_CONNECTION_TEXT, ORDER_DONE_ELSEWHERE, VERIFICATION_FAILED };
+/** The device's own check before a slip is paid did not pass, or could not be asked. */
+export const CHECK_FAILED_TEXT = 'Biometric authentication failed';
+export const CHECK_ERROR_TEXT = 'Biometric authentication error';
 
 /** A failure of the price list that the customer reads as "Exception: Failed to fetch prices". */
 class PriceListRefused extends Error {
@@ -128,17 +130,7 @@ export function buildPlans<K extends string>(
 }
 
 /** The error dialog: a tap outside does not close it. */
-export function errorDialog(message: string): DialogContent<'ok'> {
-  return {
-    title: 'Error',
-    message,
-    icon: { name: 'error', tone: 'error', circled: true },
-    centred: true,
-    buttons: [{ label: 'OK', value: 'ok' }],
-    fullWidthButtons: true,
-    dismissable: false,
-  };
-}
+export const errorDialog = slipErrorDialog;
 
 export const CONFIRM_PAYMENT_TITLE = 'Confirm Payment';
 
@@ -162,27 +154,10 @@ export function confirmPaymentDialog(message: string): DialogContent<'cancel' | 
   };
 }
 
-type OrderOutcome =
-  | { success: true; slip: SlipRecord; message: string | null }
-  | { success: false; message: string }
-  | { success: null };
-
-/** Whether a slip record is the order of this kind, number and price. */
-function isSlipOf(call: 'nin' | 'bvn', number: string, plan: PlanEntry) {
-  return (record: JsonObject): boolean => {
-    const type = record.type;
-    const held = record[call] ?? record.nin ?? record.bvn;
-    return (
-      typeof type === 'string' &&
-      type.toLowerCase() === plan.key.toLowerCase() &&
-      (typeof held === 'string' || typeof held === 'number') &&
-      String(held).trim() === number.trim() &&
-      sameAmount(record.amount, String(plan.price))
-    );
-  };
-}
-
 export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipOrderState<K>> {
+  /** The order frozen while "Confirm Payment" is open, and the one path that places it. */
+  readonly payment: Payment;
+
   constructor(
     deps: ScreenDeps,
     readonly variant: SlipOrderVariant<K>,
@@ -196,6 +171,12 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
       isSubmitting: false,
       pricesFailed: false,
     });
+    this.payment = new Payment(deps);
+  }
+
+  override close(): void {
+    this.payment.close();
+    super.close();
   }
 
   protected override onOpen(): void {
@@ -253,20 +234,29 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
   order(number: string, plan: PlanEntry<K>): Order {
     const { call, kindName } = this.variant;
     const name = kindName(plan.title);
+    const price = String(plan.price);
     return {
       key: `${call}|${plan.key}|${number}`,
-      label: `${nairaLabel(String(plan.price))} ${name} for ${number}`,
-      price: String(plan.price),
+      label: `${nairaLabel(price)} ${name} for ${number}`,
+      price,
       history: 'nin-trans',
-      accountHeaders: ACCEPT_HEADER,
-      isRecordOf: isSlipOf(call, number, plan),
+      call,
+      body: { [call]: number, price: plan.price, type: plan.key },
+      match: { kind: 'slip', call, type: plan.key, number, price },
+      successText: ORDER_DONE_ELSEWHERE,
     };
   }
 
+  /** The proceed button's text while the device has no connection at all, else null. */
+  get offlineText(): string | null {
+    return this.payment.offline ? NO_CONNECTION_TEXT : null;
+  }
+
   /**
-   * Sends the order of the typed number at the selected kind's price, once the customer has
-   * said "Pay" (a slip has no PIN step), and unless the same order is still being confirmed
-   * and the customer chooses to wait.
+   * Sends the order of the typed number at the selected kind's price, frozen when "Confirm
+   * Payment" opens, once the customer has said "Pay" and passed the device's own check (a slip
+   * has no PIN step), and unless the same order is still being confirmed and the customer
+   * chooses to wait. With no connection at all nothing opens.
    */
   protected async placeOrder(): Promise<void> {
     await this.singleFlight('order', async () => {
@@ -279,83 +269,79 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
         void this.showMessageDialog(SESSION_EXPIRED, () => {});
         return;
       }
+      if (this.payment.offline) return;
       const order = this.order(number, plan);
-      if (!(await this.deps.orders.mayStart(order, this.deps.feedback))) return;
+      if (!(await this.payment.begin(order))) return;
       const name = this.variant.kindName(plan.title);
       const answer = await this.dialog(
         confirmPaymentDialog(confirmPaymentText(name, plan.price, number)),
       );
-      if (answer !== 'pay') return;
+      if (answer !== 'pay') {
+        this.payment.cancel();
+        return;
+      }
+      const check = await this.payment.checkDevice();
+      if (check !== 'passed') {
+        this.payment.cancel();
+        void this.showMessageDialog(
+          check === 'notPassed' ? CHECK_FAILED_TEXT : CHECK_ERROR_TEXT,
+          () => {},
+        );
+        return;
+      }
       this.update({ isSubmitting: true });
-      let outcome: OrderOutcome;
+      let result: OrderResult | null;
       try {
-        outcome = await this.sendOrder(order, number, plan);
+        result = await this.payment.pay();
       } finally {
         this.update({ isSubmitting: false });
       }
-      this.showOutcome(outcome, order);
+      if (result) this.showOutcome(result, order);
     });
   }
 
-  private async sendOrder(order: Order, number: string, plan: PlanEntry<K>): Promise<OrderOutcome> {
-    const { service, orders, feedback } = this.deps;
-    const { call } = this.variant;
-    const ticket = orders.start(order);
-    const reply = await sendOrder(async () =>
-      service.post(
-        service.api(call),
-        await service.withBearer(CONTENT_TYPE_HEADER),
-        { [call]: number, price: plan.price, type: plan.key },
-        { timeoutMs: ORDER_TIMEOUT_MS },
-      ),
-    );
-    if (reply.known) {
-      orders.settle(ticket, reply.body);
-      const { body, status } = reply;
-      // Any 2xx the service calls a success is one: a paid order that reads as a failure is
-      // ordered and paid again. A refusal status (401 ...) stays a refusal whatever its body says.
-      if (status >= 200 && status < 300 && body.status === 'success') {
+  private showOutcome(result: OrderResult, order: Order): void {
+    const { feedback } = this.deps;
+    switch (result.outcome) {
+      case 'notConfirmed':
+        // Told wherever the customer is: the money may have moved.
+        void feedback.dialog(notConfirmedDialog(order.label));
+        return;
+      case 'found':
+        if (result.state === 'pending') {
+          void feedback.dialog(recordPendingDialog());
+          return;
+        }
+        if (result.state === 'failed') {
+          this.tellRefused(VERIFICATION_FAILED);
+          return;
+        }
+        this.tellAccepted(copyOf(result.record), null);
+        return;
+      case 'accepted': {
+        const { body } = result;
         const message = typeof body.message === 'string' ? body.message : null;
-        return { success: true, slip: slipOf(body.data, call, number, plan), message };
+        this.tellAccepted(slipOf(body.data, this.variant.call, order), message);
+        return;
       }
-      const message = body.message;
-      return {
-        success: false,
-        message: typeof message === 'string' && message !== '' ? message : VERIFICATION_FAILED,
-      };
+      case 'refused': {
+        const message = result.body.message;
+        this.tellRefused(
+          typeof message === 'string' && message !== '' ? message : VERIFICATION_FAILED,
+        );
+      }
     }
-    this.log(`Error: ${reply.error}`);
-    let over = () => {};
-    void feedback.dialog(pendingDialog(new Promise<void>((done) => (over = done))));
-    const found = await orders.findOut(ticket, service);
-    over();
-    if (found.found === 'record') {
-      return { success: true, slip: copyOf(found.record), message: null };
-    }
-    if (found.found === 'balance') {
-      return { success: true, slip: slipOf(undefined, call, number, plan), message: null };
-    }
-    return { success: null };
   }
 
-  private showOutcome(outcome: OrderOutcome, order: Order): void {
-    if (outcome.success === null) {
-      // Told wherever the customer is: the money may have moved.
-      void this.deps.feedback.dialog(notConfirmedDialog(order.label));
-      return;
-    }
-    if (this.isShown) {
-      if (outcome.success) this.nav.replace('SlipReceiptScreen', { slip: outcome.slip });
-      else void this.showMessageDialog(outcome.message, () => {});
-      return;
-    }
+  private tellAccepted(slip: SlipRecord, message: string | null): void {
+    if (this.isShown) this.nav.replace('SlipReceiptScreen', { slip });
     // The customer left while the order ran: the outcome of a paid order is still told.
-    const { feedback } = this.deps;
-    if (outcome.success) {
-      feedback.snack(outcome.message || ORDER_DONE_ELSEWHERE, { tone: 'green' });
-    } else {
-      void feedback.dialog(errorDialog(outcome.message));
-    }
+    else this.deps.feedback.snack(message || ORDER_DONE_ELSEWHERE, { tone: 'green' });
+  }
+
+  private tellRefused(message: string): void {
+    if (this.isShown) void this.showMessageDialog(message, () => {});
+    else void this.deps.feedback.dialog(errorDialog(message));
   }
 
   /** The error dialog; `onOk` runs once it has closed. */
@@ -380,14 +366,15 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
  * The record the receipt is handed: the reply's `data`, copied. A success without a record still
  * gets a receipt, made of what was ordered.
  */
-function slipOf(
-  data: unknown,
-  call: SlipOrderVariant['call'],
-  number: string,
-  plan: PlanEntry,
-): SlipRecord {
+function slipOf(data: unknown, call: SlipOrderVariant['call'], order: Order): SlipRecord {
   if (isJsonObject(data)) return copyOf(data);
-  return { type: plan.key, amount: String(plan.price), [call]: number, status: 'success' };
+  const { body } = order;
+  return {
+    type: body.type ?? '',
+    amount: order.price,
+    [call]: body[call] ?? '',
+    status: 'success',
+  };
 }
 
 /** A record the receipt owns. */

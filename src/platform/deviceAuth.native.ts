@@ -69,6 +69,25 @@ export const deviceAuth: DeviceAuth = {
     ]);
     return kindsTheCheckAsksFor(level, types);
   },
+  async hasScreenLock() {
+    const level = await LocalAuthentication.getEnrolledLevelAsync();
+    return level !== LocalAuthentication.SecurityLevel.NONE;
+  },
+  async confirmPresence(reason): Promise<BiometricResult> {
+    try {
+      const result = await LocalAuthentication.authenticateAsync({
+        promptMessage: reason,
+        disableDeviceFallback: false,
+        cancelLabel: 'Cancel',
+      });
+      if (result.success) return { outcome: 'passed' };
+      if (NOT_PASSED.has(result.error)) return { outcome: 'notPassed' };
+      const message = ERROR_TEXTS[result.error];
+      return message ? { outcome: 'error', message } : { outcome: 'error' };
+    } catch {
+      return { outcome: 'error' };
+    }
+  },
   async authenticate(reason): Promise<BiometricResult> {
     try {
       const result = await LocalAuthentication.authenticateAsync({

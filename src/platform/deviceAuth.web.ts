@@ -112,6 +112,13 @@ export const deviceAuth: DeviceAuth = {
   async enrolledKinds() {
     return (await this.canCheckBiometrics()) ? ['fingerprint'] : [];
   },
+  // A browser has no screen lock of its own to ask; the fingerprint check stands in where set up.
+  async hasScreenLock() {
+    return false;
+  },
+  confirmPresence(reason) {
+    return deviceAuth.authenticate(reason);
+  },
   async authenticate(reason): Promise<BiometricResult> {
     // Without a platform authenticator the browser would offer a phone or a security key
     // instead, which is no fingerprint of this device.

@@ -14,6 +14,10 @@ export interface DeviceAuth {
   enrolledKinds(): Promise<BiometricKind[]>;
   /** Biometrics only, no device-credential fall-back, marked as confirming a sensitive action. */
   authenticate(reason: string): Promise<BiometricResult>;
+  /** Whether the device has a check of its own (biometrics or a screen lock) to ask; never in the browser. */
+  hasScreenLock(): Promise<boolean>;
+  /** The device's own check, its screen lock (PIN, pattern, password) allowed as well as biometrics. */
+  confirmPresence(reason: string): Promise<BiometricResult>;
 }
 
 /** The preferences store: plain strings under keys. */

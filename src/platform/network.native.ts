@@ -1,10 +1,10 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { NetworkStatus } from './index';
 
-// Offline only when the platform says so: a reachability still being probed (null) is not
-// a lost connection.
+// Offline only when the platform says there is no connection at all: its reachability probe
+// is a guess (a captive portal, a slow probe) and never stops an order on its own.
 function isOffline(state: NetInfoState): boolean {
-  return state.isConnected === false || state.isInternetReachable === false;
+  return state.isConnected === false;
 }
 
 let online = true;

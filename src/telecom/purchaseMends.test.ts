@@ -8,7 +8,10 @@ import {
   ORDER_TIMEOUT_MS,
   OUTCOME_PENDING_TEXT,
   OUTCOME_PENDING_TITLE,
+  RECORD_PENDING_TEXT,
   STILL_CONFIRMING_TITLE,
+  CARDS_PAID_TITLE,
+  cardsPaidText,
 } from '../core/orders';
 import { DataBundlesModel } from './data-bundles/dataBundles.model';
 import { RechargeCardsModel } from './recharge-cards/rechargeCards.model';
@@ -61,6 +64,8 @@ interface Subject<M> {
   record: () => Record<string, unknown>;
   /** A balance of 5000.00 after the small order. */
   balanceAfter: string;
+  /** How the small order found by its record is told. */
+  found: [string, string];
 }
 
 /** A moment as the service writes it: Lagos time, no zone. */
@@ -93,6 +98,7 @@ const airtime: Subject<AirtimeModel> = {
     trans_id: 'TX1',
   }),
   balanceAfter: '4900.00',
+  found: ['Success!', 'Airtime purchase successful!'],
 };
 
 const data: Subject<DataBundlesModel> = {
@@ -117,6 +123,7 @@ const data: Subject<DataBundlesModel> = {
     trans_id: 'TX2',
   }),
   balanceAfter: '4500.00',
+  found: ['Success!', 'Data purchase successful!'],
 };
 
 const cards: Subject<RechargeCardsModel> = {
@@ -136,9 +143,12 @@ const cards: Subject<RechargeCardsModel> = {
     amount: '99',
     beneficiary: 'MTN ₦100 x 1',
     date: serviceDate(Date.now() - 60_000),
+    status: 'success',
     trans_id: 'TX3',
   }),
   balanceAfter: '4901.00',
+  // The record carries no PINs: the customer is told how to get them.
+  found: [CARDS_PAID_TITLE, cardsPaidText('TX3')],
 };
 
 const SCREENS = [
@@ -290,8 +300,7 @@ describe.each(SCREENS)('%s screen', (_name, subject) => {
     await settle();
     model.handlePurchase();
     expect(model.confirmation.state.pad).toBeNull();
-    if (model instanceof AirtimeModel) void model.processPurchase('1111', 100);
-    else void model.processPurchase('1111');
+    void model.processPurchase('1111');
     await settle();
     expect(prompts).toBe(1);
     expect(sent(deps, subject.call)).toHaveLength(1);
@@ -318,7 +327,8 @@ describe.each(SCREENS)('%s screen', (_name, subject) => {
       await jest.advanceTimersByTimeAsync(1);
       expect(titles(deps)).toEqual([OUTCOME_PENDING_TITLE, NOT_CONFIRMED_TITLE]);
       expect(sent(deps, subject.call)).toHaveLength(1);
-      expect(sent(deps, 'transactions')).toHaveLength(LOOKUP_WAITS_MS.length);
+      // The snapshot while the pad was open, then each look.
+      expect(sent(deps, 'transactions')).toHaveLength(LOOKUP_WAITS_MS.length + 1);
       expect(model.state.processing).toBe(false);
       expect(jest.getTimerCount()).toBe(0);
     });
@@ -335,28 +345,43 @@ describe.each(SCREENS)('%s screen', (_name, subject) => {
       model.handlePurchase();
       typePin(model);
       await settle();
-      expect(told(deps)).toEqual([
-        [OUTCOME_PENDING_TITLE, OUTCOME_PENDING_TEXT],
-        ['Success!', subject.successText],
-      ]);
+      expect(told(deps)).toEqual([[OUTCOME_PENDING_TITLE, OUTCOME_PENDING_TEXT], subject.found]);
       // The pending notice closed by itself once the record was found.
-      expect(deps.feedback.open.map((d) => d.content.title)).toEqual(['Success!']);
+      expect(deps.feedback.open.map((d) => d.content.title)).toEqual([subject.found[0]]);
       expect(sent(deps, subject.call)).toHaveLength(1);
       deps.feedback.lastDialog?.press('done');
       await settle();
-      expect(deps.nav.moves).toEqual([{ kind: 'back' }]);
+      expect(deps.nav.moves).toEqual(subject === cards ? [] : [{ kind: 'back' }]);
     });
 
-    it('is found from a balance lower by exactly its price', async () => {
+    it('is not settled by a balance lower by exactly its price', async () => {
       const { deps, model } = await openScreen(subject, {}, '5000.00');
       deps.http.on(subject.call, lost);
-      deps.http.on('transactions', { json: { data: [] } });
-      deps.http.on('auth/user', balance(subject.balanceAfter));
+      deps.http.on('transactions', ...[0, ...LOOKUP_WAITS_MS].map(() => ({ json: { data: [] } })));
+      deps.http.on('auth/user', ...LOOKUP_WAITS_MS.map(() => balance(subject.balanceAfter)));
       subject.fill(model, false);
       model.handlePurchase();
       typePin(model);
       await settle();
-      expect(titles(deps)).toEqual([OUTCOME_PENDING_TITLE, 'Success!']);
+      expect(titles(deps)).toEqual([OUTCOME_PENDING_TITLE, NOT_CONFIRMED_TITLE]);
+    });
+
+    it('a record still pending is told as pending, never as a success', async () => {
+      const { deps, model } = await openScreen(subject);
+      deps.http.on(subject.call, lost);
+      deps.http.on(
+        'transactions',
+        { json: { data: [] } },
+        { json: { data: [{ ...subject.record(), status: 'PENDING' }] } },
+      );
+      subject.fill(model, false);
+      model.handlePurchase();
+      typePin(model);
+      await settle();
+      expect(told(deps)).toEqual([
+        [OUTCOME_PENDING_TITLE, OUTCOME_PENDING_TEXT],
+        [OUTCOME_PENDING_TITLE, RECORD_PENDING_TEXT],
+      ]);
     });
 
     it.each([
@@ -380,7 +405,11 @@ describe.each(SCREENS)('%s screen', (_name, subject) => {
     it('a record the service marked failed is told as a refusal', async () => {
       const { deps, model } = await openScreen(subject);
       deps.http.on(subject.call, lost);
-      deps.http.on('transactions', { json: { data: [{ ...subject.record(), status: 'failed' }] } });
+      deps.http.on(
+        'transactions',
+        { json: { data: [] } },
+        { json: { data: [{ ...subject.record(), status: 'failed' }] } },
+      );
       subject.fill(model, false);
       model.handlePurchase();
       typePin(model);

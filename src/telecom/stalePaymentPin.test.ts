@@ -35,7 +35,7 @@ describe('a fingerprint-paid purchase refused for its PIN', () => {
   it('switches fingerprint payment off at once and says why', async () => {
     const { deps, model } = await openAirtime();
     deps.http.on('airtime', WRONG_PIN);
-    await model.authenticateWithBiometric(500);
+    await model.authenticateWithBiometric();
     await settle();
     expect(deps.http.last('airtime')?.body).toMatchObject({ pin: '2580' });
     expect(dialogs(deps)).toEqual([['Failed!', FINGERPRINT_PIN_MISMATCH_TEXT]]);
@@ -70,7 +70,7 @@ describe('a fingerprint-paid purchase refused for its PIN', () => {
       const { deps, model } = await openAirtime();
       deps.http.on('airtime', answer);
       if (how === 'typed') for (const d of '1111') model.confirmation.onNumberPressed(d);
-      else await model.authenticateWithBiometric(500);
+      else await model.authenticateWithBiometric();
       await settle();
       const message = (answer as { json: { message: string } }).json.message;
       expect(dialogs(deps)).toEqual([['Failed!', message]]);
@@ -88,7 +88,7 @@ describe('a payment PIN that can no longer be read', () => {
       if (key === 'payment_pin') throw new UnreadableSecretError(`${key} cannot be decrypted`);
       return read(key);
     };
-    await model.authenticateWithBiometric(500);
+    await model.authenticateWithBiometric();
     await settle();
     expect(dialogs(deps)).toEqual([['Failed!', FINGERPRINT_PIN_MISMATCH_TEXT]]);
     expect(model.confirmation.state.pad).toBeNull();

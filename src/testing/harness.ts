@@ -130,7 +130,7 @@ export function makeDeps(
     session,
     secure: new SecureStore(platform.secrets, platform.biometricSecrets),
     service,
-    orders: new OrderRegistry(account, preset.clock ?? INSTANT_CLOCK),
+    orders: new OrderRegistry(session, preset.clock ?? INSTANT_CLOCK),
     account,
     feedback: new FakeFeedback(),
     nav: new FakeNavigator(),

@@ -85,6 +85,17 @@ export class FakeDeviceAuth implements DeviceAuth {
   async enrolledKinds() {
     return this.kinds;
   }
+  /** The phone has a screen lock or biometrics of its own (false: a browser, or none set). */
+  screenLock = false;
+  /** The reasons the device's own check (screen lock allowed) was asked with. */
+  readonly presenceReasons: string[] = [];
+  async hasScreenLock() {
+    return this.screenLock;
+  }
+  async confirmPresence(reason: string): Promise<BiometricResult> {
+    this.presenceReasons.push(reason);
+    return this.authenticate(reason);
+  }
   async authenticate(reason: string): Promise<BiometricResult> {
     this.reasons.push(reason);
     const next = this.results.length > 1 ? this.results.shift() : this.results[0];

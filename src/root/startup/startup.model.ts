@@ -1,3 +1,4 @@
+import { chatLink, SUPPORT_MESSAGE } from '../../core/chatLink';
 import { errorText } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 
@@ -47,5 +48,28 @@ export class StartupModel extends ScreenModel<StartupState> {
     }
     this.update(decided);
     this.nav.replace(chooseFirstScreen(decided));
+    if (decided.hasToken) this.resumeOrders();
+  }
+
+  /** Orders left open by the last run (a restart or reload mid-lookup) are looked up again. */
+  private resumeOrders(): void {
+    const { orders, service, feedback, platform, settings } = this.deps;
+    const teller = {
+      feedback,
+      contactSupport: () => {
+        platform.links
+          .open(chatLink(settings.supportWhatsAppNumber, SUPPORT_MESSAGE))
+          .catch((e: unknown) => platform.log.log(`Error opening WhatsApp: ${errorText(e)}`));
+      },
+    };
+    // The dialogs' code (and their icons) is fetched only when there is something to tell.
+    void orders.resume(service, async (order, found) => {
+      try {
+        const { tellFound } = await import('../../core/orderDialogs');
+        await tellFound(order, found, teller);
+      } catch (e) {
+        platform.log.log(`Error telling an order's outcome: ${errorText(e)}`);
+      }
+    });
   }
 }

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
+import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
 import { TextField } from '../../ui/TextField';
 import { Screen } from '../../ui/Screen';
@@ -15,6 +17,7 @@ import { colors } from '../../ui/theme';
 export function AirtimeScreen(props: ScreenProps<'AirtimeScreen'>) {
   const model = useScreenModel(props, (deps) => new AirtimeModel(deps));
   const s = useModelState(model);
+  const offline = useStore(model.payment.connection, (c) => c.offline);
   return (
     <Screen
       testID="airtime-page"
@@ -74,8 +77,9 @@ export function AirtimeScreen(props: ScreenProps<'AirtimeScreen'>) {
         />
         <Text style={styles.note}>Minimum: ₦100, Maximum: ₦5000</Text>
         <BusyButton
-          label="Purchase Airtime"
+          label={offline ? NO_CONNECTION_TEXT : 'Purchase Airtime'}
           busy={s.processing}
+          disabled={offline}
           onPress={() => model.handlePurchase()}
           testID="airtime-submit"
         />

@@ -483,6 +483,8 @@ describe('airtime screen: the purchase', () => {
     });
     expect(deps.http.requests.map((r) => r.url.split('/').pop())).toEqual([
       'user',
+      // The snapshot of the history, read while the pad is open.
+      'transactions',
       'airtime',
       'user',
     ]);

@@ -1,15 +1,14 @@
-import { BOTTOM_BARS } from '../../core/bottomNav';
-import { ORDER_TIMEOUT_MS } from '../../core/orders';
-import type { ScreenDeps } from '../../core/screenModel';
-import { BOTH_CONTENT_HEADERS } from '../../core/serviceClient';
+import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
+import type { Payment } from '../../core/payment';
+import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import {
   AIRTIME_NETWORKS,
   NETWORK_DETECTED_SNACK,
   detectNetwork,
   networkDetectedText,
 } from '../networks';
-import { CONFIRM_REASONS } from '../confirmation/paymentConfirmation';
-import { PurchaseModel } from '../confirmation/purchaseModel';
+import { CONFIRM_REASONS, type PaymentConfirmation } from '../confirmation/paymentConfirmation';
+import { PurchaseFlow } from '../confirmation/purchaseFlow';
 import { airtimeOrder } from '../confirmation/purchaseOrders';
 import { limitTypedNumber, phoneValidator, pickContactNumber } from '../phone';
 import { parseWholeNumber } from '../wholeNumber';
@@ -41,21 +40,75 @@ function presetOf(text: string): number | null {
   return AIRTIME_PRESETS.find((preset) => preset === value) ?? null;
 }
 
-export class AirtimeModel extends PurchaseModel<AirtimeState> {
+const BAR = BOTTOM_BARS.AirtimeScreen;
+
+export class AirtimeModel extends ScreenModel<AirtimeState> {
+  /** The pad, the payment and the outcome of this screen's purchases, composed. */
+  readonly flow: PurchaseFlow;
+
   constructor(deps: ScreenDeps) {
-    super(
-      deps,
-      {
-        phone: '',
-        phoneError: null,
-        amountText: '',
-        selectedNetwork: null,
-        selectedAmount: null,
-        processing: false,
-      },
-      CONFIRM_REASONS.airtime,
-      BOTTOM_BARS.AirtimeScreen,
-    );
+    super(deps, {
+      phone: '',
+      phoneError: null,
+      amountText: '',
+      selectedNetwork: null,
+      selectedAmount: null,
+      processing: false,
+    });
+    this.flow = new PurchaseFlow(deps, CONFIRM_REASONS.airtime, {
+      isShown: () => this.isShown,
+      setProcessing: (processing) => this.update({ processing }),
+      afterSuccess: () => this.afterSuccess(),
+    });
+  }
+
+  get confirmation(): PaymentConfirmation {
+    return this.flow.confirmation;
+  }
+
+  get payment(): Payment {
+    return this.flow.payment;
+  }
+
+  /** A purchase request is under way: the button and the pad wait for it. */
+  get purchasing(): boolean {
+    return this.flow.purchasing;
+  }
+
+  /** While the pad is open the form is read-only. */
+  get padOpen(): boolean {
+    return this.flow.padOpen;
+  }
+
+  /** The purchase button's text while the device has no connection at all, else null. */
+  get offlineText(): string | null {
+    return this.flow.offlineText;
+  }
+
+  override close(): void {
+    this.flow.close();
+    super.close();
+  }
+
+  checkBiometricStatus(): Promise<void> {
+    return this.confirmation.checkBiometricStatus();
+  }
+
+  loadUserBalance(): Promise<void> {
+    return this.flow.loadUserBalance();
+  }
+
+  showMessage(text: string): void {
+    this.flow.showMessage(text);
+  }
+
+  onBottomNavTap(index: number): void {
+    onBottomNavTap(BAR, index, this.nav, { snack: (text, options) => this.snack(text, options) });
+  }
+
+  /** The title bar's back arrow. */
+  goBack(): void {
+    this.nav.back();
   }
 
   protected override onOpen(): void {
@@ -65,11 +118,13 @@ export class AirtimeModel extends PurchaseModel<AirtimeState> {
 
   /** The customer's edit of the phone field; detection runs on the new text. */
   onPhoneChanged(text: string): void {
+    if (this.padOpen) return;
     this.setPhone(limitTypedNumber(this.state.phone, text));
   }
 
   /** A move of the phone field's cursor or selection also runs detection. */
   onPhoneSelectionChanged(): void {
+    if (this.padOpen) return;
     this.detectNetwork();
   }
 
@@ -86,27 +141,31 @@ export class AirtimeModel extends PurchaseModel<AirtimeState> {
   }
 
   async pickContact(): Promise<void> {
+    if (this.padOpen) return;
     const number = await pickContactNumber(
       this.deps.platform.contacts,
       this.deps.platform.log,
-      (message) => void this.showErrorDialog(message),
-      (message) => void this.showSettingsDialog(message),
+      (message) => void this.flow.showErrorDialog(message),
+      (message) => void this.flow.showSettingsDialog(message),
     );
-    if (number !== null) this.setPhone(number);
+    if (number !== null && !this.padOpen) this.setPhone(number);
   }
 
   /** A tile tap selects that network and changes nothing else. */
   selectNetwork(name: string): void {
+    if (this.padOpen) return;
     this.update({ selectedNetwork: name });
   }
 
   /** A preset tile: selected, and its digits put in the amount field. */
   selectPreset(amount: number): void {
+    if (this.padOpen) return;
     this.update({ selectedAmount: amount, amountText: String(amount) });
   }
 
   /** The customer's edit of the amount field: a typed preset lights its tile. */
   onAmountChanged(text: string): void {
+    if (this.padOpen) return;
     this.update({ amountText: text, selectedAmount: presetOf(text) });
   }
 
@@ -131,40 +190,22 @@ export class AirtimeModel extends PurchaseModel<AirtimeState> {
     void this.showAuthDialog(amount);
   }
 
-  /** Opens the PIN pad; both the typed PIN and the biometric path pay this amount. */
+  /**
+   * Opens the PIN pad with the whole order frozen: this amount for the number and network in
+   * the form now. Both the typed PIN and the biometric path pay exactly that order.
+   */
   showAuthDialog(amount: number): Promise<void> {
-    return this.openPad(this.order(amount), {
-      onPinEntered: (pin) => void this.processPurchase(pin, amount),
-      onBiometricPressed: () => void this.authenticateWithBiometric(amount),
-    });
+    const order = airtimeOrder(this.state.selectedNetwork ?? '', this.state.phone, amount);
+    return this.flow.openPad(order, (pin) => void this.processPurchase(pin));
   }
 
-  /** This amount for the number and network in the form now. */
-  private order(amount: number) {
-    return airtimeOrder(this.state.selectedNetwork ?? '', this.state.phone, amount);
+  authenticateWithBiometric(): Promise<void> {
+    return this.confirmation.authenticateWithBiometric((pin) => void this.processPurchase(pin));
   }
 
-  authenticateWithBiometric(amount: number): Promise<void> {
-    return this.confirmation.authenticateWithBiometric(
-      (pin) => void this.processPurchase(pin, amount),
-    );
-  }
-
-  processPurchase(pin: string, amount: number): Promise<void> {
-    const { service } = this.deps;
-    const { phone, selectedNetwork } = this.state;
-    return this.sendPurchase(
-      this.order(amount),
-      async () =>
-        service.post(
-          service.api('airtime'),
-          await service.withBearer(BOTH_CONTENT_HEADERS),
-          { phone, network: selectedNetwork ?? '', amount, pin },
-          { timeoutMs: ORDER_TIMEOUT_MS },
-        ),
-      'Airtime purchase successful!',
-      () => this.afterSuccess(),
-    );
+  /** Pays the order frozen when the pad opened, whatever the form holds now. */
+  processPurchase(pin: string): Promise<void> {
+    return this.flow.pay(pin);
   }
 
   /** "Done": back to the screen that opened this one, with the form emptied. */

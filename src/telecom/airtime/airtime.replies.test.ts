@@ -1,11 +1,14 @@
 import {
-  CLOCK_SKEW_MS,
   OUTCOME_PENDING_TEXT,
   OUTCOME_PENDING_TITLE,
+  RECORD_PENDING_TEXT,
   recordMoment,
+  recordRef,
   sameAmount,
   samePhone,
+  type Snapshot,
 } from '../../core/orders';
+import type { JsonObject } from '../../core/json';
 import { transactionStatus } from '../../core/status';
 import {
   bodyObject,
@@ -19,6 +22,7 @@ import {
   timeoutArmed,
   purchaseShown,
   purchaseSucceeded,
+  padPaid,
   purchaseWatched,
   unconfirmed,
 } from '../../testing/replies/purchaseReplies';
@@ -61,7 +65,7 @@ checkReplies([
       model.selectPreset(500);
       return model;
     },
-    act: (model) => purchaseWatched(model, () => model.processPurchase('4821', 500)),
+    act: (model) => purchaseWatched(model, () => padPaid(model, '4821')),
     outcome: (_deps, model, said) =>
       timeoutArmed.has(model) ? `${said} + time-out still armed` : said,
     busy: (model) => model.state.processing || model.purchasing,
@@ -73,14 +77,18 @@ checkReplies([
   }),
 ]);
 
-// The reply of the order is lost: the history the app then reads gets the generated replies.
-// Only a record of this order (its amount and number, an airtime category or none, a date
-// since the order) settles it; a failure is told only for such a record marked failed, and
-// anything else ends as not confirmed, never as a failure.
+// The reply of the order is lost: the history the app then reads gets the generated replies,
+// after a snapshot whose newest record is a second old. Only a record of this order (its
+// amount and number, an airtime category or none, a reference, a date no earlier than the
+// snapshot's newest) settles it; a failure is told only for such a record marked failed, a
+// pending one as pending, and anything else ends as not confirmed, never as a failure.
 const SINCE = new Date(Date.now() + 60 * 60_000).toISOString().replace('T', ' ').slice(0, 19);
+const SNAPSHOT: Snapshot = { refs: [], newest: Date.now() - 1000 };
 const LOST = '₦500 MTN airtime for 08031234567';
 
 function foundRecord(reply: GeneratedReply): Record<string, unknown> | undefined {
+  // The history is read only from a reply with HTTP status 200.
+  if (reply.kind !== 'body' || reply.status !== 200) return undefined;
   const list = bodyObject(reply)?.data;
   if (!Array.isArray(list)) return undefined;
   return (list as unknown[]).find(
@@ -89,7 +97,8 @@ function foundRecord(reply: GeneratedReply): Record<string, unknown> | undefined
       sameAmount(r.amount, '500') &&
       samePhone(r.beneficiary, '08031234567') &&
       (typeof r.category !== 'string' || r.category === 'Airtime') &&
-      (recordMoment(r.date) ?? 0) >= Date.now() - CLOCK_SKEW_MS - 60_000,
+      recordRef(r as JsonObject) !== undefined &&
+      (recordMoment(r.date) ?? 0) >= (SNAPSHOT.newest ?? 0),
   );
 }
 
@@ -99,6 +108,8 @@ const lookedUp = (reply: GeneratedReply): string => {
   if (!record) return unconfirmed(LOST);
   if (transactionStatus(record.status) === 'failed')
     return `${pending} + dialog Failed!: Purchase failed. Please try again.`;
+  if (transactionStatus(record.status) === 'pending')
+    return `${pending} + dialog ${OUTCOME_PENDING_TITLE}: ${RECORD_PENDING_TEXT}`;
   return `${pending} + dialog Success!: Airtime purchase successful! + back`;
 };
 
@@ -122,17 +133,19 @@ checkReplies([
       // The order itself never gets a reply; every look at the history gets the generated one.
       const service = Object.create(deps.service) as typeof deps.service;
       service.post = () => Promise.reject(new TypeError('Network request failed'));
-      const model = new AirtimeModel({ ...deps, service });
+      const orders = Object.create(deps.orders) as typeof deps.orders;
+      orders.snapshot = () => Promise.resolve(SNAPSHOT);
+      const model = new AirtimeModel({ ...deps, service, orders });
       model.selectNetwork('MTN');
       model.onPhoneChanged('08031234567');
       model.selectPreset(500);
       return model;
     },
-    act: (model) => model.processPurchase('4821', 500),
+    act: (model) => padPaid(model, '4821'),
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: (reply) => {
       const record = foundRecord(reply);
-      return record !== undefined && transactionStatus(record.status) !== 'failed';
+      return record !== undefined && transactionStatus(record.status) === 'success';
     },
     success: lookedUp,
     allowed: (reply) => [lookedUp(reply)],

@@ -1,5 +1,13 @@
-import { memo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { Button } from '../../ui/buttons';
@@ -37,6 +45,10 @@ export function AuthDialog({ confirmation }: { confirmation: PaymentConfirmation
   useNoScreenCapture(open);
   // The key is named after the kind the device's check asks for.
   const kinds = useEnrolledKinds(showBiometric);
+  // The form under the pad is read-only: its keyboard goes, so no key reaches a field.
+  useEffect(() => {
+    if (open) Keyboard.dismiss();
+  }, [open]);
   // Zoomed in, or with the phone's largest text, the pad may be taller than the window: it
   // scrolls, so every key and "Cancel" can still be reached.
   const { height } = useWindowDimensions();

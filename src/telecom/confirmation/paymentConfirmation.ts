@@ -11,6 +11,7 @@ import {
   isWrongPinRefusal,
   switchOffFingerprintPayment,
 } from '../../core/fingerprintPayment';
+import { failedDialog, successDialog } from '../../core/orderDialogs';
 import { notConfirmedDialog, pendingDialog } from '../../core/orders';
 import type { SecureStore, SessionStore } from '../../core/stores';
 import type { Platform } from '../../platform';
@@ -35,30 +36,14 @@ export { OUTCOME_PENDING_TEXT, OUTCOME_PENDING_TITLE } from '../../core/orders';
 export const OPEN_SETTINGS_LABEL = 'Open Settings';
 
 function errorDialog(message: string, withSettings = false): DialogContent<'ok' | 'settings'> {
+  const dialog: DialogContent<'ok' | 'settings'> = failedDialog(message);
+  if (!withSettings) return dialog;
   return {
-    title: 'Failed!',
-    message,
-    icon: { name: 'error', tone: 'brand' },
-    centred: true,
-    buttons: withSettings
-      ? [
-          { label: OPEN_SETTINGS_LABEL, value: 'settings' },
-          { label: 'Ok', value: 'ok' },
-        ]
-      : [{ label: 'Ok', value: 'ok' }],
-    dismissable: true,
-  };
-}
-
-function successDialog(message: string, tools?: DialogTool[]): DialogContent<'done'> {
-  return {
-    title: 'Success!',
-    message,
-    icon: { name: 'check-circle', tone: 'success' },
-    centred: true,
-    buttons: [{ label: 'Done', value: 'done' }],
-    dismissable: false,
-    tools,
+    ...dialog,
+    buttons: [
+      { label: OPEN_SETTINGS_LABEL, value: 'settings' },
+      { label: 'Ok', value: 'ok' },
+    ],
   };
 }
 
@@ -81,6 +66,8 @@ export interface AuthDialogInputs {
   onBiometricPressed: () => void;
   /** The amount and what it buys, shown above the keys. */
   summary: string;
+  /** Runs when the pad closes without paying. */
+  onCancel?: () => void;
 }
 
 export interface ConfirmationDeps {
@@ -176,7 +163,9 @@ export class PaymentConfirmation {
 
   /** "Cancel" and the system back action: the pad closes and nothing is sent. */
   cancel(): void {
+    const inputs = this.session?.inputs;
     this.closePad();
+    inputs?.onCancel?.();
   }
 
   /**

@@ -1,19 +1,21 @@
-import type { JsonObject } from '../../core/json';
 import { nairaLabel } from '../../core/money';
-import { sameAmount, samePhone, type Order } from '../../core/orders';
-import { PURCHASE_ACCOUNT_HEADERS } from './purchaseModel';
+import type { Order } from '../../core/orders';
 
-// The three wallet purchases as orders: how each is named to the customer, what makes two of
-// them the same order, and how its record in the transaction history is recognised.
+// The three wallet purchases as orders, frozen when the PIN pad opens: how each is named to the
+// customer, what makes two of them the same order, the request that places it, and how its
+// record in the transaction history is recognised.
 
-/** A record's category, when it names one, must be this purchase's. */
-function categoryFits(record: JsonObject, fits: (category: string) => boolean): boolean {
-  const category = record.category;
-  return typeof category !== 'string' || fits(category.toLowerCase());
+export const AIRTIME_SUCCESS_TEXT = 'Airtime purchase successful!';
+export const DATA_SUCCESS_TEXT = 'Data purchase successful!';
+export const CARD_SUCCESS_TEXT = 'Airtime card purchase successful!';
+
+/** A network of a screen's table: its name as sent and its label as shown. */
+interface NetworkRow {
+  key: string;
+  label: string;
 }
 
-const isCardCategory = (c: string) => c.includes('card') || c.includes('pin');
-
+/** `network` is the airtime table's name, which is also what the request carries. */
 export function airtimeOrder(network: string, phone: string, amount: number): Order {
   const price = String(amount);
   return {
@@ -21,50 +23,60 @@ export function airtimeOrder(network: string, phone: string, amount: number): Or
     label: `${nairaLabel(price)} ${network} airtime for ${phone}`,
     price,
     history: 'transactions',
-    accountHeaders: PURCHASE_ACCOUNT_HEADERS,
-    isRecordOf: (record) =>
-      sameAmount(record.amount, price) &&
-      samePhone(record.beneficiary, phone) &&
-      categoryFits(record, (c) => c.includes('airtime') && !isCardCategory(c)),
+    call: 'airtime',
+    body: { phone, network, amount },
+    match: { kind: 'airtime', phone, amount: price },
+    successText: AIRTIME_SUCCESS_TEXT,
   };
 }
 
 export function dataOrder(
-  network: string,
-  plan: { planId: string; type: string; price: string },
+  network: NetworkRow,
+  plan: { planId: string; plan: string; api: string; type: string; price: string },
   phone: string,
 ): Order {
-  const named = plan.type.toLowerCase().startsWith(network.toLowerCase())
+  const named = plan.type.toLowerCase().startsWith(network.label.toLowerCase())
     ? plan.type
-    : `${network} ${plan.type}`;
+    : `${network.label} ${plan.type}`;
   return {
-    key: `data|${network}|${phone}|${plan.planId}`,
+    key: `data|${network.label}|${phone}|${plan.planId}`,
     label: `${nairaLabel(plan.price)} ${named} for ${phone}`,
     price: plan.price,
     history: 'transactions',
-    accountHeaders: PURCHASE_ACCOUNT_HEADERS,
-    isRecordOf: (record) =>
-      sameAmount(record.amount, plan.price) &&
-      samePhone(record.beneficiary, phone) &&
-      categoryFits(record, (c) => c.includes('data')),
+    call: 'data',
+    body: {
+      phone,
+      network: network.key,
+      plan_id: plan.planId,
+      plan_type: plan.plan,
+      api: plan.api,
+    },
+    match: { kind: 'data', phone, price: plan.price },
+    successText: DATA_SUCCESS_TEXT,
   };
 }
 
-/** `total` is what the wallet pays (with two decimals), `face` the card's own value. */
+/** `total` is what the wallet pays (with two decimals); the card's record names its face value. */
 export function cardOrder(
-  network: string,
-  card: { planId: string; price: string },
+  network: NetworkRow,
+  card: { planId: string; plan: string; price: string },
   quantity: bigint,
   total: string,
 ): Order {
   const cards = quantity === 1n ? 'card' : 'cards';
   return {
-    key: `card|${network}|${card.planId}|${String(quantity)}`,
-    label: `${nairaLabel(total)} for ${String(quantity)} × ${network} ${nairaLabel(card.price)} ${cards}`,
+    key: `card|${network.label}|${card.planId}|${String(quantity)}`,
+    label: `${nairaLabel(total)} for ${String(quantity)} × ${network.label} ${nairaLabel(card.price)} ${cards}`,
     price: total,
     history: 'transactions',
-    accountHeaders: PURCHASE_ACCOUNT_HEADERS,
-    isRecordOf: (record) =>
-      sameAmount(record.amount, total) && categoryFits(record, isCardCategory),
+    call: 'card',
+    body: {
+      network: network.key,
+      plan_id: card.planId,
+      plan_type: card.plan,
+      quantity: Number(quantity),
+    },
+    match: { kind: 'card', network: network.label, face: card.price, quantity: String(quantity) },
+    successText: CARD_SUCCESS_TEXT,
   };
 }

@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
+import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
 import { IconTapButton } from '../../ui/buttons';
 import { Icon } from '../../ui/Icon';
@@ -17,6 +19,7 @@ import type { DataPlan } from './dataPlan';
 export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
   const model = useScreenModel(props, (deps) => new DataBundlesModel(deps));
   const s = useModelState(model);
+  const offline = useStore(model.payment.connection, (c) => c.offline);
   return (
     <Screen
       testID="data-page"
@@ -81,9 +84,9 @@ export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
         />
         <PlanArea model={model} />
         <BusyButton
-          label="Purchase Data"
+          label={offline ? NO_CONNECTION_TEXT : 'Purchase Data'}
           busy={s.processing}
-          disabled={s.loading}
+          disabled={s.loading || offline}
           onPress={() => model.handlePurchase()}
           style={styles.submit}
           testID="data-submit"

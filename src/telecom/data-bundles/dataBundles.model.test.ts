@@ -432,6 +432,8 @@ describe('data screen: the purchase', () => {
       selectedPlan: null,
     });
     expect(deps.http.requests.slice(2).map((r) => r.url.split('/').pop())).toEqual([
+      // The snapshot of the history, read while the pad is open.
+      'transactions',
       'data',
       'user',
     ]);

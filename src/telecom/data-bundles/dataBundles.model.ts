@@ -1,11 +1,11 @@
 import { fetchDataPlans } from '../../core/api/plans';
-import { BOTTOM_BARS } from '../../core/bottomNav';
+import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
+import type { Payment } from '../../core/payment';
 import { errorText } from '../../core/json';
-import { ORDER_TIMEOUT_MS, type Order } from '../../core/orders';
-import type { ScreenDeps } from '../../core/screenModel';
-import { BOTH_CONTENT_HEADERS } from '../../core/serviceClient';
-import { CONFIRM_REASONS } from '../confirmation/paymentConfirmation';
-import { PurchaseModel, type PurchaseState } from '../confirmation/purchaseModel';
+import type { Order } from '../../core/orders';
+import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
+import { CONFIRM_REASONS, type PaymentConfirmation } from '../confirmation/paymentConfirmation';
+import { PurchaseFlow, type PurchaseState } from '../confirmation/purchaseFlow';
 import { dataOrder } from '../confirmation/purchaseOrders';
 import {
   NETWORK_DETECTED_SNACK,
@@ -38,22 +38,76 @@ const NOTHING_CHOSEN = { selectedNetwork: null, selectedDataType: null, selected
 export const TYPES_NOT_LOADED_TEXT =
   'Could not load data types. Use the refresh button above to try again.';
 
-export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
+const BAR = BOTTOM_BARS.DataBundlesScreen;
+
+export class DataBundlesModel extends ScreenModel<DataBundlesState> {
+  /** The pad, the payment and the outcome of this screen's purchases, composed. */
+  readonly flow: PurchaseFlow;
+
   constructor(deps: ScreenDeps) {
-    super(
-      deps,
-      {
-        phone: '',
-        phoneError: null,
-        ...NOTHING_CHOSEN,
-        plans: [],
-        loading: false,
-        loadError: null,
-        processing: false,
-      },
-      CONFIRM_REASONS.data,
-      BOTTOM_BARS.DataBundlesScreen,
-    );
+    super(deps, {
+      phone: '',
+      phoneError: null,
+      ...NOTHING_CHOSEN,
+      plans: [],
+      loading: false,
+      loadError: null,
+      processing: false,
+    });
+    this.flow = new PurchaseFlow(deps, CONFIRM_REASONS.data, {
+      isShown: () => this.isShown,
+      setProcessing: (processing) => this.update({ processing }),
+      afterSuccess: () => this.afterSuccess(),
+    });
+  }
+
+  get confirmation(): PaymentConfirmation {
+    return this.flow.confirmation;
+  }
+
+  get payment(): Payment {
+    return this.flow.payment;
+  }
+
+  /** A purchase request is under way: the button and the pad wait for it. */
+  get purchasing(): boolean {
+    return this.flow.purchasing;
+  }
+
+  /** While the pad is open the form is read-only. */
+  get padOpen(): boolean {
+    return this.flow.padOpen;
+  }
+
+  /** The purchase button's text while the device has no connection at all, else null. */
+  get offlineText(): string | null {
+    return this.flow.offlineText;
+  }
+
+  override close(): void {
+    this.flow.close();
+    super.close();
+  }
+
+  checkBiometricStatus(): Promise<void> {
+    return this.confirmation.checkBiometricStatus();
+  }
+
+  loadUserBalance(): Promise<void> {
+    return this.flow.loadUserBalance();
+  }
+
+  showMessage(text: string): void {
+    this.flow.showMessage(text);
+  }
+
+  onBottomNavTap(index: number): void {
+    onBottomNavTap(BAR, index, this.nav, { snack: (text, options) => this.snack(text, options) });
+  }
+
+  /** The title bar's back arrow. */
+  goBack(): void {
+    this.nav.back();
   }
 
   protected override onOpen(): void {
@@ -112,11 +166,13 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
 
   /** The customer's edit of the phone field. */
   onPhoneChanged(text: string): void {
+    if (this.padOpen) return;
     this.setPhone(limitTypedNumber(this.state.phone, text));
   }
 
   /** A move of the phone field's cursor or selection counts as a change too. */
   onPhoneSelectionChanged(): void {
+    if (this.padOpen) return;
     this.onPhoneNumberChanged(this.state.phone);
   }
 
@@ -140,31 +196,36 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
   }
 
   async pickContact(): Promise<void> {
+    if (this.padOpen) return;
     const number = await pickContactNumber(
       this.deps.platform.contacts,
       this.deps.platform.log,
-      (message) => void this.showErrorDialog(message),
-      (message) => void this.showSettingsDialog(message),
+      (message) => void this.flow.showErrorDialog(message),
+      (message) => void this.flow.showSettingsDialog(message),
     );
-    if (number !== null) this.setPhone(number);
+    if (number !== null && !this.padOpen) this.setPhone(number);
   }
 
   /** A network tile: that network, with data type and plan cleared. */
   selectNetwork(name: string): void {
+    if (this.padOpen) return;
     this.update({ selectedNetwork: name, selectedDataType: null, selectedPlan: null });
   }
 
   /** A data-type chip: that type, with the plan cleared. */
   selectDataType(type: string): void {
+    if (this.padOpen) return;
     this.update({ selectedDataType: type, selectedPlan: null });
   }
 
   selectPlan(plan: DataPlan): void {
+    if (this.padOpen) return;
     this.update({ selectedPlan: plan });
   }
 
   /** "Change Plan": the full list again, nothing selected. */
   changePlan(): void {
+    if (this.padOpen) return;
     this.update({ selectedPlan: null });
   }
 
@@ -197,52 +258,23 @@ export class DataBundlesModel extends PurchaseModel<DataBundlesState> {
   async showAuthDialog(): Promise<void> {
     const order = this.order();
     if (!order) return;
-    await this.openPad(order, {
-      onPinEntered: (pin) => void this.processPurchase(pin),
-      onBiometricPressed: () => void this.authenticateWithBiometric(),
-    });
+    await this.flow.openPad(order, (pin) => void this.processPurchase(pin));
   }
 
   /** The plan selected now for the number in the field; null while a choice is missing. */
   private order(): Order | null {
     const s = this.state;
     const row = networkNamed(PLAN_NETWORKS, s.selectedNetwork);
-    return row && s.selectedPlan ? dataOrder(row.label, s.selectedPlan, s.phone) : null;
+    return row && s.selectedPlan ? dataOrder(row, s.selectedPlan, s.phone) : null;
   }
 
   authenticateWithBiometric(): Promise<void> {
     return this.confirmation.authenticateWithBiometric((pin) => void this.processPurchase(pin));
   }
 
-  /** Buys the plan selected at this moment for the number in the field. */
-  async processPurchase(pin: string): Promise<void> {
-    const s = this.state;
-    const row = networkNamed(PLAN_NETWORKS, s.selectedNetwork);
-    const plan = s.selectedPlan;
-    if (!row || !plan) {
-      this.showMessage(this.missingChoice() ?? 'Please select a data plan');
-      return;
-    }
-    const { service } = this.deps;
-    await this.sendPurchase(
-      dataOrder(row.label, plan, s.phone),
-      async () =>
-        service.post(
-          service.api('data'),
-          await service.withBearer(BOTH_CONTENT_HEADERS),
-          {
-            phone: s.phone,
-            network: row.key,
-            plan_id: plan.planId,
-            plan_type: plan.plan,
-            api: plan.api,
-            pin,
-          },
-          { timeoutMs: ORDER_TIMEOUT_MS },
-        ),
-      'Data purchase successful!',
-      () => this.afterSuccess(),
-    );
+  /** Buys the plan frozen when the pad opened, for the number it showed. */
+  processPurchase(pin: string): Promise<void> {
+    return this.flow.pay(pin);
   }
 
   /** "Done": back to the screen that opened this one, with the form emptied. */

@@ -11,6 +11,7 @@ import {
   timeoutArmed,
   purchaseShown,
   purchaseSucceeded,
+  padPaid,
   purchaseWatched,
 } from '../../testing/replies/purchaseReplies';
 import { DataBundlesModel } from './dataBundles.model';
@@ -126,7 +127,7 @@ checkReplies([
       });
       return model;
     },
-    act: (model) => purchaseWatched(model, () => model.processPurchase('4821')),
+    act: (model) => purchaseWatched(model, () => padPaid(model, '4821')),
     outcome: (_deps, model, said) =>
       timeoutArmed.has(model) ? `${said} + time-out still armed` : said,
     busy: (model) => model.state.processing || model.purchasing,

@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
+import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
 import { Button } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
@@ -16,6 +18,7 @@ import { CARDS_NOT_LOADED_TEXT, RechargeCardsModel } from './rechargeCards.model
 export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
   const model = useScreenModel(props, (deps) => new RechargeCardsModel(deps));
   const s = useModelState(model);
+  const offline = useStore(model.payment.connection, (c) => c.offline);
   return (
     <Screen
       testID="cards-page"
@@ -66,10 +69,10 @@ export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
         />
         {model.showsSummary ? <Summary model={model} /> : null}
         <BusyButton
-          label={model.purchaseLabel}
+          label={offline ? NO_CONNECTION_TEXT : model.purchaseLabel}
           icon="shopping-cart"
           busy={s.processing}
-          disabled={s.loading}
+          disabled={s.loading || offline}
           onPress={() => model.handlePurchase()}
           style={styles.submit}
           testID="cards-submit"

@@ -409,6 +409,8 @@ describe('card screen: the purchase', () => {
       selectedCard: null,
     });
     expect(deps.http.requests.slice(2).map((r) => r.url.split('/').pop())).toEqual([
+      // The snapshot of the history, read while the pad is open.
+      'transactions',
       'card',
       'user',
     ]);

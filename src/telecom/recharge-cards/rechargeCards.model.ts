@@ -1,13 +1,13 @@
 import { failureText } from '../../core/api/load';
 import { fetchCardPlans } from '../../core/api/plans';
-import { BOTTOM_BARS } from '../../core/bottomNav';
 import { dialogsOutOfScreenshots } from '../../core/dialogsOutOfScreenshots';
+import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
+import type { Payment } from '../../core/payment';
 import type { DialogTool } from '../../core/feedback';
-import { ORDER_TIMEOUT_MS, type Order } from '../../core/orders';
-import type { ScreenDeps } from '../../core/screenModel';
-import { BOTH_CONTENT_HEADERS } from '../../core/serviceClient';
-import { CONFIRM_REASONS } from '../confirmation/paymentConfirmation';
-import { PurchaseModel, type PurchaseState } from '../confirmation/purchaseModel';
+import type { Order } from '../../core/orders';
+import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
+import { CONFIRM_REASONS, type PaymentConfirmation } from '../confirmation/paymentConfirmation';
+import { PurchaseFlow, type PurchaseState } from '../confirmation/purchaseFlow';
 import { cardOrder } from '../confirmation/purchaseOrders';
 import { CardPinStore, type KeptCards } from './cardPins';
 import { PLAN_NETWORKS, networkNamed } from '../networks';
@@ -61,29 +61,86 @@ const digitsOnly = (text: string) => text.replace(/\D/g, '');
 /** The card area when no list of card values could be loaded; a tap on it loads again. */
 export const CARDS_NOT_LOADED_TEXT = 'Could not load card plans. Tap to try again.';
 
-export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
+const BAR = BOTTOM_BARS.RechargeCardsScreen;
+
+export class RechargeCardsModel extends ScreenModel<RechargeCardsState> {
+  /** The pad, the payment and the outcome of this screen's purchases, composed. */
+  readonly flow: PurchaseFlow;
+
   private readonly kept: CardPinStore;
 
   constructor(deps: ScreenDeps) {
-    super(
-      // The success dialog shows the cards' PINs: kept out of screenshots, like My Cards.
-      { ...deps, feedback: dialogsOutOfScreenshots(deps.feedback, deps.platform) },
-      {
-        selectedNetwork: null,
-        selectedCard: null,
-        quantityText: '1',
-        quantity: 1n,
-        quantityError: null,
-        cardPlans: [],
-        loadFailed: false,
-        loading: false,
-        processing: false,
-        myCards: null,
-      },
-      CONFIRM_REASONS.card,
-      BOTTOM_BARS.RechargeCardsScreen,
-    );
+    // The success dialog shows the cards' PINs: kept out of screenshots, like My Cards.
+    const shielded = { ...deps, feedback: dialogsOutOfScreenshots(deps.feedback, deps.platform) };
+    super(shielded, {
+      selectedNetwork: null,
+      selectedCard: null,
+      quantityText: '1',
+      quantity: 1n,
+      quantityError: null,
+      cardPlans: [],
+      loadFailed: false,
+      loading: false,
+      processing: false,
+      myCards: null,
+    });
+    this.flow = new PurchaseFlow(shielded, CONFIRM_REASONS.card, {
+      isShown: () => this.isShown,
+      setProcessing: (processing) => this.update({ processing }),
+      afterSuccess: () => this.afterSuccess(),
+      onAccepted: (message, fromService) => this.onAccepted(message, fromService),
+      successTools: (message) => this.successTools(message),
+    });
     this.kept = new CardPinStore(deps.platform.secrets, deps.session);
+  }
+
+  get confirmation(): PaymentConfirmation {
+    return this.flow.confirmation;
+  }
+
+  get payment(): Payment {
+    return this.flow.payment;
+  }
+
+  /** A purchase request is under way: the button and the pad wait for it. */
+  get purchasing(): boolean {
+    return this.flow.purchasing;
+  }
+
+  /** While the pad is open the form is read-only. */
+  get padOpen(): boolean {
+    return this.flow.padOpen;
+  }
+
+  /** The purchase button's text while the device has no connection at all, else null. */
+  get offlineText(): string | null {
+    return this.flow.offlineText;
+  }
+
+  override close(): void {
+    this.flow.close();
+    super.close();
+  }
+
+  checkBiometricStatus(): Promise<void> {
+    return this.confirmation.checkBiometricStatus();
+  }
+
+  loadUserBalance(): Promise<void> {
+    return this.flow.loadUserBalance();
+  }
+
+  showMessage(text: string): void {
+    this.flow.showMessage(text);
+  }
+
+  onBottomNavTap(index: number): void {
+    onBottomNavTap(BAR, index, this.nav, { snack: (text, options) => this.snack(text, options) });
+  }
+
+  /** The title bar's back arrow. */
+  goBack(): void {
+    this.nav.back();
   }
 
   protected override onOpen(): void {
@@ -119,15 +176,18 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
 
   /** A network tile: that network, with the card cleared; the quantity stays. */
   selectNetwork(name: string): void {
+    if (this.padOpen) return;
     this.update({ selectedNetwork: name, selectedCard: null });
   }
 
   selectCard(card: CardPlan): void {
+    if (this.padOpen) return;
     this.update({ selectedCard: card });
   }
 
   /** Each edit of the quantity field: a valid quantity is taken, anything else keeps the last. */
   onQuantityChanged(text: string): void {
+    if (this.padOpen) return;
     const quantityText = digitsOnly(text);
     // A changed field loses its message until the next press.
     const quantityError =
@@ -221,10 +281,7 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
   async showAuthDialog(): Promise<void> {
     const order = this.order();
     if (!order) return;
-    await this.openPad(order, {
-      onPinEntered: (pin) => void this.processPurchase(pin),
-      onBiometricPressed: () => void this.authenticateWithBiometric(),
-    });
+    await this.flow.openPad(order, (pin) => void this.processPurchase(pin));
   }
 
   /** The cards selected now, in the quantity of now; null while a choice is missing. */
@@ -232,47 +289,20 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
     const row = networkNamed(PLAN_NETWORKS, this.state.selectedNetwork);
     const card = this.state.selectedCard;
     if (!row || !card) return null;
-    return cardOrder(row.label, card, this.state.quantity, twoDecimalsText(this.totalPayable));
+    return cardOrder(row, card, this.state.quantity, twoDecimalsText(this.totalPayable));
   }
 
   authenticateWithBiometric(): Promise<void> {
     return this.confirmation.authenticateWithBiometric((pin) => void this.processPurchase(pin));
   }
 
-  /** Buys the cards selected at this moment, in the quantity of this moment. */
-  async processPurchase(pin: string): Promise<void> {
-    const s = this.state;
-    const row = networkNamed(PLAN_NETWORKS, s.selectedNetwork);
-    const card = s.selectedCard;
-    if (!row || !card) {
-      this.showMessage(row ? 'Please select a card amount' : 'Please select a network');
-      return;
-    }
-    const { service } = this.deps;
-    const order = this.order();
-    if (!order) return;
-    await this.sendPurchase(
-      order,
-      async () =>
-        service.post(
-          service.api('card'),
-          await service.withBearer(BOTH_CONTENT_HEADERS),
-          {
-            network: row.key,
-            plan_id: card.planId,
-            plan_type: card.plan,
-            quantity: Number(s.quantity),
-            pin,
-          },
-          { timeoutMs: ORDER_TIMEOUT_MS },
-        ),
-      'Airtime card purchase successful!',
-      () => this.afterSuccess(),
-    );
+  /** Buys the cards frozen when the pad opened, in the quantity it showed. */
+  processPurchase(pin: string): Promise<void> {
+    return this.flow.pay(pin);
   }
 
   /** The service puts the card PINs in its message: kept on the phone before it shows. */
-  protected override onAccepted(message: string, fromService: boolean): void {
+  private onAccepted(message: string, fromService: boolean): void {
     if (!fromService) return;
     this.kept.keep(message, Date.now()).catch((e: unknown) => {
       this.log(`Error keeping card PINs: ${e instanceof Error ? e.name : 'unknown'}`);
@@ -280,7 +310,7 @@ export class RechargeCardsModel extends PurchaseModel<RechargeCardsState> {
   }
 
   /** The success dialog's copy control, for the message with the PINs. */
-  protected override successTools(message: string): DialogTool[] {
+  private successTools(message: string): DialogTool[] {
     return [{ label: 'Copy', onPress: () => void this.copyCards(message) }];
   }
 

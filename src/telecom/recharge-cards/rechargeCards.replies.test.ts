@@ -10,6 +10,7 @@ import {
   timeoutArmed,
   purchaseShown,
   purchaseSucceeded,
+  padPaid,
   purchaseWatched,
 } from '../../testing/replies/purchaseReplies';
 import { RechargeCardsModel } from './rechargeCards.model';
@@ -102,7 +103,7 @@ checkReplies([
       model.onQuantityChanged('3');
       return model;
     },
-    act: (model) => purchaseWatched(model, () => model.processPurchase('4821')),
+    act: (model) => purchaseWatched(model, () => padPaid(model, '4821')),
     outcome: (_deps, model, said) =>
       timeoutArmed.has(model) ? `${said} + time-out still armed` : said,
     busy: (model) => model.state.processing || model.purchasing,

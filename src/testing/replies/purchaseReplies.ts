@@ -76,3 +76,14 @@ export function shownFor(title: string, message: string | undefined): unknown[] 
       ]
     : [[title, message]];
 }
+
+/** Opens the pad on the filled form, which freezes the order, and pays it with this PIN. */
+export async function padPaid(
+  model: { handlePurchase(): void; processPurchase(pin: string): Promise<void>; padOpen: boolean },
+  pin: string,
+): Promise<void> {
+  model.handlePurchase();
+  // The pad opens once the kept open orders have been read (at once after the app's start).
+  for (let i = 0; i < 50 && !model.padOpen; i++) await Promise.resolve();
+  return model.processPurchase(pin);
+}
