@@ -76,12 +76,16 @@ function splashNavigator(choose: (screen: ScreenName) => void): Navigator {
   return { push: go, replace: go, resetTo: go, back: () => undefined };
 }
 
-/** The root: theme, feedback host, shared services and the screen stack from the splash. */
-export function QuorvaneApp() {
+/**
+ * The root: theme, feedback host, shared services and the screen stack from the splash. Given
+ * `firstScreen` (the browser's start, whose page shell stands as the splash and has read the
+ * session), the stack is built with it at once and the splash is drawn only after a fault.
+ */
+export function QuorvaneApp({ firstScreen: chosenAtStart }: { firstScreen?: ScreenName }) {
   const [channel] = useState(createFeedbackChannel);
   // A new stack after a drawing fault: it starts again from the splash.
   const [generation, setGeneration] = useState(0);
-  const [firstScreen, setFirstScreen] = useState<ScreenName | null>(null);
+  const [firstScreen, setFirstScreen] = useState<ScreenName | null>(chosenAtStart ?? null);
   const [splashNav] = useState(() => splashNavigator(setFirstScreen));
   const [navigation] = useState(() => createNavigationContainerRef<ScreenParams>());
   const [services] = useState(() => ({
