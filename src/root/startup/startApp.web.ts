@@ -1,4 +1,4 @@
-import { startTransition } from 'react';
+import { createElement, startTransition } from 'react';
 import { registerRootComponent } from 'expo';
 import { createPlatform } from '../../platform/live';
 import { SessionStore } from '../../core/stores';
@@ -20,7 +20,7 @@ export function startApp(): void {
     platform.log.log(line),
   ).then((state) => {
     const firstScreen = chooseFirstScreen(state);
-    const App = () => <QuorvaneApp firstScreen={firstScreen} />;
+    const App = () => createElement(QuorvaneApp, { firstScreen });
     startTransition(() => registerRootComponent(App));
   });
 }
