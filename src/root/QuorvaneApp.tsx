@@ -54,8 +54,9 @@ void afterFirstScreen.then(() => prefetchScreens());
 let prefetching = false;
 
 /**
- * The stack is built only once the splash has chosen its first screen: when it is ready, the
- * toolkit, the feedback host and the other screens' code come in behind that screen.
+ * The stack is built only once its first screen is chosen (by the splash, or in the browser
+ * before the first render): when it is ready, the toolkit, the feedback host and the other
+ * screens' code come in behind that screen.
  */
 function prefetchAfterFirstScreen() {
   if (prefetching) return;
