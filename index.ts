@@ -1,8 +1,7 @@
-import { registerRootComponent } from 'expo';
 import { holdLaunchSplash } from './src/platform/launchSplash';
-import { QuorvaneApp } from './src/root/QuorvaneApp';
+import { startApp } from './src/root/startup/startApp';
 
 holdLaunchSplash();
 
 // The entry `main`: registers the root component once the toolkit is ready.
-registerRootComponent(QuorvaneApp);
+startApp();

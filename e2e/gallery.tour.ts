@@ -116,7 +116,7 @@ async function dismissDialog(page: Page, button: string) {
 }
 
 /**
- * Keeps the splash up for a moment: the app's first read of the device's store waits behind an
+ * Keeps the splash up for a moment: the page shell's read of the device's store waits behind an
  * upgrade of that database which this script holds open, then abandons.
  */
 async function holdSplash(page: Page) {
@@ -138,7 +138,8 @@ async function holdSplash(page: Page) {
 test('01 signed out', async ({ page }) => {
   await holdSplash(page);
   await page.goto('/', { waitUntil: 'commit' });
-  await waitFor(page, 'splash', 5_000);
+  // In the browser the page shell is the splash.
+  await page.locator('[data-shell="page"]').waitFor({ timeout: 5_000 });
   await page.waitForTimeout(500);
   await shot(page, '01-splash', 'Start-up splash', { settle: false });
   await waitFor(page, 'login-submit');

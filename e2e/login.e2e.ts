@@ -3,12 +3,13 @@ import { E2E_ORIGIN } from './env';
 import { expect, newAccount, seenIds, signInWithPassword, test, watchScreens } from './fixtures';
 
 test.describe('start-up and sign-in', () => {
-  test('a fresh start shows the splash, then the login screen', async ({ page }) => {
+  test('a fresh start shows the page shell, then the login screen', async ({ page }) => {
     await watchScreens(page);
     await page.goto('/');
     await expect(page.getByText('Welcome to')).toBeVisible();
     await expect(page.getByTestId('login-submit')).toBeVisible();
-    expect(await seenIds(page)).toContain('splash');
+    // In the browser the page shell is the splash (e2e/shell.e2e.ts): the app draws none of its own.
+    expect(await seenIds(page)).not.toContain('splash');
     await expect(page).toHaveTitle('Quorvane');
   });
 

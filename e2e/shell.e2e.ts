@@ -1,63 +1,45 @@
-import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, newAccount, signInWithPassword, test } from './fixtures';
 
-// The page draws the start-up screen itself before any script runs (public/index.html); the
-// app's first render must put its own start-up screen in exactly the same place, with no
-// frame in between that shows neither.
+// The page draws the start-up screen itself before any script runs (public/index.html). In the
+// browser the shell is the start-up screen: it reads the session while the app's script loads,
+// and the app's first render is the chosen screen, put in the shell's place with no frame in
+// between that shows neither, and with no start-up screen of React's drawn over the shell's.
 
 const PARTS = ['Quorvane', 'Your trusted data services provider'];
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
+interface Handover {
+  gaps: number;
+  splashDrawn: boolean;
+  replacedBy: string | null;
 }
 
-/** Notes, at every change of #root, whether the start-up texts were on the page, and where. */
-function watchHandover(parts: string[]) {
-  const record = {
-    gaps: 0,
-    app: null as Record<string, { x: number; y: number; width: number; height: number }> | null,
-  };
-  (window as unknown as { __handover: typeof record }).__handover = record;
-  // The progress ring turns: its centre, not its box, stays put.
-  const centreOf = (el: Element) => {
-    const r = el.getBoundingClientRect();
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2, width: 0, height: 0 };
-  };
-  const boxesIn = (scope: Element) => {
-    const found: Record<string, { x: number; y: number; width: number; height: number }> = {};
-    for (const el of scope.querySelectorAll('div')) {
-      const text = el.childElementCount === 0 ? (el.textContent ?? '') : '';
-      if (parts.includes(text) && !(text in found)) {
-        const r = el.getBoundingClientRect();
-        found[text] = { x: r.x, y: r.y, width: r.width, height: r.height };
-      }
-    }
-    return found;
-  };
+/** Notes, at every change of #root, what stood in it until the shell went. */
+function watchHandover() {
+  const record: Handover = { gaps: 0, splashDrawn: false, replacedBy: null };
+  (window as unknown as { __handover: Handover }).__handover = record;
+  const SCREENS = ['login-page', 'welcome-back-page', 'dashboard-page'];
   let shellSeen = false;
   new MutationObserver(() => {
     const root = document.getElementById('root');
-    if (!root || record.app) return;
-    const splash = root.querySelector('[data-testid="splash"]');
-    if (splash) {
-      record.app = boxesIn(splash);
-      const ring = splash.querySelector('[data-testid="splash-progress"] svg');
-      if (ring) record.app.progress = centreOf(ring);
-      const logo = splash.querySelector('[aria-label="Quorvane logo"]');
-      if (logo) {
-        const r = logo.getBoundingClientRect();
-        record.app.logo = { x: r.x, y: r.y, width: r.width, height: r.height };
-      }
+    if (!root || record.replacedBy) return;
+    if (root.querySelector('[data-testid="splash"]')) record.splashDrawn = true;
+    if (root.querySelector('[data-shell="page"]')) {
+      shellSeen = true;
       return;
     }
-    if (root.querySelector('[data-shell="page"]')) shellSeen = true;
-    else if (shellSeen) record.gaps += 1;
+    if (!shellSeen) return;
+    const screen = SCREENS.find((id) => root.querySelector(`[data-testid="${id}"]`));
+    if (screen) record.replacedBy = screen;
+    else record.gaps += 1;
   }).observe(document, { childList: true, subtree: true });
 }
 
-test('the page shell and the app draw the start-up screen alike, with no gap between', async ({
+async function handoverOf(page: Page): Promise<Handover> {
+  return page.evaluate(() => (window as unknown as { __handover: Handover }).__handover);
+}
+
+test('the page shell draws the start-up screen and the first screen takes its place', async ({
   browser,
 }) => {
   // The shell alone: the page with its scripts held back.
@@ -65,47 +47,41 @@ test('the page shell and the app draw the start-up screen alike, with no gap bet
   const page = await still.newPage();
   await page.route('**/_expo/**/*.js', (route) => route.abort());
   await page.goto('/');
-  const shell: Record<string, Box> = {};
   for (const text of PARTS) {
-    const box = await page.locator('[data-shell="text"]', { hasText: text }).first().boundingBox();
-    if (box) shell[text] = box;
+    await expect(page.locator('[data-shell="text"]', { hasText: text }).first()).toBeVisible();
   }
-  expect(Object.keys(shell)).toEqual(PARTS);
-  const logo = await page.locator('.shell-logo').boundingBox();
-  if (logo) shell.logo = logo;
-  shell.progress = await page.locator('[data-shell="progress"] svg').evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2, width: 0, height: 0 };
-  });
+  await expect(page.getByRole('img', { name: 'Quorvane logo' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   const background = await page
     .locator('[data-shell="page"]')
     .evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(background).toBe('rgb(183, 28, 28)');
   await still.close();
 
-  // The app taking over: the start-up screen's first frame, caught as it is put in the page.
+  // The app taking over: the login screen is its first render, in the shell's place.
   const live = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const app = await live.newPage();
-  await app.addInitScript(watchHandover, PARTS);
+  await app.addInitScript(watchHandover);
   await app.goto('/');
   await expect(app.getByTestId('login-submit')).toBeVisible();
-  const handover = await app.evaluate(
-    () =>
-      (window as unknown as { __handover: { gaps: number; app: Record<string, Box> | null } })
-        .__handover,
-  );
-  expect(handover.gaps).toBe(0);
-  expect(handover.app).not.toBeNull();
-  for (const text of [...PARTS, 'logo', 'progress']) {
-    const drawn = handover.app?.[text];
-    const before = shell[text];
-    expect(drawn, text).toBeDefined();
-    for (const side of ['x', 'y', 'width', 'height'] as const) {
-      expect(
-        Math.abs((drawn as Box)[side] - (before as Box)[side]),
-        `${text} ${side}`,
-      ).toBeLessThan(1);
-    }
-  }
-  expect(background).toBe('rgb(183, 28, 28)');
+  expect(await handoverOf(app)).toEqual({ gaps: 0, splashDrawn: false, replacedBy: 'login-page' });
   await live.close();
+});
+
+test('with a token kept, the first screen after the shell is the welcome back', async ({
+  page,
+  request,
+}) => {
+  const account = await newAccount(request);
+  await page.goto('/');
+  await signInWithPassword(page, account.email, account.password);
+  await expect(page.getByTestId('login-page')).toBeHidden();
+  await page.addInitScript(watchHandover);
+  await page.reload();
+  await expect(page.getByTestId('welcome-back-page')).toBeVisible();
+  expect(await handoverOf(page)).toEqual({
+    gaps: 0,
+    splashDrawn: false,
+    replacedBy: 'welcome-back-page',
+  });
 });

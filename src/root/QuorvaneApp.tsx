@@ -60,8 +60,9 @@ void afterFirstScreen.then(() => prefetchScreens());
 let prefetching = false;
 
 /**
- * The stack is built only once the splash has chosen its first screen: when it is ready, the
- * icon font, the feedback host and the other screens' code come in behind that screen.
+ * The stack is built only once its first screen is chosen (by the splash, or in the browser
+ * before the first render): when it is ready, the icon font, the feedback host and the other
+ * screens' code come in behind that screen.
  */
 function prefetchAfterFirstScreen() {
   if (prefetching) return;
@@ -82,12 +83,16 @@ function splashNavigator(choose: (screen: ScreenName) => void): Navigator {
   return { push: go, replace: go, resetTo: go, back: () => undefined };
 }
 
-/** The root: theme, feedback host, shared services and the screen stack from the splash. */
-export function QuorvaneApp() {
+/**
+ * The root: theme, feedback host, shared services and the screen stack from the splash. Given
+ * `firstScreen` (the browser's start, whose page shell stands as the splash and has read the
+ * session), the stack is built with it at once and the splash is drawn only after a fault.
+ */
+export function QuorvaneApp({ firstScreen: chosenAtStart }: { firstScreen?: ScreenName }) {
   const [channel] = useState(createFeedbackChannel);
   // A new stack after a drawing fault: it starts again from the splash.
   const [generation, setGeneration] = useState(0);
-  const [firstScreen, setFirstScreen] = useState<ScreenName | null>(null);
+  const [firstScreen, setFirstScreen] = useState<ScreenName | null>(chosenAtStart ?? null);
   const [splashNav] = useState(() => splashNavigator(setFirstScreen));
   const [navigation] = useState(() => createNavigationContainerRef<ScreenParams>());
   const [services] = useState(() => ({

@@ -1,5 +1,5 @@
 import { makeDeps, settle } from '../../testing/harness';
-import { StartupModel } from './startup.model';
+import { readStartupState, sessionReader, StartupModel } from './startup.model';
 
 describe('start-up routing', () => {
   const cases: { stored: string; given: Record<string, string>; screen: string }[] = [
@@ -48,5 +48,47 @@ describe('start-up routing', () => {
     expect(model.state).toEqual({ isChecking: false, hasToken: false, hasSavedUser: false });
     expect(deps.platform.log.lines).toEqual(['Error checking auth status: disk gone']);
     expect(deps.nav.moves).toEqual([{ kind: 'replace', screen: 'LoginScreen', params: undefined }]);
+  });
+
+  // In the browser the page shell has already asked whether a token is kept; its answer stands
+  // in for the token's read, and the same rule decides.
+  it.each<{
+    kept: boolean;
+    prefs: Record<string, string>;
+    hasToken: boolean;
+    hasSavedUser: boolean;
+  }>([
+    { kept: true, prefs: {}, hasToken: true, hasSavedUser: false },
+    {
+      kept: false,
+      prefs: { user_email: 'a@b.c', user_name: 'Ada' },
+      hasToken: false,
+      hasSavedUser: true,
+    },
+    { kept: false, prefs: { user_email: 'a@b.c' }, hasToken: false, hasSavedUser: false },
+  ])(
+    'with the shell’s answer $kept and $prefs it reads the rest from the store',
+    async ({ kept, prefs, hasToken, hasSavedUser }) => {
+      // The encrypted store says otherwise: the shell's answer is what counts.
+      const deps = makeDeps({ prefs, secrets: { auth_token: kept ? '' : 't1' } });
+      const lines: string[] = [];
+      const state = await readStartupState(
+        sessionReader(deps.session, Promise.resolve(kept)),
+        (l) => lines.push(l),
+      );
+      expect(state).toEqual({ isChecking: false, hasToken, hasSavedUser });
+      expect(lines).toEqual([]);
+    },
+  );
+
+  it('a failed read in the shell logs the error and counts as nothing stored', async () => {
+    const deps = makeDeps({ prefs: { user_email: 'a@b.c', user_name: 'Ada' } });
+    const lines: string[] = [];
+    const state = await readStartupState(
+      sessionReader(deps.session, Promise.reject(new Error('auth_token cannot be decrypted'))),
+      (l) => lines.push(l),
+    );
+    expect(state).toEqual({ isChecking: false, hasToken: false, hasSavedUser: false });
+    expect(lines).toEqual(['Error checking auth status: auth_token cannot be decrypted']);
   });
 });

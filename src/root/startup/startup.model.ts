@@ -1,11 +1,20 @@
 import { chatLink, SUPPORT_MESSAGE } from '../../core/chatLink';
 import { errorText } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
+import type { SessionStore } from '../../core/stores';
 
 export interface StartupState {
   isChecking: boolean;
   hasToken: boolean;
   hasSavedUser: boolean;
+}
+
+/** What start-up reads of the stored session. */
+export interface StoredSession {
+  /** `auth_token` is present and not empty. */
+  hasToken: boolean;
+  email: string | undefined;
+  name: string | undefined;
 }
 
 /** The first screen to show for the stored session; the token test comes first. */
@@ -15,6 +24,39 @@ export function chooseFirstScreen(
   if (state.hasToken) return 'WelcomeBackScreen';
   if (state.hasSavedUser) return 'DashboardScreen';
   return 'LoginScreen';
+}
+
+/**
+ * Reads the three keys side by side (the token's read waits on the browser's database). Where
+ * the token's read was already started (the browser's page shell does it while the app's code
+ * loads), its answer stands in for it.
+ */
+export function sessionReader(
+  session: Pick<SessionStore, 'getString'>,
+  tokenKept?: Promise<boolean>,
+): () => Promise<StoredSession> {
+  return async () => {
+    const [hasToken, email, name] = await Promise.all([
+      tokenKept ?? session.getString('auth_token').then((t) => t !== undefined && t.length !== 0),
+      session.getString('user_email'),
+      session.getString('user_name'),
+    ]);
+    return { hasToken, email, name };
+  };
+}
+
+/** The start-up rule over one read of the session; a failed read counts as nothing stored. */
+export async function readStartupState(
+  read: () => Promise<StoredSession>,
+  log: (line: string) => void,
+): Promise<StartupState> {
+  try {
+    const { hasToken, email, name } = await read();
+    return { hasToken, hasSavedUser: !!email && !!name, isChecking: false };
+  } catch (e) {
+    log(`Error checking auth status: ${errorText(e)}`);
+    return { hasToken: false, hasSavedUser: false, isChecking: false };
+  }
 }
 
 /** The splash: reads the stored session once and puts the chosen screen in its place. */
@@ -28,24 +70,9 @@ export class StartupModel extends ScreenModel<StartupState> {
   }
 
   async checkAuthStatus(): Promise<void> {
-    let decided: StartupState;
-    try {
-      const { session } = this.deps;
-      // The three are read side by side: the token's read waits on the browser's database.
-      const [token, email, name] = await Promise.all([
-        session.getString('auth_token'),
-        session.getString('user_email'),
-        session.getString('user_name'),
-      ]);
-      decided = {
-        hasToken: token !== undefined && token.length !== 0,
-        hasSavedUser: !!email && !!name,
-        isChecking: false,
-      };
-    } catch (e) {
-      this.log(`Error checking auth status: ${errorText(e)}`);
-      decided = { hasToken: false, hasSavedUser: false, isChecking: false };
-    }
+    const decided = await readStartupState(sessionReader(this.deps.session), (line) =>
+      this.log(line),
+    );
     this.update(decided);
     this.nav.replace(chooseFirstScreen(decided));
     if (decided.hasToken) this.resumeOrders();
