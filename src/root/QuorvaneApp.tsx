@@ -1,4 +1,4 @@
-import { startTransition, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
@@ -17,6 +17,7 @@ import { createAppServices } from '../core/services';
 import { AppServicesContext } from '../ui/appServices';
 import { NavigatorOverrideContext } from '../ui/useScreenModel';
 import { StartupScreen } from './startup/StartupScreen';
+import { resumeOpenOrders } from './startup/startup.model';
 import { buildSettings, crashReportDsn } from './buildSettings';
 import { reportCrash, startCrashReports } from '../platform/crashReports';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -88,7 +89,14 @@ function splashNavigator(choose: (screen: ScreenName) => void): Navigator {
  * `firstScreen` (the browser's start, whose page shell stands as the splash and has read the
  * session), the stack is built with it at once and the splash is drawn only after a fault.
  */
-export function QuorvaneApp({ firstScreen: chosenAtStart }: { firstScreen?: ScreenName }) {
+export function QuorvaneApp({
+  firstScreen: chosenAtStart,
+  tokenKept = false,
+}: {
+  firstScreen?: ScreenName;
+  /** With `firstScreen`: a token was kept, so orders the last run left open are looked up. */
+  tokenKept?: boolean;
+}) {
   const [channel] = useState(createFeedbackChannel);
   // A new stack after a drawing fault: it starts again from the splash.
   const [generation, setGeneration] = useState(0);
@@ -100,6 +108,10 @@ export function QuorvaneApp({ firstScreen: chosenAtStart }: { firstScreen?: Scre
     navigatorFor: (navigation: NavigationProp<ScreenParams>) =>
       stackNavigator(navigation, hasScreen),
   }));
+  // Chosen before the first render, the first screen had no splash to resume the open orders.
+  useEffect(() => {
+    if (chosenAtStart !== undefined && tokenKept) resumeOpenOrders(services);
+  }, [chosenAtStart, tokenKept, services]);
   return (
     <SafeAreaProvider initialMetrics={safeAreaAtStart()} style={styles.page}>
       <SystemBars />

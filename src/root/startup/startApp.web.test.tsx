@@ -70,7 +70,7 @@ describe('the browser’s start', () => {
       expect(mockRegistered).toEqual([
         {
           inTransition: true,
-          element: expect.objectContaining({ props: { firstScreen: screen } }),
+          element: expect.objectContaining({ props: { firstScreen: screen, tokenKept } }),
         },
       ]);
     },

@@ -20,7 +20,7 @@ export function startApp(): void {
     platform.log.log(line),
   ).then((state) => {
     const firstScreen = chooseFirstScreen(state);
-    const App = () => createElement(QuorvaneApp, { firstScreen });
+    const App = () => createElement(QuorvaneApp, { firstScreen, tokenKept: state.hasToken });
     startTransition(() => registerRootComponent(App));
   });
 }

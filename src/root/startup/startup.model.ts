@@ -2,6 +2,7 @@ import { chatLink, SUPPORT_MESSAGE } from '../../core/chatLink';
 import { errorText } from '../../core/json';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import type { SessionStore } from '../../core/stores';
+import type { AppServices } from '../../core/services';
 
 export interface StartupState {
   isChecking: boolean;
@@ -59,6 +60,34 @@ export async function readStartupState(
   }
 }
 
+/**
+ * Orders left open by the last run (a restart or reload mid-lookup) are looked up again, each
+ * outcome told; run once a kept token has chosen the first screen, on the phone by the splash
+ * and in the browser by its start.
+ */
+export function resumeOpenOrders(
+  deps: Pick<AppServices, 'orders' | 'service' | 'feedback' | 'platform' | 'settings'>,
+): void {
+  const { orders, service, feedback, platform, settings } = deps;
+  const teller = {
+    feedback,
+    contactSupport: () => {
+      platform.links
+        .open(chatLink(settings.supportWhatsAppNumber, SUPPORT_MESSAGE))
+        .catch((e: unknown) => platform.log.log(`Error opening WhatsApp: ${errorText(e)}`));
+    },
+  };
+  // The dialogs' code (and their icons) is fetched only when there is something to tell.
+  void orders.resume(service, async (order, found) => {
+    try {
+      const { tellFound } = await import('../../core/orderDialogs');
+      await tellFound(order, found, teller);
+    } catch (e) {
+      platform.log.log(`Error telling an order's outcome: ${errorText(e)}`);
+    }
+  });
+}
+
 /** The splash: reads the stored session once and puts the chosen screen in its place. */
 export class StartupModel extends ScreenModel<StartupState> {
   constructor(deps: ScreenDeps) {
@@ -75,28 +104,6 @@ export class StartupModel extends ScreenModel<StartupState> {
     );
     this.update(decided);
     this.nav.replace(chooseFirstScreen(decided));
-    if (decided.hasToken) this.resumeOrders();
-  }
-
-  /** Orders left open by the last run (a restart or reload mid-lookup) are looked up again. */
-  private resumeOrders(): void {
-    const { orders, service, feedback, platform, settings } = this.deps;
-    const teller = {
-      feedback,
-      contactSupport: () => {
-        platform.links
-          .open(chatLink(settings.supportWhatsAppNumber, SUPPORT_MESSAGE))
-          .catch((e: unknown) => platform.log.log(`Error opening WhatsApp: ${errorText(e)}`));
-      },
-    };
-    // The dialogs' code (and their icons) is fetched only when there is something to tell.
-    void orders.resume(service, async (order, found) => {
-      try {
-        const { tellFound } = await import('../../core/orderDialogs');
-        await tellFound(order, found, teller);
-      } catch (e) {
-        platform.log.log(`Error telling an order's outcome: ${errorText(e)}`);
-      }
-    });
+    if (decided.hasToken) resumeOpenOrders(this.deps);
   }
 }
