@@ -1,9 +1,11 @@
-const { getDefaultConfig } = require('expo/metro-config');
+const { crashReportsBaseConfig } = require('./scripts/crash-reports-metro.cjs');
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
-const config = getDefaultConfig(__dirname);
+// Expo's settings, with Sentry's over them only in a build given a crash-report DSN (and none of
+// the reporting library in a build without one): scripts/crash-reports-metro.cjs.
+const config = crashReportsBaseConfig(__dirname);
 
 // One icon family in the bundle: the toolkit's default icon set is served by MaterialIcons.
 const ICON_SHIM = path.join(__dirname, 'src', 'ui', 'paperIconShim.tsx');

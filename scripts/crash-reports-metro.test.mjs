@@ -1,0 +1,84 @@
+// The crash reports' bundler settings: node --test scripts/crash-reports-metro.test.mjs
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const {
+  crashReportDsn,
+  crashReportsBaseConfig,
+  withoutCrashReports,
+} = require('./crash-reports-metro.cjs');
+const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PLATFORM = path.join(ROOT, 'src', 'platform');
+const DSN = 'https://public@o1.ingest.example/2';
+
+/** A resolver that answers every request with the file it names under src/platform. */
+function fileResolver(_context, moduleName) {
+  return { type: 'sourceFile', filePath: path.join(PLATFORM, `${moduleName}.ts`) };
+}
+
+const resolve = (config, moduleName, platform = 'android') =>
+  config.resolver.resolveRequest({ resolveRequest: fileResolver }, moduleName, platform);
+
+test('the DSN is read as app.config.ts reads it: unset and blank are none', () => {
+  assert.equal(crashReportDsn({}), '');
+  assert.equal(crashReportDsn({ QUORVANE_SENTRY_DSN: '  ' }), '');
+  assert.equal(crashReportDsn({ QUORVANE_SENTRY_DSN: ` ${DSN} ` }), DSN);
+});
+
+test('without a DSN the phone takes the module that reports nothing; the rest resolves as before', () => {
+  const config = withoutCrashReports({ resolver: {} }, ROOT);
+  assert.deepEqual(resolve(config, 'crashReports.native'), {
+    type: 'sourceFile',
+    filePath: path.join(PLATFORM, 'crashReports.none.ts'),
+  });
+  assert.deepEqual(resolve(config, 'crashScrub'), {
+    type: 'sourceFile',
+    filePath: path.join(PLATFORM, 'crashScrub.ts'),
+  });
+  // An earlier resolver of the project's own is still asked first.
+  const asked = [];
+  const chained = withoutCrashReports(
+    { resolver: { resolveRequest: (c, name, p) => (asked.push(name), fileResolver(c, name, p)) } },
+    ROOT,
+  );
+  assert.equal(
+    resolve(chained, 'crashReports.native').filePath,
+    path.join(PLATFORM, 'crashReports.none.ts'),
+  );
+  assert.deepEqual(asked, ['crashReports.native']);
+});
+
+test('the no-DSN build starts from Expo settings that never name the reporting library', () => {
+  const config = crashReportsBaseConfig(ROOT, {});
+  assert.equal(
+    config.resolver.resolveRequest(
+      { resolveRequest: fileResolver },
+      'crashReports.native',
+      'android',
+    ).filePath,
+    path.join(PLATFORM, 'crashReports.none.ts'),
+  );
+});
+
+test("a DSN build takes Sentry's Expo settings, the browser's session replay left out of the phone", () => {
+  const config = crashReportsBaseConfig(ROOT, { QUORVANE_SENTRY_DSN: DSN });
+  const replay = config.resolver.resolveRequest(
+    { resolveRequest: fileResolver },
+    '@sentry-internal/replay',
+    'android',
+  );
+  assert.deepEqual(replay, { type: 'empty' });
+  // The crash-report module itself is the one that reports.
+  assert.equal(
+    config.resolver.resolveRequest(
+      { resolveRequest: fileResolver },
+      'crashReports.native',
+      'android',
+    ).filePath,
+    path.join(PLATFORM, 'crashReports.native.ts'),
+  );
+});
