@@ -1,5 +1,6 @@
 // The crash reports' bundler settings: node --test scripts/crash-reports-metro.test.mjs
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -81,4 +82,19 @@ test("a DSN build takes Sentry's Expo settings, the browser's session replay lef
     ).filePath,
     path.join(PLATFORM, 'crashReports.native.ts'),
   );
+});
+
+test('the reporting library and its browser parts share one copy of their core', () => {
+  // Another tool's older copy would otherwise take node_modules/@sentry/core, and every part of
+  // the library would bundle a copy of its own: package.json names the library's core at the
+  // version the library asks for, so that there is one.
+  const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+  const library = path.dirname(require.resolve('@sentry/react-native/package.json'));
+  const libraryPkg = JSON.parse(readFileSync(path.join(library, 'package.json'), 'utf8'));
+  assert.equal(pkg.dependencies['@sentry/core'], libraryPkg.dependencies['@sentry/core']);
+  const top = require.resolve('@sentry/core/package.json');
+  for (const part of ['@sentry/react-native', '@sentry/browser', '@sentry/react']) {
+    const from = path.dirname(require.resolve(`${part}/package.json`));
+    assert.equal(require.resolve('@sentry/core/package.json', { paths: [from] }), top, part);
+  }
 });
