@@ -31,13 +31,26 @@ function withoutCrashReports(config, projectRoot) {
   };
 }
 
+const isWeb = (bundle) => bundle.graph?.transformOptions?.platform === 'web';
+
 /** The bundler's settings the rest of metro.config.js builds on. */
 function crashReportsBaseConfig(projectRoot, env = process.env) {
+  const { getDefaultConfig } = require('expo/metro-config');
   if (crashReportDsn(env) !== '') {
     const { getSentryExpoConfig } = require('@sentry/react-native/metro');
-    return getSentryExpoConfig(projectRoot, { includeWebReplay: false });
+    return getSentryExpoConfig(projectRoot, {
+      includeWebReplay: false,
+      // The browser never reports: no release and no debug id in its chunks either.
+      injectReleaseForWeb: false,
+      getDefaultConfig: (root, options = {}) =>
+        getDefaultConfig(root, {
+          ...options,
+          unstable_beforeAssetSerializationPlugins: (
+            options.unstable_beforeAssetSerializationPlugins ?? []
+          ).map((plugin) => (bundle) => (isWeb(bundle) ? bundle.premodules : plugin(bundle))),
+        }),
+    });
   }
-  const { getDefaultConfig } = require('expo/metro-config');
   return withoutCrashReports(getDefaultConfig(projectRoot), projectRoot);
 }
 

@@ -1,8 +1,8 @@
 import type { CrashReportTestOptions } from './crashReports';
 
-// What a build without a DSN reports: nothing. The browser always takes this one; the phone
-// takes it when the build has no DSN (scripts/crash-reports-metro.cjs), so neither bundle holds
-// the reporting library.
+// What the phone reports when its build has no DSN: nothing (scripts/crash-reports-metro.cjs
+// puts this module in place of crashReports.native.ts), so its bundle holds none of the reporting
+// library. The browser has its own no-op twin, crashReports.web.ts.
 
 export function startCrashReports(_dsn: string, _testOptions?: CrashReportTestOptions): void {}
 

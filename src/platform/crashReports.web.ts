@@ -1,2 +1,7 @@
+import type { CrashReportTestOptions } from './crashReports';
+
 // The browser sends no crash reports: the reporting library stays out of its bundle.
-export { reportCrash, startCrashReports } from './crashReports.none';
+
+export function startCrashReports(_dsn: string, _testOptions?: CrashReportTestOptions): void {}
+
+export function reportCrash(_error: unknown): void {}
