@@ -1,4 +1,4 @@
-import type { CrashReportTestOptions } from './crashReports';
+import type { CrashReportTestOptions } from './crashReports.types';
 
 // What the phone reports when its build has no DSN: nothing (scripts/crash-reports-metro.cjs
 // puts this module in place of crashReports.native.ts), so its bundle holds none of the reporting
