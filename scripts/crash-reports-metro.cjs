@@ -33,6 +33,11 @@ function withoutCrashReports(config, projectRoot) {
 
 const isWeb = (bundle) => bundle.graph?.transformOptions?.platform === 'web';
 
+/** Steps that add to each bundle before it is written, left out of the browser's bundles. */
+function phoneOnly(plugins = []) {
+  return plugins.map((plugin) => (bundle) => (isWeb(bundle) ? bundle.premodules : plugin(bundle)));
+}
+
 /** The bundler's settings the rest of metro.config.js builds on. */
 function crashReportsBaseConfig(projectRoot, env = process.env) {
   const { getDefaultConfig } = require('expo/metro-config');
@@ -45,13 +50,13 @@ function crashReportsBaseConfig(projectRoot, env = process.env) {
       getDefaultConfig: (root, options = {}) =>
         getDefaultConfig(root, {
           ...options,
-          unstable_beforeAssetSerializationPlugins: (
-            options.unstable_beforeAssetSerializationPlugins ?? []
-          ).map((plugin) => (bundle) => (isWeb(bundle) ? bundle.premodules : plugin(bundle))),
+          unstable_beforeAssetSerializationPlugins: phoneOnly(
+            options.unstable_beforeAssetSerializationPlugins,
+          ),
         }),
     });
   }
   return withoutCrashReports(getDefaultConfig(projectRoot), projectRoot);
 }
 
-module.exports = { crashReportDsn, crashReportsBaseConfig, withoutCrashReports };
+module.exports = { crashReportDsn, crashReportsBaseConfig, phoneOnly, withoutCrashReports };

@@ -10,6 +10,7 @@ const require = createRequire(import.meta.url);
 const {
   crashReportDsn,
   crashReportsBaseConfig,
+  phoneOnly,
   withoutCrashReports,
 } = require('./crash-reports-metro.cjs');
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -97,4 +98,24 @@ test('the reporting library and its browser parts share one copy of their core',
     const from = path.dirname(require.resolve(`${part}/package.json`));
     assert.equal(require.resolve('@sentry/core/package.json', { paths: [from] }), top, part);
   }
+});
+
+test("the library's additions to a bundle (its debug id) go to the phone's bundles only", () => {
+  const {
+    unstableBeforeAssetSerializationDebugIdPlugin,
+  } = require('@sentry/react-native/dist/js/tools/sentryMetroSerializer');
+  const [step] = phoneOnly([unstableBeforeAssetSerializationDebugIdPlugin]);
+  const debugId = '3f2b1c4d-0000-4000-8000-000000000001';
+  const bundle = (platform) => ({
+    graph: { transformOptions: { platform } },
+    premodules: [],
+    debugId,
+  });
+  assert.deepEqual(step(bundle('web')), []);
+  const phone = step(bundle('android'));
+  assert.equal(phone.length, 1);
+  assert.match(
+    String(phone[0].output?.[0]?.data?.code ?? JSON.stringify(phone[0])),
+    new RegExp(debugId),
+  );
 });
