@@ -1,9 +1,11 @@
-const { getDefaultConfig } = require('expo/metro-config');
+const { crashReportsBaseConfig } = require('./scripts/crash-reports-metro.cjs');
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
-const config = getDefaultConfig(__dirname);
+// Expo's settings, with Sentry's over them only in a build given a crash-report DSN (and none of
+// the reporting library in a build without one): scripts/crash-reports-metro.cjs.
+const config = crashReportsBaseConfig(__dirname);
 
 // The icon font and its glyph map cut down to the icons the source names (scripts/icon-subset.mjs);
 // the full ones stay when that cannot be built.

@@ -1,7 +1,8 @@
-/** Options a test gives the crash reports (a transport that records what would leave). */
-export interface CrashReportTestOptions {
-  transport?: unknown;
-}
+import type { CrashReportTestOptions } from './crashReports.types';
+
+// The twins take their one shared type from crashReports.types.ts, not from this name, which
+// would lead each of them back to the other.
+export type { CrashReportTestOptions };
 
 /**
  * Starts the crash reports when the build was given where to send them (its DSN); without one

@@ -90,6 +90,25 @@ it('a build without a DSN sends nothing', async () => {
   expect(sent.join('\n')).not.toContain('not reported');
 });
 
+it('the module a build without a DSN gets reports nothing, even given a DSN, and loads no library', async () => {
+  let none: typeof import('./crashReports.none') | undefined;
+  jest.isolateModules(() => {
+    // Loading the reporting library here fails the test: this build must not hold it.
+    jest.doMock('@sentry/react-native', () => {
+      throw new Error('the reporting library was loaded');
+    });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    none = require('./crashReports.none');
+  });
+  const before = sent.length;
+  none?.startCrashReports('https://public@o1.ingest.example/3', { transport });
+  none?.reportCrash(new Error(`not reported ${SECRETS.email}`));
+  await Sentry.flush();
+  expect(none).toBeDefined();
+  expect(sent.length).toBe(before);
+  expect(sent.join('\n')).not.toContain('not reported');
+});
+
 describe('the scrubbing of a text', () => {
   it.each([
     ['a bearer header', `Authorization: Bearer ${SECRETS.token}`, SECRETS.token],

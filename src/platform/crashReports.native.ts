@@ -1,5 +1,5 @@
 import { captureException, init } from '@sentry/react-native';
-import type { CrashReportTestOptions } from './crashReports';
+import type { CrashReportTestOptions } from './crashReports.types';
 import { scrubBreadcrumb, scrubReport } from './crashScrub';
 
 // On the phone a module is evaluated when its export is first used (inline requires, see

@@ -1,4 +1,4 @@
-import type { CrashReportTestOptions } from './crashReports';
+import type { CrashReportTestOptions } from './crashReports.types';
 
 // The browser sends no crash reports: the reporting library stays out of its bundle.
 

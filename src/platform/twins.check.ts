@@ -9,6 +9,10 @@ import type * as AppActivityWeb from './appActivity.web';
 import type * as Contacts from './contacts';
 import type * as ContactsPhone from './contacts.native';
 import type * as ContactsWeb from './contacts.web';
+import type * as CrashReports from './crashReports';
+import type * as CrashReportsPhone from './crashReports.native';
+import type * as CrashReportsNone from './crashReports.none';
+import type * as CrashReportsWeb from './crashReports.web';
 import type * as DeviceAuth from './deviceAuth';
 import type * as DeviceAuthPhone from './deviceAuth.native';
 import type * as DeviceAuthWeb from './deviceAuth.web';
@@ -42,6 +46,10 @@ export type Checked = [
   Provides<typeof AppActivityWeb, typeof AppActivity>,
   Provides<typeof ContactsPhone, typeof Contacts>,
   Provides<typeof ContactsWeb, typeof Contacts>,
+  Provides<typeof CrashReportsPhone, typeof CrashReports>,
+  // What the phone takes in place of its twin when the build has no DSN.
+  Provides<typeof CrashReportsNone, typeof CrashReports>,
+  Provides<typeof CrashReportsWeb, typeof CrashReports>,
   Provides<typeof DeviceAuthPhone, typeof DeviceAuth>,
   Provides<typeof DeviceAuthWeb, typeof DeviceAuth>,
   Provides<typeof DeviceInfoPhone, typeof DeviceInfo>,
