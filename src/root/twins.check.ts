@@ -11,8 +11,6 @@ import type * as SafeAreaAtStart from './safeAreaAtStart';
 import type * as SafeAreaAtStartWeb from './safeAreaAtStart.web';
 import type * as ScreenStack from './screenStack';
 import type * as ScreenStackWeb from './screenStack.web';
-import type * as StartApp from './startup/startApp';
-import type * as StartAppWeb from './startup/startApp.web';
 
 /** `Module` has every export of `Shape`, each of a type that can stand in for it. */
 type Provides<Module extends Shape, Shape> = [Module, Shape];
@@ -22,5 +20,4 @@ export type Checked = [
   Provides<typeof HistoryGuardWeb, typeof HistoryGuard>,
   Provides<typeof SafeAreaAtStartWeb, typeof SafeAreaAtStart>,
   Provides<typeof ScreenStackWeb, typeof ScreenStack>,
-  Provides<typeof StartAppWeb, typeof StartApp>,
 ];
