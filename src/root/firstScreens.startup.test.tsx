@@ -76,11 +76,11 @@ const NOT_AT_START: { what: string; test: (module: string) => boolean }[] = [
   { what: 'the screen capture guard', test: (m) => m.startsWith('expo-screen-capture/') },
 ];
 
-// The launch splash's time-out would fire after the test: released here, it finds nothing to do.
+// The timers the start set (the launch splash's longest hold among them) would outlive the test.
+const timers = jest.spyOn(globalThis, 'setTimeout');
 afterAll(() => {
-  (
-    require('../platform/launchSplash') as typeof import('../platform/launchSplash')
-  ).releaseLaunchSplash();
+  for (const { value } of timers.mock.results) clearTimeout(value as ReturnType<typeof setTimeout>);
+  timers.mockRestore();
 });
 
 describe('the phone at start', () => {
