@@ -66,6 +66,8 @@ const NOT_AT_START: { what: string; test: (module: string) => boolean }[] = [
     what: 'a facility only later screens use',
     test: (m) => /^src\/platform\/(contacts|printer|sharer|screenCapture|deviceInfo)\./.test(m),
   },
+  // This build has no crash-report DSN: the reporting library is never needed.
+  { what: 'the crash reports', test: (m) => /^@sentry(-internal)?\//.test(m) },
   { what: 'the contacts', test: (m) => m.startsWith('expo-contacts/') },
   { what: 'printing', test: (m) => m.startsWith('expo-print/') },
   { what: 'sharing', test: (m) => m.startsWith('expo-sharing/') },
