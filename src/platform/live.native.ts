@@ -14,9 +14,17 @@ import { biometricSecrets } from './biometricSecrets.native';
 import { appActivity } from './appActivity.native';
 import { screenCapture } from './screenCapture.native';
 
+/**
+ * The phone's facilities. With inline requires a module is evaluated when its export is first
+ * read, so each facility the first screens do not use is read only when asked for (a getter):
+ * building this object at start leaves contacts, printing, sharing, the fingerprint and the
+ * clipboard unevaluated until a screen uses them.
+ */
 export function createPlatform(): Platform {
   return {
-    deviceAuth,
+    get deviceAuth() {
+      return deviceAuth;
+    },
     preferences: {
       getItem: (key) => AsyncStorage.getItem(key),
       setItem: (key, value) => AsyncStorage.setItem(key, value),
@@ -27,24 +35,36 @@ export function createPlatform(): Platform {
       setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value),
       deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key),
     },
-    biometricSecrets,
+    get biometricSecrets() {
+      return biometricSecrets;
+    },
     appActivity,
-    screenCapture,
+    get screenCapture() {
+      return screenCapture;
+    },
     clipboard: {
       async setText(text) {
         await ExpoClipboard.setStringAsync(text);
       },
     },
     log: debugLog,
-    deviceInfo,
+    get deviceInfo() {
+      return deviceInfo;
+    },
     links: {
       canOpen: (url) => Linking.canOpenURL(url),
       open: (url) => Linking.openURL(url),
       openSettings: () => Linking.openSettings(),
     },
-    contacts,
-    sharer: imageSharer,
-    printer,
+    get contacts() {
+      return contacts;
+    },
+    get sharer() {
+      return imageSharer;
+    },
+    get printer() {
+      return printer;
+    },
     network: networkStatus,
   };
 }
