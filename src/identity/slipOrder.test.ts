@@ -490,17 +490,15 @@ describe('a slip order whose reply was lost', () => {
     const { deps, model } = await readyNinOrder();
     deps.http.on('api/nin', { error: new TypeError('Failed to fetch') });
     const earlier = { ...SLIP, transId: 'NIN-EARLIER', date: '2026-01-05 10:00:00' };
+    // One record, dated once: read twice, its seconds could differ.
+    const own = found();
     // The snapshot while "Confirm Payment" is open, then the first look.
-    deps.http.on(
-      'nin-trans',
-      { json: { data: [earlier] } },
-      { json: { data: [earlier, found()] } },
-    );
+    deps.http.on('nin-trans', { json: { data: [earlier] } }, { json: { data: [earlier, own] } });
     await model.submitForm();
     expect(deps.feedback.dialogs.map((d) => d.content.title)).toEqual([OUTCOME_PENDING_TITLE]);
     expect(deps.feedback.open).toEqual([]);
     expect(deps.nav.moves).toEqual([
-      { kind: 'replace', screen: 'SlipReceiptScreen', params: { slip: found() } },
+      { kind: 'replace', screen: 'SlipReceiptScreen', params: { slip: own } },
     ]);
     expect(deps.http.requests.filter((r) => r.url.endsWith('api/nin'))).toHaveLength(1);
   });
