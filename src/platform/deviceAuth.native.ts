@@ -73,36 +73,36 @@ export const deviceAuth: DeviceAuth = {
     const level = await LocalAuthentication.getEnrolledLevelAsync();
     return level !== LocalAuthentication.SecurityLevel.NONE;
   },
-  async confirmPresence(reason): Promise<BiometricResult> {
-    try {
-      const result = await LocalAuthentication.authenticateAsync({
-        promptMessage: reason,
-        disableDeviceFallback: false,
-        cancelLabel: 'Cancel',
-      });
-      if (result.success) return { outcome: 'passed' };
-      if (NOT_PASSED.has(result.error)) return { outcome: 'notPassed' };
-      const message = ERROR_TEXTS[result.error];
-      return message ? { outcome: 'error', message } : { outcome: 'error' };
-    } catch {
-      return { outcome: 'error' };
-    }
+  confirmPresence(reason) {
+    // The screen lock counts too: a slip is paid by whoever can unlock the phone.
+    return promptCheck({
+      promptMessage: reason,
+      disableDeviceFallback: false,
+      cancelLabel: 'Cancel',
+    });
   },
-  async authenticate(reason): Promise<BiometricResult> {
-    try {
-      const result = await LocalAuthentication.authenticateAsync({
-        promptMessage: reason,
-        disableDeviceFallback: true,
-        biometricsSecurityLevel: LEVEL,
-        requireConfirmation: true,
-        cancelLabel: 'Cancel',
-      });
-      if (result.success) return { outcome: 'passed' };
-      if (NOT_PASSED.has(result.error)) return { outcome: 'notPassed' };
-      const message = ERROR_TEXTS[result.error];
-      return message ? { outcome: 'error', message } : { outcome: 'error' };
-    } catch {
-      return { outcome: 'error' };
-    }
+  authenticate(reason) {
+    return promptCheck({
+      promptMessage: reason,
+      disableDeviceFallback: true,
+      biometricsSecurityLevel: LEVEL,
+      requireConfirmation: true,
+      cancelLabel: 'Cancel',
+    });
   },
 };
+
+/** One prompt of the device's own check, its outcome in the app's words. */
+async function promptCheck(
+  options: LocalAuthentication.LocalAuthenticationOptions,
+): Promise<BiometricResult> {
+  try {
+    const result = await LocalAuthentication.authenticateAsync(options);
+    if (result.success) return { outcome: 'passed' };
+    if (NOT_PASSED.has(result.error)) return { outcome: 'notPassed' };
+    const message = ERROR_TEXTS[result.error];
+    return message ? { outcome: 'error', message } : { outcome: 'error' };
+  } catch {
+    return { outcome: 'error' };
+  }
+}
