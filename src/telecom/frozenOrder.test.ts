@@ -7,7 +7,7 @@ import {
 import { airtimeOrder } from './confirmation/purchaseOrders';
 import { NO_CONNECTION_TEXT } from '../core/payment';
 import { makeDeps, settle, type TestDeps } from '../testing/harness';
-import type { ScriptedAnswer } from '../testing/scriptedFetch';
+import { ACCOUNT_REPLY, MTN_CARD_PLANS, MTN_DATA_PLANS } from '../testing/purchaseFixtures';
 import { AirtimeModel } from './airtime/airtime.model';
 import { DataBundlesModel } from './data-bundles/dataBundles.model';
 import { RechargeCardsModel } from './recharge-cards/rechargeCards.model';
@@ -15,28 +15,8 @@ import { RechargeCardsModel } from './recharge-cards/rechargeCards.model';
 // The pad pays what it shows: the order is frozen when the pad opens, the form is read-only
 // meanwhile, and with no connection at all no pad opens.
 
-const USER: ScriptedAnswer = { json: { status: 'success', data: {} } };
-const PLANS = [
-  {
-    id: 1,
-    network: 'MTN',
-    plan: 'SME',
-    status: 'good',
-    type: 'SME 1GB',
-    price: '500',
-    plan_id: '101',
-    api: 'a',
-  },
-  {
-    id: 2,
-    network: 'MTN',
-    plan: 'SME',
-    status: 'good',
-    type: 'SME 5GB',
-    price: '5000',
-    plan_id: '105',
-    api: 'a',
-  },
+const DATA_PLANS = [
+  ...MTN_DATA_PLANS,
   {
     id: 3,
     network: 'Glo',
@@ -48,16 +28,12 @@ const PLANS = [
     api: 'g',
   },
 ];
-const CARDS = [
-  { id: 1, network: 'MTN', plan: 'card', status: 'good', type: 't', price: '100', plan_id: '501' },
-  { id: 2, network: 'MTN', plan: 'card', status: 'good', type: 't', price: '1000', plan_id: '504' },
-];
 
 async function open<M extends { open(): void }>(build: (deps: TestDeps) => M) {
   const deps = makeDeps({ secrets: { auth_token: 'tok' } });
-  deps.http.on('auth/user', USER, USER);
-  deps.http.on('get_plan', { json: { data: PLANS } });
-  deps.http.on('get_plan_card', { json: { data: CARDS } });
+  deps.http.on('auth/user', ACCOUNT_REPLY, ACCOUNT_REPLY);
+  deps.http.on('get_plan', { json: { data: DATA_PLANS } });
+  deps.http.on('get_plan_card', { json: { data: MTN_CARD_PLANS } });
   deps.http.on('transactions', { json: { data: [] } });
   const model = build(deps);
   model.open();
@@ -107,7 +83,7 @@ describe('the pad pays what it shows', () => {
       secrets: { auth_token: 'tok', payment_pin: '97531' },
       prefs: { biometric_payment_enabled: 'true' },
     });
-    deps.http.on('auth/user', USER, USER);
+    deps.http.on('auth/user', ACCOUNT_REPLY, ACCOUNT_REPLY);
     deps.http.on('transactions', { json: { data: [] } });
     deps.http.on('airtime', { json: { status: 'success' } });
     const model = new AirtimeModel(deps);
@@ -222,7 +198,7 @@ describe('paid cards whose PINs did not arrive', () => {
     const { deps, model } = await open((d) => new RechargeCardsModel(d));
     deps.http.on('card', { error: new TypeError('Failed to fetch') });
     const record = {
-      trans_id: 'TX-CARDS',
+      trans_id: 'TX-MTN_CARD_PLANS',
       category: 'Airtime Card',
       amount: '198.00',
       beneficiary: 'MTN ₦100 x 2',
@@ -240,7 +216,7 @@ describe('paid cards whose PINs did not arrive', () => {
     expect(paid.content).toMatchObject({
       title: CARDS_PAID_TITLE,
       message:
-        'Your cards were paid for, but their PINs did not reach this phone. Contact support with reference TX-CARDS to get them.',
+        'Your cards were paid for, but their PINs did not reach this phone. Contact support with reference TX-MTN_CARD_PLANS to get them.',
     });
     expect(paid.content.buttons.map((b) => b.label)).toEqual(['Contact Support', 'Done']);
     expect(deps.feedback.dialogs.map((d) => d.content.title)).not.toContain('Success!');
@@ -261,7 +237,7 @@ describe('an order left open by the last run', () => {
     await first.orders.start(airtimeOrder('MTN', '08031234567', 500), null);
     // The app starts again over the same stores: a new registry, not yet resumed.
     const deps = { ...first, orders: new OrderRegistry(first.session) };
-    deps.http.on('auth/user', USER, USER);
+    deps.http.on('auth/user', ACCOUNT_REPLY, ACCOUNT_REPLY);
     const model = new AirtimeModel(deps);
     model.open();
     model.onPhoneChanged('08031234567');

@@ -1,5 +1,6 @@
 import type { BiometricResult } from '../platform';
 import { makeDeps, settle, type TestDeps } from '../testing/harness';
+import { ACCOUNT_REPLY, MTN_CARD_PLANS, MTN_DATA_PLANS } from '../testing/purchaseFixtures';
 import { ScriptedFetch, type ScriptedAnswer } from '../testing/scriptedFetch';
 import { AirtimeModel } from './airtime/airtime.model';
 import {
@@ -19,34 +20,6 @@ import { RechargeCardsModel } from './recharge-cards/rechargeCards.model';
 // The rules every wallet purchase keeps, run on each of the three purchase screens: a success
 // is a success, the outcome is told wherever the customer is, a fingerprint check belongs to
 // its pad, one request at a time, and a reply that never comes is announced.
-
-const USER: ScriptedAnswer = { json: { status: 'success', data: {} } };
-const PLANS = [
-  {
-    id: 1,
-    network: 'MTN',
-    plan: 'SME',
-    status: 'good',
-    type: 'SME 1GB',
-    price: '500',
-    plan_id: '101',
-    api: 'a',
-  },
-  {
-    id: 2,
-    network: 'MTN',
-    plan: 'SME',
-    status: 'good',
-    type: 'SME 5GB',
-    price: '5000',
-    plan_id: '105',
-    api: 'a',
-  },
-];
-const CARDS = [
-  { id: 1, network: 'MTN', plan: 'card', status: 'good', type: 't', price: '100', plan_id: '501' },
-  { id: 2, network: 'MTN', plan: 'card', status: 'good', type: 't', price: '1000', plan_id: '504' },
-];
 
 interface Subject<M> {
   call: string;
@@ -163,9 +136,9 @@ async function openScreen(
   balanceOnOpen?: string,
 ) {
   const deps = makeDeps({ ...preset, secrets: { auth_token: 'tok', ...preset.secrets } });
-  deps.http.on('auth/user', balanceOnOpen ? balance(balanceOnOpen) : USER);
-  deps.http.on('get_plan', { json: { data: PLANS } });
-  deps.http.on('get_plan_card', { json: { data: CARDS } });
+  deps.http.on('auth/user', balanceOnOpen ? balance(balanceOnOpen) : ACCOUNT_REPLY);
+  deps.http.on('get_plan', { json: { data: MTN_DATA_PLANS } });
+  deps.http.on('get_plan_card', { json: { data: MTN_CARD_PLANS } });
   const model = subject.build(deps);
   model.open();
   await settle();
@@ -435,8 +408,8 @@ describe.each(SCREENS)('%s screen', (_name, subject) => {
       model.close();
 
       // A second instance of the screen, as after going back and opening it again.
-      deps.http.on('get_plan', { json: { data: PLANS } });
-      deps.http.on('get_plan_card', { json: { data: CARDS } });
+      deps.http.on('get_plan', { json: { data: MTN_DATA_PLANS } });
+      deps.http.on('get_plan_card', { json: { data: MTN_CARD_PLANS } });
       const again = subject.build(deps);
       again.open();
       await settle();
