@@ -7,6 +7,7 @@
 // Open orders are kept per account in the session store, so their lookup survives a restart.
 
 import { accountKey } from './accountKey';
+import { signedInEmail } from './keptForAccount';
 import {
   fetchOrderHistory,
   ORDER_TIMEOUT_MS,
@@ -465,8 +466,7 @@ export class OrderRegistry {
   private async storeKey(): Promise<`open_orders.${string}` | null> {
     if (!this.session) return null;
     try {
-      const email =
-        (await this.session.getString('user_email')) ?? (await this.session.getString('email'));
+      const email = await signedInEmail(this.session);
       return email ? `open_orders.${accountKey(email)}` : null;
     } catch {
       return null;

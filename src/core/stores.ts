@@ -16,7 +16,10 @@ export type SessionStringKey =
   | 'phone';
 export type SessionBoolKey = 'biometric_payment_enabled';
 /** Keys kept per account: a name and the account's key (a hash of its e-mail, see accountKey). */
-export type AccountStoreKey = `open_orders.${string}`;
+export type AccountStoreKey = `${KeptForAccountName}.${string}`;
+/** What is kept per account in the preferences store. */
+export type KeptForAccountName =
+  'open_orders' | 'recent_numbers' | 'beneficiaries' | 'balance_hidden' | 'saved_history';
 
 /**
  * Keys of the encrypted store. `pin_owner_email` is the e-mail of the account the PINs
