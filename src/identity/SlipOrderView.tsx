@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { NO_CONNECTION_TEXT } from '../core/payment';
 import { BusyButton } from '../ui/BusyButton';
@@ -18,6 +9,7 @@ import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { useModelState } from '../ui/useScreenModel';
 import { LoadFailed } from '../ui/LoadFailed';
+import { SkeletonRows, type SkeletonRowShape } from '../ui/SkeletonRows';
 import { PRICES_NOT_LOADED_TEXT, type PlanEntry, type SlipOrderModel } from './slipOrder';
 
 /** An order screen (NIN or BVN) as its variant describes it. */
@@ -46,11 +38,16 @@ export function SlipOrderView({ model }: { model: SlipOrderModel }) {
     >
       {s.isLoading ? (
         <ScrollView
-          contentContainerStyle={styles.centred}
+          contentContainerStyle={styles.content}
           refreshControl={refresh}
           testID={`${v.testID}-scroll`}
         >
-          <ActivityIndicator size={48} color={colors.brand} testID={`${v.testID}-loading`} />
+          <SkeletonRows
+            count={v.kinds.length}
+            shape={PLAN_TILE_ROW}
+            rowStyle={styles.tileSkeleton}
+            testID={`${v.testID}-loading`}
+          />
         </ScrollView>
       ) : (
         <ScrollView
@@ -180,8 +177,13 @@ function PlanPicture({ uri, testID }: { uri: string; testID: string }) {
 const PICTURE = 60;
 const MARK = 24;
 
+/** A slip kind's tile as the first price load draws it: mark, picture, title and description. */
+const PLAN_TILE_ROW: SkeletonRowShape = {
+  lead: [{ size: MARK, round: true }, { size: PICTURE }],
+  lines: [0.45, 0.85],
+};
+
 const styles = StyleSheet.create({
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, paddingBottom: 24 },
   card: {
     backgroundColor: colors.surface,
@@ -210,6 +212,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 12,
   },
+  tileSkeleton: { borderRadius: 14, borderWidth: 1, borderColor: colors.divider },
   tileSelected: { borderWidth: 2, borderColor: colors.brand },
   tilePlain: { borderWidth: 1, borderColor: colors.divider },
   mark: {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
@@ -15,6 +15,11 @@ import { PhoneField } from '../PhoneField';
 import { GreyBox, PurchasePanel, SectionLabel } from '../PurchaseForm';
 import { DataBundlesModel, TYPES_NOT_LOADED_TEXT } from './dataBundles.model';
 import type { DataPlan } from './dataPlan';
+import { ValidityChips } from './ValidityChips';
+import { SkeletonChips, SkeletonRows, type SkeletonRowShape } from '../../ui/SkeletonRows';
+
+/** A plan tile as the first load draws it: the marker, the title and the price. */
+const PLAN_ROW: SkeletonRowShape = { lead: [{ size: 20, round: true }], lines: [0.6], trail: 52 };
 
 export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
   const model = useScreenModel(props, (deps) => new DataBundlesModel(deps));
@@ -64,6 +69,10 @@ export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
           selected={s.selectedNetwork}
           onSelect={(name) => model.selectNetwork(name)}
         />
+        <ValidityChips
+          chosen={s.validityFilter}
+          onChoose={(filter) => model.chooseValidity(filter)}
+        />
         <SectionLabel text="Data Type" />
         <DataTypes model={model} />
         <SectionLabel
@@ -100,10 +109,11 @@ function DataTypes({ model }: { model: DataBundlesModel }) {
   const s = useModelState(model);
   if (s.loading)
     return (
-      <ActivityIndicator
-        size={20}
-        color={colors.brand}
-        aria-label="Loading"
+      <SkeletonChips
+        count={4}
+        width={72}
+        height={34}
+        style={styles.typesSkeleton}
         testID="types-loading"
       />
     );
@@ -155,11 +165,11 @@ function PlanArea({ model }: { model: DataBundlesModel }) {
   const s = useModelState(model);
   if (s.loading)
     return (
-      <ActivityIndicator
-        size={24}
-        style={styles.spinner}
-        color={colors.brand}
-        aria-label="Loading"
+      <SkeletonRows
+        count={4}
+        shape={PLAN_ROW}
+        rowStyle={styles.tileSkeleton}
+        gap={8}
         testID="plans-loading"
       />
     );
@@ -236,7 +246,8 @@ const styles = StyleSheet.create({
     marginVertical: -16,
     marginRight: -8,
   },
-  spinner: { paddingVertical: 16 },
+  typesSkeleton: { paddingVertical: 7 },
+  tileSkeleton: { padding: 14, borderRadius: 10, borderWidth: 1, borderColor: colors.divider },
   plans: { gap: 8 },
   tile: {
     flexDirection: 'row',
