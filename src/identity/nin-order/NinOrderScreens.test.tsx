@@ -12,6 +12,7 @@ import { renderScreen, waitUntilGone } from '../../testing/renderScreen';
 import { colors } from '../../ui/theme';
 import { NinByNumberScreen } from './NinByNumberScreen';
 import { NinByPhoneScreen } from './NinByPhoneScreen';
+import { expectSkeleton } from '../../testing/skeleton';
 
 const PRICE_LIST: ScriptedAnswer = {
   json: {
@@ -157,7 +158,7 @@ describe('NIN order screens', () => {
     await act(async () => {
       screen.getByTestId('nin-number-scroll').props.refreshControl.props.onRefresh();
     });
-    expect(screen.getByTestId('nin-number-loading')).toBeTruthy();
+    expectSkeleton('nin-number-loading', 3);
     expect(screen.queryByTestId('plan-standard')).toBeNull();
     await act(async () => second.release());
     expect(await screen.findByTestId('plan-standard-price')).toHaveTextContent('₦1100');

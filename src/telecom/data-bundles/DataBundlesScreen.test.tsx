@@ -11,6 +11,7 @@ import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch'
 import { renderScreen, waitUntilGone } from '../../testing/renderScreen';
 import { expectThumbTarget } from '../../testing/targetSize';
 import { DataBundlesScreen } from './DataBundlesScreen';
+import { expectSkeleton } from '../../testing/skeleton';
 
 const USER = { json: { status: 'success', data: {} } };
 const PLANS = [
@@ -188,13 +189,13 @@ describe('data screen view', () => {
     expect(chips()).toHaveLength(4);
   });
 
-  it('keeps the button disabled and shows spinners while the plans load', async () => {
+  it('keeps the button disabled and draws grey chips and tiles while the plans load', async () => {
     const held = ScriptedFetch.deferred({ json: { data: PLANS } });
     const deps = depsWith(held.answer);
     await renderData(deps);
     await fireEvent.changeText(screen.getByTestId('data-phone'), '08031234567');
-    expect(screen.getByTestId('types-loading')).toBeTruthy();
-    expect(screen.getByTestId('plans-loading')).toBeTruthy();
+    expectSkeleton('types-loading', 4);
+    expectSkeleton('plans-loading', 4);
     expect(screen.getByTestId('data-submit')).toBeDisabled();
     await act(async () => held.release());
     await waitFor(() => expect(screen.getByTestId('data-submit')).toBeEnabled());

@@ -11,6 +11,7 @@ import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch'
 import { renderScreen, waitUntilGone } from '../../testing/renderScreen';
 import { CardPinStore } from './cardPins';
 import { RechargeCardsScreen } from './RechargeCardsScreen';
+import { expectSkeleton } from '../../testing/skeleton';
 
 const USER = { json: { status: 'success', data: {} } };
 const card = (id: number, network: string, status: string, price: string | number) => ({
@@ -132,12 +133,12 @@ describe('card screen view', () => {
     expect(screen.getByTestId('cards-quantity').props.value).toBe('4');
   });
 
-  it('is disabled with a spinner while the values load', async () => {
+  it('is disabled with grey tiles while the values load', async () => {
     const held = ScriptedFetch.deferred({ json: { data: CARDS } });
     await renderCards(depsWith(held.answer));
     expect(screen.getByTestId('cards-submit')).toBeDisabled();
     await fireEvent.press(screen.getByTestId('network-MTN'));
-    expect(screen.getByTestId('cards-loading')).toBeTruthy();
+    expectSkeleton('cards-loading', 6);
     expect(screen.getByLabelText('Loading')).toBe(screen.getByTestId('cards-loading'));
     await act(async () => held.release());
     await waitFor(() => expect(screen.getByTestId('cards-submit')).toBeEnabled());
