@@ -8,12 +8,13 @@ type MotionListener = (reduced: boolean) => void;
 function motion(reduced: boolean) {
   const listeners: MotionListener[] = [];
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
-  jest
-    .spyOn(AccessibilityInfo, 'addEventListener')
-    .mockImplementation(((_event: string, listener: MotionListener) => {
-      listeners.push(listener);
-      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-    }) as never);
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+    _event: string,
+    listener: MotionListener,
+  ) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  }) as never);
   const pulses: { start: jest.Mock; stop: jest.Mock }[] = [];
   jest.spyOn(Animated, 'loop').mockImplementation(() => {
     const pulse = { start: jest.fn(), stop: jest.fn(), reset: jest.fn() };
