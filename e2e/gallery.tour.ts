@@ -374,6 +374,21 @@ test('07 data bundles, recharge cards, exam PINs, mini mart', async ({ page, req
   await tap(page, 'product-web-0');
   await waitFor(page, 'product-sheet');
   await shot(page, '59-mini-mart-sheet', 'Mini mart: product sheet');
+
+  await page.keyboard.press('Escape');
+  await back(page);
+  await waitFor(page, 'dashboard-balance');
+  const releaseCards = await hold(page, /\/api\/get_plan_card/);
+  await tap(page, 'service-recharge');
+  await waitFor(page, 'cards-loading');
+  await shot(page, '59c-recharge-cards-loading', 'Recharge cards: loading', { settle: false });
+  await releaseCards();
+  await back(page);
+  await tap(page, 'service-buy-data');
+  await shown(page, 'data-phone').pressSequentially('08031234567', { delay: 20 });
+  await tap(page, 'validity-Weekly');
+  await tap(page, 'data-type-SME2');
+  await shot(page, '59v-data-validity-weekly', 'Data bundles: plans that last a week');
 });
 
 test('08 NIN services, NIN orders, BVN slip', async ({ page, request }) => {
@@ -398,6 +413,14 @@ test('08 NIN services, NIN orders, BVN slip', async ({ page, request }) => {
   await shot(page, '64-bvn-slip', 'BVN slip');
   await tap(page, 'bvn-submit');
   await shot(page, '65-bvn-slip-errors', 'BVN slip: empty form');
+
+  await back(page);
+  await waitFor(page, 'dashboard-balance');
+  const releasePrices = await hold(page, /\/api\/nin_prices/);
+  await tap(page, 'service-bvn');
+  await waitFor(page, 'bvn-loading');
+  await shot(page, '65s-bvn-slip-loading', 'BVN slip: prices loading', { settle: false });
+  await releasePrices();
 });
 
 test('09 profile menu and settings', async ({ page, request }) => {
