@@ -43,8 +43,8 @@ export function SlipOrderView({ model }: { model: SlipOrderModel }) {
           testID={`${v.testID}-scroll`}
         >
           <SkeletonRows
-            count={v.kinds.length}
-            shape={PLAN_TILE_ROW}
+            count={1 + v.kinds.length}
+            shape={[INPUT_CARD_ROW, PLAN_TILE_ROW]}
             rowStyle={styles.tileSkeleton}
             testID={`${v.testID}-loading`}
           />
@@ -176,6 +176,14 @@ function PlanPicture({ uri, testID }: { uri: string; testID: string }) {
 
 const PICTURE = 60;
 const MARK = 24;
+
+/** The input card as the first price load draws it: the heading's icon, the heading, the field. */
+const INPUT_CARD_ROW: SkeletonRowShape = {
+  lead: [{ size: 40 }],
+  lines: [0.55, 1, 1],
+  height: 132,
+  frame: { borderRadius: 16, borderWidth: 0, padding: 16, marginBottom: 44, elevation: 2 },
+};
 
 /** A slip kind's tile as the first price load draws it: mark, picture, title and description. */
 const PLAN_TILE_ROW: SkeletonRowShape = {

@@ -66,6 +66,23 @@ describe('SkeletonRows', () => {
     ]);
   });
 
+  it('given a list of shapes, each row takes its own and the rows after the list the last', async () => {
+    motion(true);
+    const first = { lines: [1], height: 120, frame: { borderRadius: 16 } };
+    const rest = { lines: [0.5, 0.5], height: 60 };
+    render(<SkeletonRows count={4} shape={[first, rest]} testID="sk" />);
+    await flush();
+    const rows = screen
+      .getAllByTestId('sk-row', { includeHiddenElements: true })
+      .map((row) => StyleSheet.flatten(row.props.style));
+    expect(rows.map((row) => [row.height, row.borderRadius])).toEqual([
+      [120, 16],
+      [60, 12],
+      [60, 12],
+      [60, 12],
+    ]);
+  });
+
   it('pulses while shown and stops the pulse when it goes', async () => {
     const { pulses, listeners } = motion(false);
     const { unmount } = render(<SkeletonRows count={3} shape={ROW} testID="sk" />);

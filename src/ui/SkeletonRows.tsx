@@ -40,61 +40,69 @@ export interface SkeletonRowShape {
   trail?: number;
   /** The row's own height, for lists whose rows all take the same room. */
   height?: number;
+  /** This row's own frame, over the list's `rowStyle` (a different first row, say). */
+  frame?: StyleProp<ViewStyle>;
 }
 
 /**
- * A list's rows while it loads: `count` grey rows in `shape`, in the list's own row frame
- * (`rowStyle`), pulsing unless the customer asked for less motion. Screen readers meet one
- * element named "Loading", never the grey shapes.
+ * A list's rows while it loads: `count` grey rows in `shape` (given a list, each row takes
+ * the shape at its place and the rows after the list take its last), in the list's own row frame (`rowStyle`), pulsing unless the customer
+ * asked for less motion. Screen readers meet one element named "Loading", never the grey shapes.
  */
 export function SkeletonRows(props: {
   count: number;
-  shape: SkeletonRowShape;
+  shape: SkeletonRowShape | readonly SkeletonRowShape[];
   rowStyle?: StyleProp<ViewStyle>;
   /** The room between two rows. */
   gap?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const { shape } = props;
-  const rows = Array.from({ length: props.count }, (_, row) => (
-    <View
-      key={row}
-      style={[
-        styles.row,
-        props.rowStyle,
-        shape.height !== undefined ? { height: shape.height } : null,
-      ]}
-      testID={props.testID !== undefined ? `${props.testID}-row` : undefined}
-    >
-      {(shape.lead ?? []).map((block, index) => (
-        <View
-          key={index}
-          style={[
-            styles.grey,
-            { width: block.size, height: block.size },
-            { borderRadius: block.round === true ? block.size / 2 : 10 },
-          ]}
-        />
-      ))}
-      <View style={styles.lines}>
-        {shape.lines.map((share, index) => (
+  const shapes: readonly SkeletonRowShape[] = Array.isArray(props.shape)
+    ? props.shape
+    : [props.shape as SkeletonRowShape];
+  const rows = Array.from({ length: props.count }, (_, row) => {
+    const shape = shapes[Math.min(row, shapes.length - 1)] ?? { lines: [] };
+    return (
+      <View
+        key={row}
+        style={[
+          styles.row,
+          props.rowStyle,
+          shape.frame,
+          shape.height !== undefined ? { height: shape.height } : null,
+        ]}
+        testID={props.testID !== undefined ? `${props.testID}-row` : undefined}
+      >
+        {(shape.lead ?? []).map((block, index) => (
           <View
             key={index}
             style={[
               styles.grey,
-              styles.line,
-              index === 0 ? styles.firstLine : null,
-              { width: percent(share) },
+              { width: block.size, height: block.size },
+              { borderRadius: block.round === true ? block.size / 2 : 10 },
             ]}
           />
         ))}
+        <View style={styles.lines}>
+          {shape.lines.map((share, index) => (
+            <View
+              key={index}
+              style={[
+                styles.grey,
+                styles.line,
+                index === 0 ? styles.firstLine : null,
+                { width: percent(share) },
+              ]}
+            />
+          ))}
+        </View>
+        {shape.trail !== undefined ? (
+          <View style={[styles.grey, styles.pill, { width: shape.trail }]} />
+        ) : null}
       </View>
-      {shape.trail !== undefined ? (
-        <View style={[styles.grey, styles.pill, { width: shape.trail }]} />
-      ) : null}
-    </View>
-  ));
+    );
+  });
   return (
     <Pulsing style={props.style} contentStyle={{ gap: props.gap ?? 12 }} testID={props.testID}>
       {rows}

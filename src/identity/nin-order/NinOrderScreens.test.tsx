@@ -158,7 +158,7 @@ describe('NIN order screens', () => {
     await act(async () => {
       screen.getByTestId('nin-number-scroll').props.refreshControl.props.onRefresh();
     });
-    expectSkeleton('nin-number-loading', 3);
+    expectSkeleton('nin-number-loading', 4);
     expect(screen.queryByTestId('plan-standard')).toBeNull();
     await act(async () => second.release());
     expect(await screen.findByTestId('plan-standard-price')).toHaveTextContent('₦1100');

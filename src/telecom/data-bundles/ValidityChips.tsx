@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, MIN_TARGET } from '../../ui/theme';
 import { VALIDITY_FILTERS, type ValidityFilter } from './planValidity';
 
@@ -8,47 +8,45 @@ export function ValidityChips(props: {
   onChoose: (filter: ValidityFilter) => void;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    // The row wraps rather than scrolls: every filter stays in sight on a narrow phone.
+    <View
+      style={styles.chips}
       role="radiogroup"
       aria-label="Plan validity"
       testID="validity-filters"
     >
-      <View style={styles.chips}>
-        {VALIDITY_FILTERS.map((filter) => {
-          const selected = filter === props.chosen;
-          return (
-            <Pressable
-              key={filter}
-              onPress={() => props.onChoose(filter)}
-              style={styles.target}
-              role="radio"
-              aria-checked={selected}
-              aria-label={filter}
-              testID={`validity-${filter}`}
+      {VALIDITY_FILTERS.map((filter) => {
+        const selected = filter === props.chosen;
+        return (
+          <Pressable
+            key={filter}
+            onPress={() => props.onChoose(filter)}
+            style={styles.target}
+            role="radio"
+            aria-checked={selected}
+            aria-label={filter}
+            testID={`validity-${filter}`}
+          >
+            <View
+              style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
+              testID={`validity-chip-${filter}`}
             >
-              <View
-                style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
-                testID={`validity-chip-${filter}`}
-              >
-                <Text style={[styles.text, selected ? styles.textSelected : null]}>{filter}</Text>
-              </View>
-            </Pressable>
-          );
-        })}
-      </View>
-    </ScrollView>
+              <Text style={[styles.text, selected ? styles.textSelected : null]}>{filter}</Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', gap: 8, marginBottom: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, marginTop: 8 },
   // Drawn smaller than the data-type chips below, each in a target a thumb's size.
   target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center' },
-  chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
+  chip: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
   chipPlain: { backgroundColor: colors.surface, borderColor: colors.outline },
   chipSelected: { backgroundColor: colors.brandTint, borderColor: colors.brand },
-  text: { fontSize: 14, color: colors.text },
+  text: { fontSize: 13, color: colors.text },
   textSelected: { color: colors.brand, fontWeight: '600' },
 });
