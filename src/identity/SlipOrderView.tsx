@@ -181,8 +181,8 @@ const MARK = 24;
 const INPUT_CARD_ROW: SkeletonRowShape = {
   lead: [{ size: 40 }],
   lines: [0.55, 1, 1],
-  height: 132,
-  frame: { borderRadius: 16, borderWidth: 0, padding: 16, marginBottom: 44, elevation: 2 },
+  height: 152,
+  frame: { borderRadius: 16, borderWidth: 0, padding: 16, marginBottom: 40, elevation: 2 },
 };
 
 /** A slip kind's tile as the first price load draws it: mark, picture, title and description. */
