@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { E2E_ORIGIN } from './env';
 import {
   expect,
@@ -117,7 +118,16 @@ test.describe('buying data and recharge cards', () => {
   }) => {
     const account = await newAccount(request, { pin: '2580' });
     await openDashboard(page, account);
+    // While the plans load, grey chips and tiles stand in their place, each group one "Loading".
+    const held: Route[] = [];
+    await page.route(/\/api\/get_plan$/, (route) => void held.push(route));
     await page.getByTestId('service-buy-data').click();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(2);
+    await expectAccessible(page, 'DataBundlesScreen-loading');
+    for (const route of held) await route.continue();
+    await page.unroute(/\/api\/get_plan$/);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+
     await page.getByTestId('data-phone').pressSequentially('08031234567', { delay: 20 });
     await expect(page.getByText('MTN network detected')).toBeVisible();
     const filters = page.getByRole('radiogroup', { name: 'Plan validity' }).getByRole('radio');
