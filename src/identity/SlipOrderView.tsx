@@ -12,6 +12,7 @@ import {
 import { useStore } from 'zustand';
 import { NO_CONNECTION_TEXT } from '../core/payment';
 import { BusyButton } from '../ui/BusyButton';
+import { SlowOrderNote } from '../ui/SlowOrderNote';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
 import { TextField } from '../ui/TextField';
@@ -108,6 +109,7 @@ export function SlipOrderView({ model }: { model: SlipOrderModel }) {
             style={styles.submit}
             testID={`${v.testID}-submit`}
           />
+          <SlowOrderNote line={model.payment.slowOrder.store} testID={`${v.testID}-slow-order`} />
         </ScrollView>
       )}
     </Screen>

@@ -192,7 +192,7 @@ describe('"My Cards"', () => {
       '1 MTN ₦100 card purchased. PIN: 1111-2222-3333-4444',
     ]);
     expect(within(items[0]!).getByText(/Jan 2026/)).toBeTruthy();
-    await fireEvent.press(within(items[1]!).getByRole('button', { name: /^Copy/ }));
+    await fireEvent.press(within(items[1]!).getByRole('button', { name: /^Copy cards/ }));
     await waitFor(() =>
       expect(deps.platform.clipboard.texts).toEqual([
         '1 MTN ₦100 card purchased. PIN: 1111-2222-3333-4444',

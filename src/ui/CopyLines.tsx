@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { unbrokenPin } from '../core/cardPinText';
+import type { DialogCopyLine } from '../core/feedback';
+import { Button } from './buttons';
+import { colors } from './theme';
+
+/**
+ * Lines that must be read and copied one by one (card PINs): each on its own row, drawn whole
+ * (a line never parts inside it; the copy control moves under it on a narrow screen), in
+ * digits of one width, selectable, with its own "Copy".
+ */
+export function CopyLines({ lines, testID }: { lines: readonly DialogCopyLine[]; testID: string }) {
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.list} testID={testID}>
+      {lines.map((line, index) => (
+        <View key={`${index}-${line.text}`} style={styles.row} testID={`${testID}-line`}>
+          <Text style={styles.text} selectable testID={`${testID}-text`}>
+            {unbrokenPin(line.text)}
+          </Text>
+          <Button
+            kind="text"
+            label="Copy"
+            name={line.copyName}
+            compact
+            icon="content-copy"
+            onPress={line.onCopy}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 4 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    paddingLeft: 12,
+    borderRadius: 8,
+    backgroundColor: colors.surfaceMuted,
+  },
+  text: {
+    flexShrink: 1,
+    fontSize: 16,
+    lineHeight: 24,
+    fontWeight: '600',
+    letterSpacing: 0.5,
+    fontVariant: ['tabular-nums'],
+    color: colors.text,
+  },
+});
