@@ -51,7 +51,6 @@ describe('the slow-order line', () => {
   });
 
   it('an order without words of its own is named by its label', () => {
-    const { sendingText: _, ...plain } = ORDER;
-    expect(slowOrderText(plain)).toBe('Sending ₦100 MTN airtime for 08031234567…');
+    expect(slowOrderText({ label: ORDER.label })).toBe('Sending ₦100 MTN airtime for 08031234567…');
   });
 });
