@@ -9,12 +9,25 @@ import { colors } from './theme';
  * (a line never parts inside it; the copy control moves under it on a narrow screen), in
  * digits of one width, selectable, with its own "Copy".
  */
-export function CopyLines({ lines, testID }: { lines: readonly DialogCopyLine[]; testID: string }) {
+export function CopyLines({
+  lines,
+  testID,
+  onMuted = false,
+}: {
+  lines: readonly DialogCopyLine[];
+  testID: string;
+  /** Drawn on the muted surface (a kept purchase's card): the rows stand out in white. */
+  onMuted?: boolean;
+}) {
   if (lines.length === 0) return null;
   return (
     <View style={styles.list} testID={testID}>
       {lines.map((line, index) => (
-        <View key={`${index}-${line.text}`} style={styles.row} testID={`${testID}-line`}>
+        <View
+          key={`${index}-${line.text}`}
+          style={[styles.row, onMuted ? styles.rowOnMuted : null]}
+          testID={`${testID}-line`}
+        >
           <Text style={styles.text} selectable testID={`${testID}-text`}>
             {unbrokenPin(line.text)}
           </Text>
@@ -44,12 +57,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.surfaceMuted,
   },
+  rowOnMuted: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.divider },
   text: {
     flexShrink: 1,
     fontSize: 16,
     lineHeight: 24,
     fontWeight: '600',
-    letterSpacing: 0.5,
+    letterSpacing: 0.25,
     fontVariant: ['tabular-nums'],
     color: colors.text,
   },

@@ -35,6 +35,7 @@ export function MyCards({ model }: { model: RechargeCardsModel }) {
                 <CopyLines
                   lines={model.pinLines(kept.message, keptDate(kept.at))}
                   testID="my-cards-pins"
+                  onMuted
                 />
                 <Text style={styles.message} selectable>
                   {kept.message}
