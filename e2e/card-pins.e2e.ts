@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect, newAccount, signInWithPassword, test, type TestAccount } from './fixtures';
 
 // Cards' PINs read and copied one by one, on the success dialog and on the card order's
@@ -54,12 +55,22 @@ test.describe('card PINs one by one', () => {
     await expect(lines).toHaveText(data.pins.map(drawn));
     await expectWhole(lines);
     await expect(dialog.getByText(/2 MTN ₦100 cards purchased/)).toBeVisible();
+    await expectAccessible(page, 'card-success-pins');
     await dialog.getByRole('button', { name: 'Copy PIN 2' }).click();
     await expect(page.getByText('Copied to clipboard')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       data.pins[1]!.replace(/\D/g, ''),
     );
     await dialog.getByRole('button', { name: 'Done' }).click();
+
+    await page.getByTestId('service-recharge').click();
+    await page.getByTestId('cards-my-cards').click();
+    const kept = page.getByTestId('my-cards-item');
+    await expect(kept.getByTestId('my-cards-pins-text')).toHaveText(data.pins.map(drawn));
+    await expect(kept.getByRole('button', { name: /^Copy PIN 1 of / })).toBeVisible();
+    await expectAccessible(page, 'my-cards-pins');
+    await page.getByTestId('my-cards-close').click();
+    await page.getByTestId('cards-back').click();
 
     await page.getByTestId('tab-History').click();
     await page.getByTestId('history-card-0').click();
@@ -69,6 +80,10 @@ test.describe('card PINs one by one', () => {
     await expectWhole(panel.getByTestId('receipt-pins-text'));
     // The shared picture is the receipt card alone: the PINs stand outside it.
     await expect(page.getByTestId('receipt-card').getByTestId('receipt-pins-text')).toHaveCount(0);
+    await page.screenshot({
+      path: test.info().outputPath('receipt-card-pins.png'),
+      fullPage: true,
+    });
   });
 });
 

@@ -44,7 +44,7 @@ function lastLabel(text: string): Label | undefined {
 }
 
 const digitCount = (text: string) => text.replace(/\D/g, '').length;
-const isLetterOrDigit = (c: string | undefined) => c !== undefined && /[\p{L}\p{N}]/u.test(c);
+const isLetterOrDigit = (c: string | undefined) => c !== undefined && /[A-Za-z0-9]/.test(c);
 
 /**
  * Whether the run stands alone in the message: not part of a word or code ("TX2026…",
