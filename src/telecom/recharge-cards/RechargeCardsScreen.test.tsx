@@ -235,6 +235,32 @@ describe('the PINs of a card purchase', () => {
   });
 });
 
+describe('a slow card purchase', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('names the cards under the button after two seconds, until the outcome', async () => {
+    const deps = depsWith();
+    const held = ScriptedFetch.deferred({ json: { status: 'failed', message: 'Try later' } });
+    deps.http.on('card', held.answer);
+    await renderCards(deps);
+    await fireEvent.press(screen.getByTestId('network-MTN'));
+    await fireEvent.press(screen.getByTestId('card-value-1'));
+    await fireEvent.changeText(screen.getByTestId('cards-quantity'), '3');
+    await fireEvent.press(screen.getByTestId('cards-submit'));
+    await screen.findByTestId('pin-pad');
+    for (const d of '432') await fireEvent.press(screen.getByTestId(`pin-key-${d}`));
+    jest.useFakeTimers();
+    await fireEvent.press(screen.getByTestId('pin-key-1'));
+    await act(() => jest.advanceTimersByTimeAsync(1_999));
+    expect(screen.queryByTestId('cards-slow-order')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('cards-slow-order')).toHaveTextContent('Buying 3 MTN ₦500 cards…');
+    await act(async () => held.release());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('cards-slow-order', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
 describe('"My Cards"', () => {
   it('lists the kept card purchases, newest first, each with its date and a copy control', async () => {
     const deps = depsWith();
