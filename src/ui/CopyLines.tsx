@@ -38,6 +38,7 @@ export function CopyLines({
             compact
             icon="content-copy"
             onPress={line.onCopy}
+            style={styles.copy}
           />
         </View>
       ))}
@@ -51,15 +52,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: 8,
+    columnGap: 4,
     paddingLeft: 12,
     borderRadius: 8,
     backgroundColor: colors.surfaceMuted,
   },
+  // At the row's end, also when a narrow row puts it under its line.
+  copy: { marginLeft: 'auto' },
   rowOnMuted: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.divider },
   text: {
     flexShrink: 1,
+    paddingVertical: 12,
     fontSize: 16,
     lineHeight: 24,
     fontWeight: '600',
