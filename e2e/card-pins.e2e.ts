@@ -19,9 +19,15 @@ async function enterPin(page: Page, pin: string) {
 /** Each line is drawn on one line of text: nothing parts a PIN. */
 async function expectWhole(lines: ReturnType<Page['getByTestId']>) {
   for (const line of await lines.all()) {
-    const box = await line.boundingBox();
-    const lineHeight = await line.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
-    expect(box?.height ?? 0).toBeLessThan(lineHeight * 1.5);
+    const { height, lineHeight } = await line.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+      return {
+        height: el.getBoundingClientRect().height - padding,
+        lineHeight: parseFloat(style.lineHeight),
+      };
+    });
+    expect(height).toBeLessThan(lineHeight * 1.5);
   }
 }
 
