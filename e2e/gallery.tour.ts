@@ -329,6 +329,38 @@ test('06 airtime, the PIN pad and the result dialogs', async ({ page, request })
   for (const digit of '9999') await tap(page, `pin-key-${digit}`);
   await page.getByText('Failed!').waitFor({ timeout: 10_000 });
   await shot(page, '46-purchase-failed', 'Purchase: "Failed!" dialog');
+  await dismissDialog(page, 'Ok');
+  // The same order again, which the service now takes three seconds to answer.
+  await page.route(/\/api\/airtime$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await route.continue().catch(() => undefined);
+  });
+  await tap(page, 'airtime-submit');
+  await waitFor(page, 'pin-pad');
+  for (const digit of '2580') await tap(page, `pin-key-${digit}`);
+  await waitFor(page, 'airtime-slow-order', 5_000);
+  await shot(page, '47-airtime-slow-order', 'Airtime: a slow order says what it sends', {
+    settle: false,
+  });
+  await page.getByText('Success!').waitFor({ timeout: 10_000 });
+  await dismissDialog(page, 'Done');
+  await waitFor(page, 'dashboard-balance');
+  await tap(page, 'service-recharge');
+  await waitFor(page, 'cards-page');
+  await tap(page, 'network-MTN');
+  await tap(page, 'card-value-2');
+  await shown(page, 'cards-quantity').fill('3');
+  await tap(page, 'cards-submit');
+  await waitFor(page, 'pin-pad');
+  for (const digit of '2580') await tap(page, `pin-key-${digit}`);
+  await page.getByText('Success!').waitFor({ timeout: 10_000 });
+  await shot(page, '48-cards-success-pins', 'Recharge cards: each PIN on its own line');
+  await dismissDialog(page, 'Done');
+  await waitFor(page, 'dashboard-balance');
+  await tap(page, 'service-recharge');
+  await tap(page, 'cards-my-cards');
+  await waitFor(page, 'my-cards-item');
+  await shot(page, '49-my-cards-pins', 'My Cards: each PIN with its own copy');
 });
 
 test('07 data bundles, recharge cards, exam PINs, mini mart', async ({ page, request }) => {

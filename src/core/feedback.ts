@@ -48,6 +48,16 @@ export interface DialogContent<V extends string> {
   closeWhen?: Promise<unknown>;
   /** Controls drawn beside the buttons that act without closing the dialog ("Copy"). */
   tools?: DialogTool[];
+  /** Lines drawn one under the other above the message, each with its own copy control. */
+  copyLines?: DialogCopyLine[];
+}
+
+/** One line a dialog shows whole, with a control that copies it (a card PIN). */
+export interface DialogCopyLine {
+  text: string;
+  /** The copy control's spoken name: "Copy PIN 1". */
+  copyName: string;
+  onCopy: () => void;
 }
 
 export interface DialogTool {

@@ -3,6 +3,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import { useStore } from 'zustand';
 import { NO_CONNECTION_TEXT } from '../core/payment';
 import { BusyButton } from '../ui/BusyButton';
+import { SlowOrderNote } from '../ui/SlowOrderNote';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
 import { TextField } from '../ui/TextField';
@@ -105,6 +106,7 @@ export function SlipOrderView({ model }: { model: SlipOrderModel }) {
             style={styles.submit}
             testID={`${v.testID}-submit`}
           />
+          <SlowOrderNote line={model.payment.slowOrder.store} testID={`${v.testID}-slow-order`} />
         </ScrollView>
       )}
     </Screen>

@@ -236,6 +236,34 @@ describe('data screen view', () => {
   });
 });
 
+describe('a slow data purchase', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('names the plan and number under the button after two seconds, until the outcome', async () => {
+    const deps = depsWith();
+    const held = ScriptedFetch.deferred({ json: { status: 'failed', message: 'Try later' } });
+    deps.http.on('data', held.answer);
+    await renderData(deps);
+    await fireEvent.changeText(screen.getByTestId('data-phone'), '08031234567');
+    await fireEvent.press(screen.getByTestId('data-type-SME'));
+    await fireEvent.press(screen.getByTestId('data-plan-3'));
+    await fireEvent.press(screen.getByTestId('data-submit'));
+    await screen.findByTestId('pin-pad');
+    for (const d of '432') await fireEvent.press(screen.getByTestId(`pin-key-${d}`));
+    jest.useFakeTimers();
+    await fireEvent.press(screen.getByTestId('pin-key-1'));
+    await act(() => jest.advanceTimersByTimeAsync(1_999));
+    expect(screen.queryByTestId('data-slow-order')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('data-slow-order')).toHaveTextContent(
+      'Sending MTN SME 500MB data to 08031234567…',
+    );
+    await act(async () => held.release());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('data-slow-order', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
 describe('data bundles offline', () => {
   it('a failed plan load never says "No data types available"; the list comes back online', async () => {
     const deps = depsWith({ error: new TypeError('Failed to fetch') });

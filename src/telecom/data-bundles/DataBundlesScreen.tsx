@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
+import { SlowOrderNote } from '../../ui/SlowOrderNote';
 import { IconTapButton } from '../../ui/buttons';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
@@ -100,6 +101,7 @@ export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
           style={styles.submit}
           testID="data-submit"
         />
+        <SlowOrderNote line={model.payment.slowOrder.store} testID="data-slow-order" />
       </PurchasePanel>
     </Screen>
   );

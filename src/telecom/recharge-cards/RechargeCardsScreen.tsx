@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
+import { SlowOrderNote } from '../../ui/SlowOrderNote';
 import { Button } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
@@ -78,6 +79,7 @@ export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
           style={styles.submit}
           testID="cards-submit"
         />
+        <SlowOrderNote line={model.payment.slowOrder.store} testID="cards-slow-order" />
       </PurchasePanel>
     </Screen>
   );
