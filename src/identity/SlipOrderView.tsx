@@ -12,6 +12,7 @@ import {
 import { useStore } from 'zustand';
 import { NO_CONNECTION_TEXT } from '../core/payment';
 import { BusyButton } from '../ui/BusyButton';
+import { BalanceLine } from '../ui/BalanceLine';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
 import { TextField } from '../ui/TextField';
@@ -99,6 +100,7 @@ export function SlipOrderView({ model }: { model: SlipOrderModel }) {
             ))}
           </View>
 
+          <BalanceLine />
           <BusyButton
             label={offline ? NO_CONNECTION_TEXT : 'Proceed to Verify'}
             icon="verified-user"

@@ -163,6 +163,12 @@ export class DashboardModel extends ScreenModel<DashboardState> {
     }
   }
 
+  /** The eye button beside the balance: hides it or shows it again, app-wide. */
+  toggleBalance(): void {
+    const visibility = this.deps.balanceShown.getState();
+    void visibility.setHidden(visibility.hidden === false);
+  }
+
   openService(entry: ServiceEntry): void {
     if (entry.opens) this.nav.push(entry.opens);
     else this.showComingSoon();

@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
+import { BalanceLine } from '../../ui/BalanceLine';
 import { TextField } from '../../ui/TextField';
 import { Screen } from '../../ui/Screen';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
@@ -76,6 +77,7 @@ export function AirtimeScreen(props: ScreenProps<'AirtimeScreen'>) {
           testID="airtime-amount"
         />
         <Text style={styles.note}>Minimum: ₦100, Maximum: ₦5000</Text>
+        <BalanceLine />
         <BusyButton
           label={offline ? NO_CONNECTION_TEXT : 'Purchase Airtime'}
           busy={s.processing}

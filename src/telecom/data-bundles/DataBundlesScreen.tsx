@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
+import { BalanceLine } from '../../ui/BalanceLine';
 import { IconTapButton } from '../../ui/buttons';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
@@ -83,6 +84,7 @@ export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
           }
         />
         <PlanArea model={model} />
+        <BalanceLine />
         <BusyButton
           label={offline ? NO_CONNECTION_TEXT : 'Purchase Data'}
           busy={s.processing}

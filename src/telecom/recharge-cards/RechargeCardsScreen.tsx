@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
+import { BalanceLine } from '../../ui/BalanceLine';
 import { Button } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
@@ -68,6 +69,7 @@ export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
           testID="cards-quantity"
         />
         {model.showsSummary ? <Summary model={model} /> : null}
+        <BalanceLine />
         <BusyButton
           label={offline ? NO_CONNECTION_TEXT : model.purchaseLabel}
           icon="shopping-cart"
