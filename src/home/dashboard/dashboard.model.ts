@@ -17,7 +17,7 @@ export interface DashboardState {
 }
 
 /** Screens opened without route params. */
-type PlainScreen = { [S in ScreenName]: ScreenParams[S] extends undefined ? S : never }[ScreenName];
+type PlainScreen = { [S in ScreenName]: undefined extends ScreenParams[S] ? S : never }[ScreenName];
 
 /** A tile or quick action: what it says, its MaterialIcons icon, and the screen it opens. */
 export interface ServiceEntry {

@@ -16,7 +16,7 @@ import { AIRTIME_PRESETS, AirtimeModel } from './airtime.model';
 import { colors } from '../../ui/theme';
 
 export function AirtimeScreen(props: ScreenProps<'AirtimeScreen'>) {
-  const model = useScreenModel(props, (deps) => new AirtimeModel(deps));
+  const model = useScreenModel(props, (deps) => new AirtimeModel(deps, props.route?.params?.again));
   const s = useModelState(model);
   const offline = useStore(model.payment.connection, (c) => c.offline);
   return (

@@ -31,6 +31,12 @@ export const CONFIRM_REASONS = {
 
 export type PurchaseOutcome = { success: boolean; message: string };
 
+/** What a success dialog offers besides "Done": "Buy Again" and "View Receipt", when given. */
+export interface SuccessOffers {
+  buyAgain?: () => void;
+  viewReceipt?: () => void;
+}
+
 export { OUTCOME_PENDING_TEXT, OUTCOME_PENDING_TITLE } from '../../core/orders';
 
 export const OPEN_SETTINGS_LABEL = 'Open Settings';
@@ -272,13 +278,21 @@ export class PaymentConfirmation {
     outcome: PurchaseOutcome,
     onDone: () => void,
     tools?: DialogTool[],
+    offers: SuccessOffers = {},
   ): Promise<void> {
     if (!outcome.success) {
       await this.deps.feedback.dialog(errorDialog(outcome.message));
       return;
     }
-    const pressed = await this.deps.feedback.dialog(successDialog(outcome.message, tools));
+    const pressed = await this.deps.feedback.dialog(
+      successDialog(outcome.message, tools, {
+        again: offers.buyAgain !== undefined,
+        receipt: offers.viewReceipt !== undefined,
+      }),
+    );
     if (pressed === 'done') onDone();
+    else if (pressed === 'again') offers.buyAgain?.();
+    else if (pressed === 'receipt') offers.viewReceipt?.();
   }
 
   /**

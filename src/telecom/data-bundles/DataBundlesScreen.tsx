@@ -18,7 +18,10 @@ import { DataBundlesModel, TYPES_NOT_LOADED_TEXT } from './dataBundles.model';
 import type { DataPlan } from './dataPlan';
 
 export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
-  const model = useScreenModel(props, (deps) => new DataBundlesModel(deps));
+  const model = useScreenModel(
+    props,
+    (deps) => new DataBundlesModel(deps, props.route?.params?.again),
+  );
   const s = useModelState(model);
   const offline = useStore(model.payment.connection, (c) => c.offline);
   return (

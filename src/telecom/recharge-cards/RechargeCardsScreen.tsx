@@ -17,7 +17,10 @@ import { MyCards } from './MyCards';
 import { CARDS_NOT_LOADED_TEXT, RechargeCardsModel } from './rechargeCards.model';
 
 export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
-  const model = useScreenModel(props, (deps) => new RechargeCardsModel(deps));
+  const model = useScreenModel(
+    props,
+    (deps) => new RechargeCardsModel(deps, props.route?.params?.again),
+  );
   const s = useModelState(model);
   const offline = useStore(model.payment.connection, (c) => c.offline);
   return (
