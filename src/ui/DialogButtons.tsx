@@ -16,8 +16,8 @@ export function DialogButtons(props: {
     testID: string;
   })[];
   stacked?: boolean;
-  /** Drawn inside another row of buttons, which holds the margins. */
-  inner?: boolean;
+  /** Drawn inside the dialog's buttons, which hold the margins: the group's test id. */
+  inner?: string;
 }) {
   const stacked = props.stacked === true || props.buttons.length === 1;
   if (!stacked && props.buttons.length > 2) {
@@ -25,15 +25,15 @@ export function DialogButtons(props: {
     const row = props.buttons.slice(-2);
     return (
       <View style={[styles.actions, styles.stacked]} testID="dialog-actions">
-        <DialogButtons buttons={props.buttons.slice(0, -2)} stacked inner />
-        <DialogButtons buttons={row} inner />
+        <DialogButtons buttons={props.buttons.slice(0, -2)} stacked inner="dialog-button-column" />
+        <DialogButtons buttons={row} inner="dialog-button-row" />
       </View>
     );
   }
   return (
     <View
       style={[styles.actions, stacked ? styles.stacked : null, props.inner ? styles.inner : null]}
-      testID={props.inner ? undefined : 'dialog-actions'}
+      testID={props.inner ?? 'dialog-actions'}
     >
       {props.buttons.map((b) => (
         <Button
