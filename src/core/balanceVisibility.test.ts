@@ -7,7 +7,9 @@ import {
   maskBalance,
   shownBalance,
 } from './balanceVisibility';
+import { forgetSignedInAccount } from './signOut';
 import { SessionStore } from './stores';
+import { makeDeps } from '../testing/harness';
 
 function stores(email?: string) {
   const preferences = new MemoryStore();
@@ -81,6 +83,19 @@ describe('the hidden balance', () => {
     visibility.getState().forget();
     await reading;
     expect(visibility.getState().hidden).toBeNull();
+  });
+});
+
+describe('signing out', () => {
+  it('forgets the choice with the account: unknown at once, shown for whoever signs in next', async () => {
+    const deps = makeDeps({ prefs: { user_email: 'ada@example.com' } });
+    const visibility = deps.balanceShown;
+    await visibility.getState().setHidden(true);
+    await forgetSignedInAccount(deps);
+    expect(visibility.getState().hidden).toBeNull();
+    await deps.session.setString('user_email', 'ada@example.com');
+    await visibility.getState().load();
+    expect(visibility.getState().hidden).toBe(false);
   });
 });
 
