@@ -87,7 +87,7 @@ export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
           }
         />
         <PlanArea model={model} />
-        <BalanceLine />
+        <BalanceLine style={styles.balance} />
         <BusyButton
           label={offline ? NO_CONNECTION_TEXT : 'Purchase Data'}
           busy={s.processing}
@@ -266,5 +266,6 @@ const styles = StyleSheet.create({
   markerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.onBrand },
   planTitle: { flex: 1, color: colors.text },
   planPrice: { fontWeight: 'bold', color: colors.brand },
+  balance: { marginTop: 16, marginBottom: 0 },
   submit: { marginTop: 20 },
 });

@@ -72,7 +72,7 @@ export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
           testID="cards-quantity"
         />
         {model.showsSummary ? <Summary model={model} /> : null}
-        <BalanceLine />
+        <BalanceLine style={styles.balance} />
         <BusyButton
           label={offline ? NO_CONNECTION_TEXT : model.purchaseLabel}
           icon="shopping-cart"
@@ -195,5 +195,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', color: colors.text },
   discount: { color: colors.discount },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 6 },
+  balance: { marginTop: 16, marginBottom: 0 },
   submit: { marginTop: 20 },
 });
