@@ -100,4 +100,46 @@ test.describe('buying again', () => {
     await page.getByTestId('service-airtime').click();
     await expect(page.getByTestId('balance-line')).toHaveText('Balance: ₦10,000.00');
   });
+
+  test('from the success dialog of a data purchase: the same plan chosen again, paid only after the button', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request, { pin: '2580' });
+    const purchases: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/data')) purchases.push(r.postDataJSON());
+    });
+    await page.goto('/');
+    await signInWithPassword(page, account.email, account.password);
+    await expect(page.getByTestId('dashboard-balance')).toHaveText('₦10,000.00');
+    await page.getByTestId('service-buy-data').click();
+    await page.getByTestId('data-phone').pressSequentially('08031234567', { delay: 20 });
+    await page.getByTestId('data-type-SME').click();
+    await page.getByRole('radio', { name: /MTN SME 2GB/ }).click();
+    await page.getByTestId('data-submit').click();
+    await enterPin(page, '2580');
+    await expect(page.getByText('Success!')).toBeVisible();
+    await page.getByTestId('dialog').getByRole('button', { name: 'Buy Again' }).click();
+
+    // A fresh screen in the old one's place, filled with the same order once the plans are in.
+    await expect(page.getByTestId('data-phone')).toHaveValue('08031234567');
+    await expect(page.getByTestId('network-MTN')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('data-type-SME')).toHaveAttribute('aria-checked', 'true');
+    const plans = page.locator('[data-testid^="data-plan-"]');
+    await expect(plans).toHaveCount(1);
+    await expect(plans.first()).toContainText('MTN SME 2GB - 30 days');
+    await expect(plans.first()).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('balance-line')).toHaveText('Balance: ₦9,000.00');
+    await expect(page.getByTestId('pin-pad')).toHaveCount(0);
+    expect(purchases).toHaveLength(1);
+
+    await page.getByTestId('data-submit').click();
+    await expect(page.getByTestId('pin-pad')).toContainText('08031234567');
+    await page.getByTestId('pin-cancel').click();
+    await expect(page.getByTestId('pin-pad')).toBeHidden();
+    expect(purchases).toHaveLength(1);
+    await page.getByTestId('data-back').click();
+    await expect(page.getByTestId('dashboard-balance')).toHaveText('₦9,000.00');
+  });
 });
