@@ -222,6 +222,12 @@ test('03 dashboard and welcome back', async ({ page }) => {
   await shot(page, '27-welcome-back', 'Welcome back');
   await tap(page, 'welcome-back-login');
   await shot(page, '28-welcome-back-empty', 'Welcome back: no password');
+  await page.getByTestId('welcome-back-password').fill(DEMO.password);
+  await tap(page, 'welcome-back-login');
+  await waitFor(page, 'dashboard-balance-eye');
+  await tap(page, 'dashboard-balance-eye');
+  await shot(page, '29-dashboard-balance-hidden', 'Dashboard: balance hidden');
+  await tap(page, 'dashboard-balance-eye');
 });
 
 test('04 history and receipts', async ({ page, request }) => {
@@ -361,6 +367,15 @@ test('06 airtime, the PIN pad and the result dialogs', async ({ page, request })
   await tap(page, 'cards-my-cards');
   await waitFor(page, 'my-cards-item');
   await shot(page, '49-my-cards-pins', 'My Cards: each PIN with its own copy');
+  await tap(page, 'my-cards-close');
+  await back(page);
+  await tap(page, 'action-trans');
+  await tap(page, 'history-card-0');
+  await waitFor(page, 'receipt-buy-again');
+  await shot(page, '49b-receipt-buy-again', 'Transaction receipt: "Buy Again"');
+  await tap(page, 'receipt-buy-again');
+  await waitFor(page, 'balance-line');
+  await shot(page, '49c-cards-filled-again', 'Recharge cards: filled again, with the balance line');
 });
 
 test('07 data bundles, recharge cards, exam PINs, mini mart', async ({ page, request }) => {

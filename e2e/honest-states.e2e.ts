@@ -148,9 +148,12 @@ test.describe('the keyboard in dialogs and the PIN pad', () => {
     await expect(page.getByRole('dialog', { name: 'Enter PIN' })).toBeVisible();
     await page.keyboard.type('2580');
     const done = page.getByRole('button', { name: 'Done' });
-    await expect(done).toBeFocused();
-    // "Success!" closes only with "Done": Escape and Tab leave it open and the focus on it.
+    // "Success!" takes the focus on its first button ("View Receipt", then "Buy Again" and
+    // "Done"); it closes only with a button: Escape leaves it open, Tab walks its buttons.
+    await expect(page.getByRole('button', { name: 'View Receipt' })).toBeFocused();
     await page.keyboard.press('Escape');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Buy Again' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(done).toBeFocused();
     await page.keyboard.press('Enter');

@@ -1,3 +1,4 @@
+import type { AirtimeAgain, CardsAgain, DataAgain } from './buyAgain';
 import type { SlipRecord, TransactionRecord } from './records';
 
 /**
@@ -14,9 +15,10 @@ export type ScreenParams = {
   DashboardScreen: undefined;
   TransactionHistoryScreen: undefined;
   TransactionReceiptScreen: { transaction: TransactionRecord };
-  AirtimeScreen: undefined;
-  DataBundlesScreen: undefined;
-  RechargeCardsScreen: undefined;
+  /** With `again`, the form is filled with an earlier order ("Buy Again"). */
+  AirtimeScreen: { again?: AirtimeAgain } | undefined;
+  DataBundlesScreen: { again?: DataAgain } | undefined;
+  RechargeCardsScreen: { again?: CardsAgain } | undefined;
   ExamPinsScreen: undefined;
   NinServicesScreen: undefined;
   NinByNumberScreen: undefined;
@@ -35,7 +37,12 @@ export type ScreenParams = {
 
 export type ScreenName = keyof ScreenParams;
 
-type Args<S extends ScreenName> = ScreenParams[S] extends undefined ? [] : [ScreenParams[S]];
+/** No params, params that may be left out, or params that must be given. */
+type Args<S extends ScreenName> = ScreenParams[S] extends undefined
+  ? []
+  : undefined extends ScreenParams[S]
+    ? [ScreenParams[S]?]
+    : [ScreenParams[S]];
 
 /** Stack moves; each builds a new instance of the target screen. */
 export interface Navigator {

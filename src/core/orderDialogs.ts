@@ -1,6 +1,7 @@
 // The dialogs that tell an order's outcome, apart from the order flow itself so that their code
 // and icons are fetched only once there is something to tell.
 
+import { BUY_AGAIN_LABEL, VIEW_RECEIPT_LABEL } from './buyAgain';
 import type { DialogContent } from './feedback';
 import type { JsonObject } from './json';
 import {
@@ -47,18 +48,29 @@ export function failedDialog(message: string): DialogContent<'ok'> {
   };
 }
 
-/** The purchase screens' success dialog. */
+/** The buttons a success dialog may offer besides "Done". */
+export type SuccessChoice = 'done' | 'again' | 'receipt';
+
+/**
+ * The purchase screens' success dialog: "Done", with "Buy Again" beside it and "View Receipt"
+ * above them when offered.
+ */
 export function successDialog(
   message: string,
   tools?: DialogContent<'done'>['tools'],
-  copyLines?: DialogContent<'done'>['copyLines'],
-): DialogContent<'done'> {
+  offers: { again?: boolean; receipt?: boolean } = {},
+  copyLines?: DialogContent<SuccessChoice>['copyLines'],
+): DialogContent<SuccessChoice> {
+  const buttons: DialogContent<SuccessChoice>['buttons'] = [];
+  if (offers.receipt) buttons.push({ label: VIEW_RECEIPT_LABEL, value: 'receipt' });
+  if (offers.again) buttons.push({ label: BUY_AGAIN_LABEL, value: 'again' });
+  buttons.push({ label: 'Done', value: 'done' });
   return {
     title: 'Success!',
     message,
     icon: { name: 'check-circle', tone: 'success' },
     centred: true,
-    buttons: [{ label: 'Done', value: 'done' }],
+    buttons,
     dismissable: false,
     tools,
     ...(copyLines?.length ? { copyLines } : {}),

@@ -301,7 +301,9 @@ function categoryFits(record: JsonObject, fits: (category: string) => boolean): 
 const isCardCategory = (c: string) => c.includes('card') || c.includes('pin');
 
 /** "MTN ₦100 x 2": network, face value and quantity of a card record. */
-function cardsOf(beneficiary: unknown): { network: string; face: string; quantity: string } | null {
+export function cardsOf(
+  beneficiary: unknown,
+): { network: string; face: string; quantity: string } | null {
   if (typeof beneficiary !== 'string') return null;
   const m = /^\s*(\S+)\s+₦\s*([\d,]+(?:\.\d+)?)\s*[x×]\s*(\d+)\s*$/i.exec(beneficiary);
   if (!m) return null;

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Platform } from '../platform';
 import type { AccountStore } from './accountStore';
+import type { BalanceVisibility } from './balanceVisibility';
 import type { Feedback, SnackOptions, DialogContent } from './feedback';
 import type { Navigator } from './navigator';
 import type { OrderRegistry } from './orders';
@@ -19,6 +20,7 @@ export interface ScreenDeps {
   settings: Settings;
   orders: OrderRegistry;
   account: AccountStore;
+  balanceShown: BalanceVisibility;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { createAccountStore, type AccountStore } from './accountStore';
+import { createBalanceVisibility, type BalanceVisibility } from './balanceVisibility';
 import type { Feedback } from './feedback';
 import { OrderRegistry } from './orders';
 import { ServiceClient, type FetchLike } from './serviceClient';
@@ -18,6 +19,8 @@ export interface AppServices {
   orders: OrderRegistry;
   /** The signed-in customer's account record. */
   account: AccountStore;
+  /** Whether the customer hid the balance, for every screen that shows it. */
+  balanceShown: BalanceVisibility;
 }
 
 export function createAppServices(
@@ -39,5 +42,6 @@ export function createAppServices(
     service,
     orders: new OrderRegistry(session),
     account,
+    balanceShown: createBalanceVisibility(session),
   };
 }

@@ -1,4 +1,5 @@
 import type { AccountStore } from './accountStore';
+import type { BalanceVisibility } from './balanceVisibility';
 import { forgetAccountPins, type PinStores } from './fingerprintPayment';
 import { errorText } from './json';
 
@@ -9,11 +10,12 @@ import { errorText } from './json';
  * be forgotten is; nothing is thrown.
  */
 export async function forgetSignedInAccount(
-  stores: PinStores & { account: AccountStore },
+  stores: PinStores & { account: AccountStore; balanceShown?: BalanceVisibility },
 ): Promise<void> {
   await forgetAccountPins(stores);
-  // Whoever signs in next must not be shown this account's record.
+  // Whoever signs in next must not be shown this account's record, nor get its choices.
   stores.account.getState().clear();
+  stores.balanceShown?.getState().forget();
   try {
     await stores.session.clear();
   } catch (e) {

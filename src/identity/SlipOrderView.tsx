@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { NO_CONNECTION_TEXT } from '../core/payment';
 import { BusyButton } from '../ui/BusyButton';
 import { SlowOrderNote } from '../ui/SlowOrderNote';
+import { BalanceLine } from '../ui/BalanceLine';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
 import { TextField } from '../ui/TextField';
@@ -97,6 +98,7 @@ export function SlipOrderView({ model }: { model: SlipOrderModel }) {
             ))}
           </View>
 
+          <BalanceLine />
           <BusyButton
             label={offline ? NO_CONNECTION_TEXT : 'Proceed to Verify'}
             icon="verified-user"

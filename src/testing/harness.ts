@@ -2,6 +2,7 @@ import type { DialogContent, Feedback, SnackOptions } from '../core/feedback';
 import type { Navigator, ScreenName } from '../core/navigator';
 import type { ScreenDeps } from '../core/screenModel';
 import { createAccountStore } from '../core/accountStore';
+import { createBalanceVisibility } from '../core/balanceVisibility';
 import * as accountApi from '../core/api/account';
 import { OrderRegistry, type OrderClock } from '../core/orders';
 import { ServiceClient, type FetchLike } from '../core/serviceClient';
@@ -132,6 +133,7 @@ export function makeDeps(
     service,
     orders: new OrderRegistry(session, preset.clock ?? INSTANT_CLOCK),
     account,
+    balanceShown: createBalanceVisibility(session),
     feedback: new FakeFeedback(),
     nav: new FakeNavigator(),
     settings: {

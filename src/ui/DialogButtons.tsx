@@ -16,10 +16,25 @@ export function DialogButtons(props: {
     testID: string;
   })[];
   stacked?: boolean;
+  /** Drawn inside the dialog's buttons, which hold the margins: the group's test id. */
+  inner?: string;
 }) {
   const stacked = props.stacked === true || props.buttons.length === 1;
+  if (!stacked && props.buttons.length > 2) {
+    // More than a row holds: the last two side by side, each earlier one across the width above.
+    const row = props.buttons.slice(-2);
+    return (
+      <View style={[styles.actions, styles.stacked]} testID="dialog-actions">
+        <DialogButtons buttons={props.buttons.slice(0, -2)} stacked inner="dialog-button-column" />
+        <DialogButtons buttons={row} inner="dialog-button-row" />
+      </View>
+    );
+  }
   return (
-    <View style={[styles.actions, stacked ? styles.stacked : null]} testID="dialog-actions">
+    <View
+      style={[styles.actions, stacked ? styles.stacked : null, props.inner ? styles.inner : null]}
+      testID={props.inner ?? 'dialog-actions'}
+    >
       {props.buttons.map((b) => (
         <Button
           key={b.testID}
@@ -44,6 +59,7 @@ export function DialogButtons(props: {
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 8, paddingHorizontal: 24, paddingBottom: 24 },
   stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  inner: { paddingHorizontal: 0, paddingBottom: 0 },
   button: { borderRadius: 8 },
   brandEdge: { borderColor: colors.brand },
   mutedEdge: { borderColor: colors.outline },

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { BUY_AGAIN_LABEL } from '../../core/buyAgain';
 import { Button } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
@@ -33,6 +34,17 @@ export function TransactionReceiptScreen(props: ScreenProps<'TransactionReceiptS
             style={styles.share}
             testID="receipt-share"
           />
+          {model.repeatOrder ? (
+            <Button
+              kind="outlined"
+              label={BUY_AGAIN_LABEL}
+              icon="replay"
+              onPress={() => model.buyAgain()}
+              contentStyle={styles.shareContent}
+              style={[styles.share, styles.again]}
+              testID="receipt-buy-again"
+            />
+          ) : null}
         </View>
       }
     >
@@ -55,4 +67,5 @@ const styles = StyleSheet.create({
   actions: { padding: 16, backgroundColor: colors.surface },
   share: { borderRadius: 8 },
   shareContent: { minHeight: 50 },
+  again: { marginTop: 12, borderColor: colors.brand },
 });

@@ -1,6 +1,7 @@
 import { pinCopyLines } from '../../core/cardPinText';
 import { copyToClipboard } from '../../core/clipboardCopy';
 import type { DialogCopyLine } from '../../core/feedback';
+import { openBuyAgain, repeatOfRecord, type BuyAgain } from '../../core/buyAgain';
 import { errorText } from '../../core/json';
 import { CardPinStore } from '../../core/keptCards';
 import { recordRef } from '../../core/orders';
@@ -109,6 +110,17 @@ export class TransactionReceiptModel extends ScreenModel<ReceiptState> {
       this.log(`Share error: ${errorText(e)}`);
       this.snack(SHARE_FAILED_TEXT, { durationMs: 4000 });
     }
+  }
+
+  /** The purchase this receipt is of, to buy again; null for one that cannot be bought again. */
+  get repeatOrder(): BuyAgain | null {
+    return repeatOfRecord(this.state.transaction);
+  }
+
+  /** "Buy Again": the purchase screen, filled with this receipt's order, on top of this one. */
+  buyAgain(): void {
+    const order = this.repeatOrder;
+    if (order) openBuyAgain(this.nav, 'push', order);
   }
 
   goBack(): void {

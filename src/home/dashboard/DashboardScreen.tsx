@@ -9,7 +9,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { formatBalance } from '../../core/money';
+import { shownBalance } from '../../core/balanceVisibility';
+import { useBalanceHidden } from '../../ui/BalanceLine';
 import { Screen } from '../../ui/Screen';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { IconTapButton } from '../../ui/buttons';
@@ -41,6 +42,7 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
   const model = useScreenModel(props, (deps) => new DashboardModel(deps));
   const s = useModelState(model);
   const statusBarRoom = useStatusBarRoom();
+  const hidden = useBalanceHidden();
   useReturnEffect(
     props,
     useCallback(() => model.onReturn(), [model]),
@@ -123,9 +125,19 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
 
         <View style={[styles.balanceCard, balanceGradient]}>
           <Text style={styles.balanceLabel}>Account Balance</Text>
-          <Text style={styles.balance} testID="dashboard-balance">
-            {formatBalance(s.balance)}
-          </Text>
+          <View style={styles.balanceRow}>
+            <Text style={styles.balance} testID="dashboard-balance">
+              {shownBalance(s.balance, hidden)}
+            </Text>
+            <IconTapButton
+              icon={hidden === false ? 'visibility-off' : 'visibility'}
+              size={24}
+              color={colors.onBrand}
+              onPress={() => model.toggleBalance()}
+              label={hidden === false ? 'Hide balance' : 'Show balance'}
+              testID="dashboard-balance-eye"
+            />
+          </View>
           <View style={styles.chip}>
             <Text style={styles.chipText}>Referral Bonus: ₦0.00</Text>
           </View>
@@ -251,7 +263,14 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   balanceLabel: { color: colors.onBrandSoft, fontSize: 14 },
-  balance: { color: colors.onBrand, fontSize: 32, fontWeight: 'bold', marginVertical: 8 },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  balance: {
+    flexShrink: 1,
+    color: colors.onBrand,
+    fontSize: 32,
+    fontWeight: 'bold',
+    marginVertical: 8,
+  },
   chip: {
     alignSelf: 'flex-start',
     backgroundColor: colors.onBrandVeil,

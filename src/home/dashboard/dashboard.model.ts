@@ -17,7 +17,7 @@ export interface DashboardState {
 }
 
 /** Screens opened without route params. */
-type PlainScreen = { [S in ScreenName]: ScreenParams[S] extends undefined ? S : never }[ScreenName];
+type PlainScreen = { [S in ScreenName]: undefined extends ScreenParams[S] ? S : never }[ScreenName];
 
 /** A tile or quick action: what it says, its MaterialIcons icon, and the screen it opens. */
 export interface ServiceEntry {
@@ -161,6 +161,12 @@ export class DashboardModel extends ScreenModel<DashboardState> {
       // Nothing was copied, so nothing is said to be.
       this.log(`Error copying to clipboard: ${errorText(e)}`);
     }
+  }
+
+  /** The eye button beside the balance: hides it or shows it again, app-wide. */
+  toggleBalance(): void {
+    const visibility = this.deps.balanceShown.getState();
+    void visibility.setHidden(visibility.hidden === false);
   }
 
   openService(entry: ServiceEntry): void {

@@ -14,7 +14,7 @@ export interface ProfileState {
 }
 
 /** Screens opened without route params. */
-type PlainScreen = { [S in ScreenName]: ScreenParams[S] extends undefined ? S : never }[ScreenName];
+type PlainScreen = { [S in ScreenName]: undefined extends ScreenParams[S] ? S : never }[ScreenName];
 
 export type ProfileAction =
   | { kind: 'open'; screen: PlainScreen }

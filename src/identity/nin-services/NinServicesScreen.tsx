@@ -1,4 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { maskBalance } from '../../core/balanceVisibility';
+import { useBalanceHidden } from '../../ui/BalanceLine';
 import { Button } from '../../ui/buttons';
 import { brandGradient } from '../../ui/brandGradient';
 import { Icon } from '../../ui/Icon';
@@ -10,6 +12,7 @@ import { NIN_SERVICES, NinServicesModel, type NinService } from './ninServices.m
 export function NinServicesScreen(props: ScreenProps<'NinServicesScreen'>) {
   const model = useScreenModel(props, (deps) => new NinServicesModel(deps));
   const s = useModelState(model);
+  const hidden = useBalanceHidden();
   return (
     <Screen
       testID="nin-services-page"
@@ -34,7 +37,7 @@ export function NinServicesScreen(props: ScreenProps<'NinServicesScreen'>) {
             <View>
               <Text style={styles.walletLabel}>Wallet Balance</Text>
               <Text style={styles.balance} testID="nin-services-balance">
-                {`₦${s.balance}`}
+                {maskBalance(`₦${s.balance}`, hidden)}
               </Text>
             </View>
           </View>

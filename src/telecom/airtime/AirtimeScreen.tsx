@@ -4,6 +4,7 @@ import { BOTTOM_BARS } from '../../core/bottomNav';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
 import { SlowOrderNote } from '../../ui/SlowOrderNote';
+import { BalanceLine } from '../../ui/BalanceLine';
 import { TextField } from '../../ui/TextField';
 import { Screen } from '../../ui/Screen';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
@@ -16,7 +17,7 @@ import { AIRTIME_PRESETS, AirtimeModel } from './airtime.model';
 import { colors } from '../../ui/theme';
 
 export function AirtimeScreen(props: ScreenProps<'AirtimeScreen'>) {
-  const model = useScreenModel(props, (deps) => new AirtimeModel(deps));
+  const model = useScreenModel(props, (deps) => new AirtimeModel(deps, props.route?.params?.again));
   const s = useModelState(model);
   const offline = useStore(model.payment.connection, (c) => c.offline);
   return (
@@ -77,6 +78,7 @@ export function AirtimeScreen(props: ScreenProps<'AirtimeScreen'>) {
           testID="airtime-amount"
         />
         <Text style={styles.note}>Minimum: ₦100, Maximum: ₦5000</Text>
+        <BalanceLine />
         <BusyButton
           label={offline ? NO_CONNECTION_TEXT : 'Purchase Airtime'}
           busy={s.processing}

@@ -1,4 +1,5 @@
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
+import type { AirtimeAgain } from '../../core/buyAgain';
 import type { Payment } from '../../core/payment';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import {
@@ -46,7 +47,14 @@ export class AirtimeModel extends ScreenModel<AirtimeState> {
   /** The pad, the payment and the outcome of this screen's purchases, composed. */
   readonly flow: PurchaseFlow;
 
-  constructor(deps: ScreenDeps) {
+  /**
+   * @param again an earlier order to fill the form with ("Buy Again"); the pad still opens only
+   * from the purchase button.
+   */
+  constructor(
+    deps: ScreenDeps,
+    private readonly again?: AirtimeAgain,
+  ) {
     super(deps, {
       phone: '',
       phoneError: null,
@@ -112,8 +120,27 @@ export class AirtimeModel extends ScreenModel<AirtimeState> {
   }
 
   protected override onOpen(): void {
+    if (this.again) this.fillAgain(this.again);
     void this.loadUserBalance();
     void this.checkBiometricStatus();
+  }
+
+  /**
+   * The form as the earlier order had it. A number without its network gets the one its
+   * prefix names, as a typed number does; what the order does not tell stays empty.
+   */
+  private fillAgain(again: AirtimeAgain): void {
+    const phone = again.phone ?? '';
+    const row =
+      AIRTIME_NETWORKS.find((r) => r.name.toLowerCase() === again.network) ??
+      detectNetwork(AIRTIME_NETWORKS, phone, null);
+    const amountText = again.amount === undefined ? '' : String(again.amount);
+    this.update({
+      phone,
+      selectedNetwork: row?.name ?? null,
+      amountText,
+      selectedAmount: presetOf(amountText),
+    });
   }
 
   /** The customer's edit of the phone field; detection runs on the new text. */

@@ -26,6 +26,8 @@ import {
   purchaseWatched,
   unconfirmed,
 } from '../../testing/replies/purchaseReplies';
+import { ServiceReply } from '../../core/serviceClient';
+import { RECEIPT_NOT_FOUND_TEXT } from '../confirmation/purchaseFlow';
 import { AirtimeModel } from './airtime.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
@@ -149,5 +151,64 @@ checkReplies([
     },
     success: lookedUp,
     allowed: (reply) => [lookedUp(reply)],
+  }),
+]);
+
+// "View Receipt" after a purchase whose reply named its reference: the history is read and the
+// receipt opens only on a record with that reference; anything else says the receipt is not
+// ready and goes back as "Done" would.
+const RECEIPT_REF = 'TX77';
+
+function receiptRecord(reply: GeneratedReply): boolean {
+  if (reply.kind !== 'body' || reply.status !== 200) return false;
+  const body = bodyObject(reply);
+  if (!body) return false;
+  const list = body.data;
+  if (list !== undefined && list !== null && !Array.isArray(list)) return false;
+  return (Array.isArray(list) ? (list as unknown[]) : []).some(
+    (r) => isObject(r) && recordRef(r as JsonObject) === RECEIPT_REF,
+  );
+}
+
+const SOLD = 'dialog Success!: Airtime sent';
+const viewed = (reply: GeneratedReply): string =>
+  receiptRecord(reply)
+    ? `${SOLD} + replace TransactionReceiptScreen`
+    : `${SOLD} + snack ${RECEIPT_NOT_FOUND_TEXT} + back`;
+
+checkReplies([
+  replyRow({
+    screen: 'AirtimeScreen',
+    call: 'transactions (View Receipt)',
+    shape: { status: ['success'], data: listOf({ trans_id: [RECEIPT_REF, 'TX1'] }) },
+    stored: { secrets: { auth_token: 'tok-1' } },
+    dialogAnswer: (content) => (content.title === 'Success!' ? 'receipt' : undefined),
+    open(deps) {
+      // The purchase itself is accepted with its reference; only the history gets the reply.
+      const service = Object.create(deps.service) as typeof deps.service;
+      service.post = () =>
+        Promise.resolve(
+          new ServiceReply(
+            200,
+            JSON.stringify({
+              status: 'success',
+              message: 'Airtime sent',
+              data: { trans_id: RECEIPT_REF },
+            }),
+          ),
+        );
+      const orders = Object.create(deps.orders) as typeof deps.orders;
+      orders.snapshot = () => Promise.resolve(null);
+      const model = new AirtimeModel({ ...deps, service, orders });
+      model.selectNetwork('MTN');
+      model.onPhoneChanged('08031234567');
+      model.selectPreset(500);
+      return model;
+    },
+    act: (model) => padPaid(model, '4821'),
+    busy: (model) => model.state.processing || model.purchasing,
+    isSuccess: receiptRecord,
+    success: `${SOLD} + replace TransactionReceiptScreen`,
+    allowed: (reply) => [viewed(reply)],
   }),
 ]);

@@ -32,6 +32,12 @@ export const CONFIRM_REASONS = {
 
 export type PurchaseOutcome = { success: boolean; message: string };
 
+/** What a success dialog offers besides "Done": "Buy Again" and "View Receipt", when given. */
+export interface SuccessOffers {
+  buyAgain?: () => void;
+  viewReceipt?: () => void;
+}
+
 export { OUTCOME_PENDING_TEXT, OUTCOME_PENDING_TITLE } from '../../core/orders';
 
 export const OPEN_SETTINGS_LABEL = 'Open Settings';
@@ -273,6 +279,7 @@ export class PaymentConfirmation {
     outcome: PurchaseOutcome,
     onDone: () => void,
     tools?: DialogTool[],
+    offers: SuccessOffers = {},
     copyLines?: DialogCopyLine[],
   ): Promise<void> {
     if (!outcome.success) {
@@ -280,9 +287,19 @@ export class PaymentConfirmation {
       return;
     }
     const pressed = await this.deps.feedback.dialog(
-      successDialog(outcome.message, tools, copyLines),
+      successDialog(
+        outcome.message,
+        tools,
+        {
+          again: offers.buyAgain !== undefined,
+          receipt: offers.viewReceipt !== undefined,
+        },
+        copyLines,
+      ),
     );
     if (pressed === 'done') onDone();
+    else if (pressed === 'again') offers.buyAgain?.();
+    else if (pressed === 'receipt') offers.viewReceipt?.();
   }
 
   /**

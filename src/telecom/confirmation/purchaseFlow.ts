@@ -1,18 +1,33 @@
 import { chatLink, SUPPORT_MESSAGE } from '../../core/chatLink';
 import type { DialogCopyLine, DialogTool } from '../../core/feedback';
-import { errorText, type JsonObject } from '../../core/json';
-import { PURCHASE_FAILED_TEXT, recordPendingDialog, type Order } from '../../core/orders';
+import { fetchTransactions } from '../../core/api/history';
+import { openBuyAgain, repeatOfOrder } from '../../core/buyAgain';
+import { errorText, isJsonObject, type JsonObject } from '../../core/json';
+import {
+  PURCHASE_FAILED_TEXT,
+  recordPendingDialog,
+  recordRef,
+  type Order,
+} from '../../core/orders';
 import { tellCardsPaid } from '../../core/orderDialogs';
 import { NO_CONNECTION_TEXT, Payment } from '../../core/payment';
 import type { ScreenDeps } from '../../core/screenModel';
 import { CONTENT_TYPE_HEADER } from '../../core/serviceClient';
-import { PaymentConfirmation, type PurchaseOutcome } from './paymentConfirmation';
+import {
+  PaymentConfirmation,
+  type PurchaseOutcome,
+  type SuccessOffers,
+} from './paymentConfirmation';
 
 // What the three wallet purchase screens (airtime, data bundles, recharge cards) hold besides
 // their own form: one PurchaseFlow, composed, with the pad, the screen's Payment (the core's
 // order flow), the account refresh and the one way a purchase's outcome is told.
 
 export { PURCHASE_FAILED_TEXT };
+
+/** "View Receipt" when the history does not show the purchase (yet). */
+export const RECEIPT_NOT_FOUND_TEXT =
+  'The receipt is not ready yet. Your transaction history will show this purchase.';
 
 const PURCHASE = 'purchase';
 
@@ -183,6 +198,8 @@ export class PurchaseFlow {
             void this.confirmation.showPurchaseOutcome(
               { success: true, message: order.successText },
               done,
+              undefined,
+              this.successOffers(order, { record: result.record }),
             );
           }
           return;
@@ -197,15 +214,55 @@ export class PurchaseFlow {
               result.body,
             );
           }
+          const data = result.body.data;
           void this.confirmation.showPurchaseOutcome(
             outcome,
             done,
             outcome.success ? host.successTools?.(outcome.message) : undefined,
+            outcome.success
+              ? this.successOffers(order, { ref: isJsonObject(data) ? recordRef(data) : undefined })
+              : undefined,
             outcome.success ? host.successLines?.(outcome.message) : undefined,
           );
         }
       }
     });
+  }
+
+  /**
+   * "Buy Again" and "View Receipt" for a purchase that went through, while its screen is shown:
+   * either takes the screen's place. The receipt is offered when the order's record is known,
+   * or its reference (the record is then looked up in the history).
+   */
+  private successOffers(order: Order, known: { record?: JsonObject; ref?: string }): SuccessOffers {
+    if (!this.host.isShown()) return {};
+    const again = repeatOfOrder(order);
+    const offers: SuccessOffers = {};
+    if (again)
+      offers.buyAgain = () => {
+        if (this.host.isShown()) openBuyAgain(this.deps.nav, 'replace', again);
+      };
+    if (known.record || known.ref !== undefined)
+      offers.viewReceipt = () => void this.viewReceipt(known);
+    return offers;
+  }
+
+  private async viewReceipt(known: { record?: JsonObject; ref?: string }): Promise<void> {
+    if (!this.host.isShown()) return;
+    let record = known.record;
+    if (!record && known.ref !== undefined) {
+      const read = await fetchTransactions(this.deps.service);
+      const ref = known.ref;
+      record = read.loaded ? read.value.find((r) => recordRef(r) === ref) : undefined;
+    }
+    if (!this.host.isShown()) return;
+    if (!record) {
+      // As "Done" would, with a word on where the purchase shows.
+      this.deps.feedback.snack(RECEIPT_NOT_FOUND_TEXT, { tone: 'red' });
+      this.host.afterSuccess();
+      return;
+    }
+    this.deps.nav.replace('TransactionReceiptScreen', { transaction: record });
   }
 
   /** The support chat, where paid cards whose PINs were lost are asked for. */

@@ -4,6 +4,7 @@ import { BOTTOM_BARS } from '../../core/bottomNav';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
 import { SlowOrderNote } from '../../ui/SlowOrderNote';
+import { BalanceLine } from '../../ui/BalanceLine';
 import { IconTapButton } from '../../ui/buttons';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
@@ -23,7 +24,10 @@ import { SkeletonChips, SkeletonRows, type SkeletonRowShape } from '../../ui/Ske
 const PLAN_ROW: SkeletonRowShape = { lead: [{ size: 20, round: true }], lines: [0.6], trail: 52 };
 
 export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
-  const model = useScreenModel(props, (deps) => new DataBundlesModel(deps));
+  const model = useScreenModel(
+    props,
+    (deps) => new DataBundlesModel(deps, props.route?.params?.again),
+  );
   const s = useModelState(model);
   const offline = useStore(model.payment.connection, (c) => c.offline);
   return (
@@ -93,6 +97,7 @@ export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
           }
         />
         <PlanArea model={model} />
+        <BalanceLine style={styles.balance} />
         <BusyButton
           label={offline ? NO_CONNECTION_TEXT : 'Purchase Data'}
           busy={s.processing}
@@ -274,5 +279,6 @@ const styles = StyleSheet.create({
   markerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.onBrand },
   planTitle: { flex: 1, color: colors.text },
   planPrice: { fontWeight: 'bold', color: colors.brand },
+  balance: { marginTop: 16, marginBottom: 0 },
   submit: { marginTop: 20 },
 });

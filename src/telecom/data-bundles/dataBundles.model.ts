@@ -1,5 +1,6 @@
 import { fetchDataPlans } from '../../core/api/plans';
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
+import { findPlanAgain, PLAN_GONE_TEXT, type DataAgain } from '../../core/buyAgain';
 import type { Payment } from '../../core/payment';
 import { errorText } from '../../core/json';
 import type { Order } from '../../core/orders';
@@ -15,6 +16,7 @@ import {
   networkNamed,
 } from '../networks';
 import { limitTypedNumber, phoneValidator, pickContactNumber } from '../phone';
+import { isOffered } from '../planLists';
 import { availableDataPlans, availableDataTypes, DataPlan } from './dataPlan';
 import { passesValidity, type ValidityFilter } from './planValidity';
 
@@ -47,7 +49,12 @@ export class DataBundlesModel extends ScreenModel<DataBundlesState> {
   /** The pad, the payment and the outcome of this screen's purchases, composed. */
   readonly flow: PurchaseFlow;
 
-  constructor(deps: ScreenDeps) {
+  /** An earlier order to fill the form with ("Buy Again"), until its plan has been looked for. */
+  private again: DataAgain | null;
+  /** The network the earlier order was filled in with. */
+  private againNetwork: string | null = null;
+
+  constructor(deps: ScreenDeps, again?: DataAgain) {
     super(deps, {
       phone: '',
       phoneError: null,
@@ -63,6 +70,7 @@ export class DataBundlesModel extends ScreenModel<DataBundlesState> {
       setProcessing: (processing) => this.update({ processing }),
       afterSuccess: () => this.afterSuccess(),
     });
+    this.again = again ?? null;
   }
 
   get confirmation(): PaymentConfirmation {
@@ -115,6 +123,7 @@ export class DataBundlesModel extends ScreenModel<DataBundlesState> {
   }
 
   protected override onOpen(): void {
+    if (this.again) this.fillAgain(this.again);
     void this.loadUserBalance();
     void this.fetchDataPlans();
     void this.checkBiometricStatus();
@@ -135,6 +144,7 @@ export class DataBundlesModel extends ScreenModel<DataBundlesState> {
       if (!current()) return;
       if (read.loaded) {
         this.update({ plans: read.value, loading: false });
+        this.choosePlanAgain();
         return;
       }
       const { failure } = read;
@@ -146,6 +156,39 @@ export class DataBundlesModel extends ScreenModel<DataBundlesState> {
       loadError = `Error: ${errorText(e)}`;
     }
     this.update({ loading: false, loadError });
+  }
+
+  /** The number and network of an earlier order; its plan waits for the plan list. */
+  private fillAgain(again: DataAgain): void {
+    const phone = again.phone ?? '';
+    const row =
+      PLAN_NETWORKS.find((r) => r.name.toLowerCase() === again.network) ??
+      detectNetwork(PLAN_NETWORKS, phone, null);
+    this.againNetwork = row?.name ?? null;
+    this.update({ phone, selectedNetwork: this.againNetwork });
+  }
+
+  /**
+   * Once the plans are in: the earlier order's plan, if the service still offers it, with its
+   * data type; a plan gone from the list is said so and left unchosen. Not once the customer
+   * has chosen another network or a plan meanwhile.
+   */
+  private choosePlanAgain(): void {
+    const again = this.again;
+    this.again = null;
+    const row = networkNamed(PLAN_NETWORKS, this.state.selectedNetwork);
+    if (!again || !row || this.state.selectedPlan !== null || this.padOpen) return;
+    if (row.name !== this.againNetwork) return;
+    const offered = this.state.plans.filter((plan) => isOffered(plan, row.key));
+    const found = findPlanAgain(offered, again);
+    if (found.found === 'plan') {
+      this.update({ selectedDataType: found.plan.plan, selectedPlan: found.plan });
+      return;
+    }
+    if (found.found === 'gone') this.showMessage(PLAN_GONE_TEXT);
+    const type = again.dataType;
+    if (type !== undefined && this.getAvailableDataTypes().includes(type))
+      this.update({ selectedDataType: type });
   }
 
   /** The data types of the selected network, in chip order; empty without a network. */

@@ -197,12 +197,14 @@ describe('the PINs of a card purchase', () => {
     expect(lines.every((l) => l.props.selectable === true)).toBe(true);
     const dialog = within(screen.getByTestId('dialog-surface'));
     expect(dialog.getByText(MESSAGE)).toBeTruthy();
-    // The copy controls by their spoken names, in the order drawn: each PIN's, then the message's.
+    // The copy controls by their spoken names, in the order drawn: each PIN's, then the
+    // message's, then the dialog's own buttons.
     const buttons = dialog.getAllByRole('button');
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
       'Copy PIN 1',
       'Copy PIN 2',
       'Copy',
+      'Buy Again',
       'Done',
     ]);
     await fireEvent.press(dialog.getByRole('button', { name: /^Copy PIN 1$/ }));

@@ -4,6 +4,7 @@ import { BOTTOM_BARS } from '../../core/bottomNav';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
 import { SlowOrderNote } from '../../ui/SlowOrderNote';
+import { BalanceLine } from '../../ui/BalanceLine';
 import { Button } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
@@ -18,7 +19,10 @@ import { SkeletonChips } from '../../ui/SkeletonRows';
 import { CARDS_NOT_LOADED_TEXT, RechargeCardsModel } from './rechargeCards.model';
 
 export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
-  const model = useScreenModel(props, (deps) => new RechargeCardsModel(deps));
+  const model = useScreenModel(
+    props,
+    (deps) => new RechargeCardsModel(deps, props.route?.params?.again),
+  );
   const s = useModelState(model);
   const offline = useStore(model.payment.connection, (c) => c.offline);
   return (
@@ -70,6 +74,7 @@ export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
           testID="cards-quantity"
         />
         {model.showsSummary ? <Summary model={model} /> : null}
+        <BalanceLine style={styles.balance} />
         <BusyButton
           label={offline ? NO_CONNECTION_TEXT : model.purchaseLabel}
           icon="shopping-cart"
@@ -183,5 +188,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', color: colors.text },
   discount: { color: colors.discount },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 6 },
+  balance: { marginTop: 16, marginBottom: 0 },
   submit: { marginTop: 20 },
 });

@@ -2,6 +2,7 @@ import { failureText } from '../../core/api/load';
 import { fetchCardPlans } from '../../core/api/plans';
 import { dialogsOutOfScreenshots } from '../../core/dialogsOutOfScreenshots';
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
+import { findPlanAgain, PLAN_GONE_TEXT, type CardsAgain } from '../../core/buyAgain';
 import type { Payment } from '../../core/payment';
 import { pinCopyLines } from '../../core/cardPinText';
 import { copyToClipboard } from '../../core/clipboardCopy';
@@ -71,7 +72,10 @@ export class RechargeCardsModel extends ScreenModel<RechargeCardsState> {
 
   private readonly kept: CardPinStore;
 
-  constructor(deps: ScreenDeps) {
+  /** An earlier order to fill the form with ("Buy Again"), until its card has been looked for. */
+  private again: CardsAgain | null;
+
+  constructor(deps: ScreenDeps, again?: CardsAgain) {
     // The success dialog shows the cards' PINs: kept out of screenshots, like My Cards.
     const shielded = { ...deps, feedback: dialogsOutOfScreenshots(deps.feedback, deps.platform) };
     super(shielded, {
@@ -95,6 +99,7 @@ export class RechargeCardsModel extends ScreenModel<RechargeCardsState> {
       successLines: (message) => this.pinLines(message),
     });
     this.kept = new CardPinStore(deps.platform.secrets, deps.session);
+    this.again = again ?? null;
   }
 
   get confirmation(): PaymentConfirmation {
@@ -147,6 +152,7 @@ export class RechargeCardsModel extends ScreenModel<RechargeCardsState> {
   }
 
   protected override onOpen(): void {
+    if (this.again) this.fillAgain(this.again);
     void this.loadUserBalance();
     void this.checkBiometricStatus();
     void this.fetchCardPlans();
@@ -166,9 +172,38 @@ export class RechargeCardsModel extends ScreenModel<RechargeCardsState> {
       if (!current()) return;
       if (!read.loaded) throw new Error(failureText(read.failure));
       this.update({ cardPlans: read.value, loading: false, loadFailed: false });
+      this.chooseCardAgain();
     } catch {
       if (current()) this.update({ loading: false, loadFailed: true });
     }
+  }
+
+  /** The network and quantity of an earlier order; its card value waits for the list. */
+  private fillAgain(again: CardsAgain): void {
+    const row = PLAN_NETWORKS.find((r) => r.name.toLowerCase() === again.network);
+    const quantity = again.quantity === undefined ? null : parseWholeNumber(again.quantity);
+    this.update({
+      selectedNetwork: row?.name ?? null,
+      ...(quantity !== null && quantity > 0n ? { quantityText: String(quantity), quantity } : {}),
+    });
+  }
+
+  /**
+   * Once the card values are in: the earlier order's, if still offered; one gone from the list
+   * is said so and left unchosen. Not once the customer has chosen another network or a card.
+   */
+  private chooseCardAgain(): void {
+    const again = this.again;
+    this.again = null;
+    const row = networkNamed(PLAN_NETWORKS, this.state.selectedNetwork);
+    if (!again || !row || this.state.selectedCard !== null || this.padOpen) return;
+    if (row.name.toLowerCase() !== again.network) return;
+    const found = findPlanAgain(availableCardPlans(this.state.cardPlans, row.key), {
+      planId: again.planId,
+      price: again.face,
+    });
+    if (found.found === 'plan') this.update({ selectedCard: found.plan });
+    else if (found.found === 'gone') this.showMessage(PLAN_GONE_TEXT);
   }
 
   /** The selected network's good card values, lowest first; empty without a network. */
