@@ -1,5 +1,6 @@
 import { makeDeps, settle, type TestDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
+import { NO_FILTERS } from './historySearch';
 import { TransactionHistoryModel } from './transactionHistory.model';
 
 const TRANSACTIONS = 'https://service.test/api/transactions';
@@ -31,6 +32,8 @@ describe('loading the history', () => {
       isLoading: false,
       isPullRefreshing: false,
       loadFailed: false,
+      filters: NO_FILTERS,
+      showingSaved: false,
     });
   });
 
@@ -117,6 +120,8 @@ describe('loading the history', () => {
       isLoading: true,
       isPullRefreshing: false,
       loadFailed: false,
+      filters: NO_FILTERS,
+      showingSaved: false,
     });
     held.release();
     await settle();
@@ -125,6 +130,8 @@ describe('loading the history', () => {
       isLoading: false,
       isPullRefreshing: false,
       loadFailed: false,
+      filters: NO_FILTERS,
+      showingSaved: false,
     });
   });
 
@@ -142,6 +149,8 @@ describe('loading the history', () => {
       isLoading: false,
       isPullRefreshing: false,
       loadFailed: false,
+      filters: NO_FILTERS,
+      showingSaved: false,
     });
   });
 
@@ -160,6 +169,8 @@ describe('loading the history', () => {
       isLoading: false,
       isPullRefreshing: false,
       loadFailed: false,
+      filters: NO_FILTERS,
+      showingSaved: false,
     });
     older.release();
     await first;
