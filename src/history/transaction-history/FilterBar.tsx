@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   bar: { paddingHorizontal: 16, paddingTop: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   // The chip is drawn 32 high; its target is a thumb's 48.
-  target: { minHeight: MIN_TARGET, justifyContent: 'center' },
+  target: { minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,14 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../ui/buttons';
 import { Icon } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
+
+/** A heading's role, as the title bar gives its own: a header to TalkBack, a heading to the browser. */
+export const HEADING_ROLE =
+  Platform.OS === 'web'
+    ? ({ role: 'heading' } as const)
+    : ({ accessibilityRole: 'header' } as const);
 
 export const NO_MATCHES_TEXT = 'No transactions match your search';
 
@@ -22,7 +28,7 @@ export const DayHeading = memo(function DayHeading(props: {
 }) {
   return (
     <View style={[styles.heading, { height: props.height }]} testID={props.testID}>
-      <Text style={styles.headingText} role="heading" numberOfLines={1}>
+      <Text style={styles.headingText} {...HEADING_ROLE} numberOfLines={1}>
         {props.heading}
       </Text>
     </View>

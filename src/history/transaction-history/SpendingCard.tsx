@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 import { colors } from '../../ui/theme';
+import { HEADING_ROLE } from './HistoryParts';
 import { nairaOfKobo, type KindSpending, type MonthSpending } from './monthSpending';
 
 export const SPENT_TITLE = 'Spent this month';
@@ -31,7 +32,7 @@ export const SpendingCard = memo(function SpendingCard({ spending }: { spending:
   }
   return (
     <View style={styles.card} testID="history-summary">
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} {...HEADING_ROLE}>
         {SPENT_TITLE}
       </Text>
       <Text style={styles.total} testID="history-spent-total">
@@ -44,12 +45,7 @@ export const SpendingCard = memo(function SpendingCard({ spending }: { spending:
       </View>
       <View style={styles.chart}>
         {spending.kinds.map((k) => (
-          <KindBars
-            key={k.kind}
-            kind={k}
-            most={most}
-            lastMonthName={spending.lastMonthName}
-          />
+          <KindBars key={k.kind} kind={k} most={most} lastMonthName={spending.lastMonthName} />
         ))}
       </View>
     </View>

@@ -40,7 +40,10 @@ export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryS
   const { width } = useWindowDimensions();
   const size = useMemo(() => {
     const fontScale = PixelRatio.getFontScale();
-    return { ...cardSlot(TRANSACTION_CARD, fontScale, width), heading: dayHeadingHeight(fontScale) };
+    return {
+      ...cardSlot(TRANSACTION_CARD, fontScale, width),
+      heading: dayHeadingHeight(fontScale),
+    };
   }, [width]);
   const rows = model.rows();
   // Every row's place, worked out without drawing it: cards and headings have fixed heights.

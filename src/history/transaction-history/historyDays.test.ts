@@ -54,9 +54,9 @@ describe('day headings in Lagos time', () => {
         month: 12,
         day: 13,
       });
-      expect(dayHeading({ year: 2026, month: 12, day: 12 }, { year: 2026, month: 12, day: 13 })).toBe(
-        'Yesterday',
-      );
+      expect(
+        dayHeading({ year: 2026, month: 12, day: 12 }, { year: 2026, month: 12, day: 13 }),
+      ).toBe('Yesterday');
     } finally {
       offset.mockRestore();
     }

@@ -113,11 +113,7 @@ describe('searching and filtering the history', () => {
     ['nothing matches', { query: 'zzz' }, []],
     // the chips of one row widen, the two rows and the search narrow
     ['one kind', { kinds: ['airtime'] }, ['TX20261212AB', 'tx-lower-case']],
-    [
-      'two kinds',
-      { kinds: ['data', 'slips'] },
-      ['TX20261211CD', 'NIN20261209GH'],
-    ],
+    ['two kinds', { kinds: ['data', 'slips'] }, ['TX20261211CD', 'NIN20261209GH']],
     ['cards', { kinds: ['cards'] }, ['TX20261210EF']],
     ['a kind no record has', { kinds: ['slips'], statuses: ['success'] }, []],
     [
@@ -125,13 +121,13 @@ describe('searching and filtering the history', () => {
       { statuses: ['success'] },
       ['TX20261212AB', 'TX20261211CD', 'TX20261201IJ'],
     ],
-    ['pending: upper case and a missing status', { statuses: ['pending'] }, ['TX20261210EF', 'tx-lower-case']],
-    ['failed', { statuses: ['failed'] }, ['NIN20261209GH']],
     [
-      'a kind and a status',
-      { kinds: ['airtime'], statuses: ['success'] },
-      ['TX20261212AB'],
+      'pending: upper case and a missing status',
+      { statuses: ['pending'] },
+      ['TX20261210EF', 'tx-lower-case'],
     ],
+    ['failed', { statuses: ['failed'] }, ['NIN20261209GH']],
+    ['a kind and a status', { kinds: ['airtime'], statuses: ['success'] }, ['TX20261212AB']],
     [
       'two statuses',
       { statuses: ['pending', 'failed'] },

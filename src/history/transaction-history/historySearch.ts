@@ -54,9 +54,7 @@ export interface HistoryFilters {
 export const NO_FILTERS: HistoryFilters = { query: '', kinds: [], statuses: [] };
 
 export function hasFilters(filters: HistoryFilters): boolean {
-  return (
-    filters.query.trim() !== '' || filters.kinds.length > 0 || filters.statuses.length > 0
-  );
+  return filters.query.trim() !== '' || filters.kinds.length > 0 || filters.statuses.length > 0;
 }
 
 /** A Nigerian number written with its country code (+234 803…) as the customer dials it (0803…). */

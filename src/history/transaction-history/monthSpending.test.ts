@@ -18,7 +18,12 @@ function spent(records: Record<string, unknown>[], now = NOW) {
   };
 }
 
-const NOTHING = { Airtime: ['₦0', '₦0'], Data: ['₦0', '₦0'], Cards: ['₦0', '₦0'], Slips: ['₦0', '₦0'] };
+const NOTHING = {
+  Airtime: ['₦0', '₦0'],
+  Data: ['₦0', '₦0'],
+  Cards: ['₦0', '₦0'],
+  Slips: ['₦0', '₦0'],
+};
 
 describe("the month's spending", () => {
   it('adds up each kind for this month and the month before', () => {
@@ -46,7 +51,10 @@ describe("the month's spending", () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['a pending order', record('Airtime', '500', '2026-12-13 08:00:00', 'pending')],
-    ['an order without a status', { category: 'Airtime', amount: '500', date: '2026-12-13 08:00:00' }],
+    [
+      'an order without a status',
+      { category: 'Airtime', amount: '500', date: '2026-12-13 08:00:00' },
+    ],
     ['a failed order', record('Data', '500', '2026-12-13 08:00:00', 'failed')],
     ['a wallet funding', record('Wallet Funding', '50000', '2026-12-13 08:00:00')],
     ['a record of no kind', record('Transaction', '500', '2026-12-13 08:00:00')],
@@ -80,7 +88,11 @@ describe("the month's spending", () => {
   ])('at %s a record of %s counts %s', (now, date, month, before) => {
     const s = spent([record('Data', '100', date)], Date.parse(now));
     expect(s.kinds.Data).toEqual(
-      month === 'this month' ? ['₦100', '₦0'] : month === 'last month' ? ['₦0', '₦100'] : ['₦0', '₦0'],
+      month === 'this month'
+        ? ['₦100', '₦0']
+        : month === 'last month'
+          ? ['₦0', '₦100']
+          : ['₦0', '₦0'],
     );
     expect(s.lastMonth).toBe(before);
   });
