@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { TextField } from '../../ui/TextField';
 import { colors, MIN_TARGET } from '../../ui/theme';
@@ -59,6 +59,21 @@ export const FilterBar = memo(function FilterBar(props: {
   );
 });
 
+/**
+ * In the browser a checkbox is toggled by the space bar too; react-native-web presses only
+ * buttons with it (Enter works for every role).
+ */
+function spaceToggles(onPress: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+      if (e.key !== ' ') return;
+      e.preventDefault();
+      onPress();
+    },
+  };
+}
+
 /** A filter chip: a checkbox that shows its state by its fill and a check mark. */
 function Chip(props: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
   const { chosen } = props;
@@ -70,6 +85,7 @@ function Chip(props: { label: string; chosen: boolean; onPress: () => void; test
       aria-label={props.label}
       style={styles.target}
       testID={props.testID}
+      {...spaceToggles(props.onPress)}
     >
       {({ pressed }) => (
         <View
