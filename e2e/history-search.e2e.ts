@@ -49,7 +49,11 @@ test('the search, a filter chip and "Clear filters" find the transaction wanted'
 }) => {
   const account = await newAccount(request, { pin: '2580' });
   await order(request, account, 'airtime', { phone: '08031234567', network: 'MTN', amount: 100 });
-  await order(request, account, 'airtime', { phone: '08021234567', network: 'AIRTEL', amount: 200 });
+  await order(request, account, 'airtime', {
+    phone: '08021234567',
+    network: 'AIRTEL',
+    amount: 200,
+  });
   await order(request, account, 'data', {
     phone: '08069876543',
     network: 'mtn',

@@ -9,20 +9,19 @@ export const SPENT_TITLE = 'Spent this month';
 export const SPENT_NOTE = 'Successful orders only';
 export const THIS_MONTH = 'This month';
 
-/** The tallest bar, in points. */
-const CHART_HEIGHT = 88;
-const BAR_WIDTH = 18;
+/** A bar's thickness, in points; each runs across the card as far as its share. */
+const BAR_THICKNESS = 10;
 /** The month before is drawn in a grey that still stands 3:1 on white. */
 const LAST_MONTH_COLOUR = colors.outline;
 
-/** How tall a bar of `kobo` stands when the largest of the chart is `most`. */
-export function barHeight(kobo: bigint, most: bigint): number {
+/** How far across a bar of `kobo` runs, in per cent, when the largest of the chart is `most`. */
+export function barShare(kobo: bigint, most: bigint): number {
   if (kobo <= 0n || most <= 0n) return 0;
   // At least a sliver, so a small amount never reads as nothing.
-  return Math.max(2, Math.round((Number(kobo) / Number(most)) * CHART_HEIGHT));
+  return Math.max(2, Math.round((Number(kobo) / Number(most)) * 100));
 }
 
-/** "Spent this month": the total and a bar for each kind, this month beside the month before. */
+/** "Spent this month": the total and a bar for each kind, this month above the month before. */
 export const SpendingCard = memo(function SpendingCard({ spending }: { spending: MonthSpending }) {
   // Both months share one scale, so their bars compare.
   let most = 0n;
@@ -43,11 +42,9 @@ export const SpendingCard = memo(function SpendingCard({ spending }: { spending:
         <Swatch colour={colors.brand} label={THIS_MONTH} />
         <Swatch colour={LAST_MONTH_COLOUR} label={spending.lastMonthName} />
       </View>
-      <View style={styles.chart}>
-        {spending.kinds.map((k) => (
-          <KindBars key={k.kind} kind={k} most={most} lastMonthName={spending.lastMonthName} />
-        ))}
-      </View>
+      {spending.kinds.map((k) => (
+        <KindBars key={k.kind} kind={k} most={most} lastMonthName={spending.lastMonthName} />
+      ))}
     </View>
   );
 });
@@ -65,41 +62,42 @@ function KindBars(props: { kind: KindSpending; most: bigint; lastMonthName: stri
   const { kind, most } = props;
   const thisMonth = nairaOfKobo(kind.thisMonthKobo);
   return (
-    <View style={styles.group}>
-      <View style={styles.bars}>
-        <Bar
-          name={`${kind.label} ${thisMonth}`}
-          height={barHeight(kind.thisMonthKobo, most)}
-          colour={colors.brand}
-          testID={`history-bar-${kind.kind}`}
-        />
-        <Bar
-          name={`${kind.label} ${nairaOfKobo(kind.lastMonthKobo)} in ${props.lastMonthName}`}
-          height={barHeight(kind.lastMonthKobo, most)}
-          colour={LAST_MONTH_COLOUR}
-          testID={`history-bar-${kind.kind}-before`}
-        />
+    <View style={styles.kindRow}>
+      {/* The bars carry the names; the line above them is what the eye reads. */}
+      <View style={styles.kindLine} aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text style={styles.kind}>{kind.label}</Text>
+        <Text style={styles.amount}>{thisMonth}</Text>
       </View>
-      <Text style={styles.kind} aria-hidden>
-        {kind.label}
-      </Text>
-      <Text style={styles.amount} aria-hidden numberOfLines={1} adjustsFontSizeToFit>
-        {thisMonth}
-      </Text>
+      <Bar
+        name={`${kind.label} ${thisMonth}`}
+        share={barShare(kind.thisMonthKobo, most)}
+        colour={colors.brand}
+        testID={`history-bar-${kind.kind}`}
+      />
+      <Bar
+        name={`${kind.label} ${nairaOfKobo(kind.lastMonthKobo)} in ${props.lastMonthName}`}
+        share={barShare(kind.lastMonthKobo, most)}
+        colour={LAST_MONTH_COLOUR}
+        testID={`history-bar-${kind.kind}-before`}
+      />
     </View>
   );
 }
 
-function Bar(props: { name: string; height: number; colour: string; testID: string }) {
+function Bar(props: { name: string; share: number; colour: string; testID: string }) {
   return (
     <View role="img" aria-label={props.name} style={styles.bar} testID={props.testID}>
-      <Svg width={BAR_WIDTH} height={CHART_HEIGHT}>
+      <Svg width="100%" height={BAR_THICKNESS}>
         <Rect
-          x={0}
-          y={CHART_HEIGHT - props.height}
-          width={BAR_WIDTH}
-          height={props.height}
-          rx={3}
+          width="100%"
+          height={BAR_THICKNESS}
+          rx={BAR_THICKNESS / 2}
+          fill={colors.surfaceMuted}
+        />
+        <Rect
+          width={`${props.share}%`}
+          height={BAR_THICKNESS}
+          rx={BAR_THICKNESS / 2}
           fill={props.colour}
         />
       </Svg>
@@ -127,21 +125,9 @@ const styles = StyleSheet.create({
   swatchRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 12, height: 12, borderRadius: 2 },
   legendText: { fontSize: 13, color: colors.textSecondary },
-  chart: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: 12,
-  },
-  group: { flex: 1, alignItems: 'center' },
-  bars: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 4,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-    paddingHorizontal: 4,
-  },
-  bar: { width: BAR_WIDTH, height: CHART_HEIGHT },
-  kind: { fontSize: 13, fontWeight: 'bold', color: colors.textStrong, marginTop: 6 },
-  amount: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  kindRow: { marginTop: 12 },
+  kindLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
+  kind: { fontSize: 14, fontWeight: 'bold', color: colors.textStrong },
+  amount: { fontSize: 14, color: colors.textSecondary },
+  bar: { height: BAR_THICKNESS, marginTop: 4 },
 });

@@ -4,6 +4,7 @@ import { accountKey } from '../../core/accountKey';
 import { makeDeps, type TestDeps } from '../../testing/harness';
 import type { ScriptedAnswer } from '../../testing/scriptedFetch';
 import { renderScreen } from '../../testing/renderScreen';
+import { colors } from '../../ui/theme';
 import { expectThumbTarget } from '../../testing/targetSize';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 
@@ -178,15 +179,20 @@ describe('spent this month', () => {
       'Slips ₦0',
       'Slips ₦0 in November',
     ]);
-    // The bars stand by their amounts on one scale: the largest is the tallest.
-    const height = (id: string) => {
-      const rect = within(screen.getByTestId(id)).UNSAFE_getByProps({ rx: 3 });
-      return Number(rect.props.height);
+    // The bars run by their amounts on one scale: the largest runs all the way across.
+    const share = (id: string) => {
+      // The track behind each bar is drawn in the muted surface colour.
+      const [bar] = within(screen.getByTestId(id))
+        .UNSAFE_getAllByProps({ rx: 5 })
+        .filter(
+          (rect) => typeof rect.props.fill === 'string' && rect.props.fill !== colors.surfaceMuted,
+        );
+      return bar?.props.width;
     };
-    expect(height('history-bar-airtime')).toBe(88);
-    expect(height('history-bar-data')).toBe(11);
-    expect(height('history-bar-cards-before')).toBe(7);
-    expect(height('history-bar-slips')).toBe(0);
+    expect(share('history-bar-airtime')).toBe('100%');
+    expect(share('history-bar-data')).toBe('13%');
+    expect(share('history-bar-cards-before')).toBe('7%');
+    expect(share('history-bar-slips')).toBe('0%');
   });
 
   it('stays with every record while the list is filtered', async () => {
