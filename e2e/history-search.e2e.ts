@@ -71,7 +71,9 @@ test('the search, a filter chip and "Clear filters" find the transaction wanted'
   await expect(page.getByRole('img', { name: 'Data ₦500', exact: true })).toBeVisible();
 
   const search = page.getByRole('textbox', { name: 'Search transactions' });
-  await search.fill('0806');
+  // Typed key by key: the field keeps the focus while the list narrows under it.
+  await search.pressSequentially('0806');
+  await expect(search).toBeFocused();
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText('08069876543');
   await search.fill('+234 803 123 4567');
