@@ -44,8 +44,12 @@ class UnreachedError extends Error {}
 export class TransactionHistoryModel extends ScreenModel<HistoryState> {
   /** Whether a load got through since the screen opened. */
   private loadedOnce = false;
-  private shownRows: { from: [TransactionRecord[], HistoryFilters]; rows: HistoryRow[] } | null =
-    null;
+  // Worked out again only when the records or the filters change, not at every redraw.
+  private shownRows: {
+    transactions: TransactionRecord[];
+    filters: HistoryFilters;
+    rows: HistoryRow[];
+  } | null = null;
   private spent: { from: TransactionRecord[]; value: MonthSpending } | null = null;
 
   constructor(
@@ -145,10 +149,10 @@ export class TransactionHistoryModel extends ScreenModel<HistoryState> {
   /** The records the search and chips let through, under their day headings. */
   rows(): HistoryRow[] {
     const { transactions, filters } = this.state;
-    const from = this.shownRows?.from;
-    if (from && from[0] === transactions && from[1] === filters) return this.shownRows!.rows;
+    const kept = this.shownRows;
+    if (kept?.transactions === transactions && kept.filters === filters) return kept.rows;
     const rows = historyRows(filterTransactions(transactions, filters), this.now());
-    this.shownRows = { from: [transactions, filters], rows };
+    this.shownRows = { transactions, filters, rows };
     return rows;
   }
 
