@@ -271,7 +271,35 @@ test('04 history and receipts', async ({ page, request }) => {
   await tap(page, 'action-nin-history');
   await waitFor(page, 'slips-empty');
   await shot(page, '35-slip-orders-empty', 'Slip orders: empty');
+
+  // Finding a transaction: a chip chosen, nothing matching, and the list kept for offline.
+  await forgetThisBrowser(page);
+  await signIn(page, DEMO);
+  await tap(page, 'tab-History');
+  await waitFor(page, 'history-card-0');
+  await tap(page, 'history-kind-airtime');
+  await shot(page, '35a-history-filtered', 'Transaction history: the Airtime chip chosen');
+  await shown(page, 'history-search').fill('zzz');
+  await waitFor(page, 'history-no-matches');
+  await shot(page, '35b-history-no-matches', 'Transaction history: nothing matches the search');
+  await tap(page, 'history-clear-filters');
+  await tap(page, 'tab-Home');
+  await waitFor(page, 'dashboard-balance');
+  await page.context().setOffline(true);
+  await tap(page, 'tab-History');
+  await waitFor(page, 'history-saved-notice');
+  await shot(page, '35c-history-saved', 'Transaction history: offline, the list kept on the phone');
+  await page.context().setOffline(false);
 });
+
+/** Signs the browser out for good: its cookies, local storage and databases gone. */
+async function forgetThisBrowser(page: Page) {
+  await page.context().clearCookies();
+  await page.evaluate(async () => {
+    localStorage.clear();
+    for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);
+  });
+}
 
 test('05 slip orders and slip receipt', async ({ page, request }) => {
   const account = await newAccount(request, { pin: '2580', balance: 20_000 });

@@ -32,7 +32,7 @@ function calendar(t: WallTime): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-function parseIso(text: string): Date | null {
+function parseIso(text: string): ServiceDate | null {
   const m = ISO_DATE_TIME.exec(text);
   if (!m) return null;
   const [, year, month, day, hour, minute, second, , sign, offHours, offMinutes] = m;
@@ -40,7 +40,7 @@ function parseIso(text: string): Date | null {
   const offset = sign
     ? (sign === '-' ? -1 : 1) * (Number(offHours) * 60 + Number(offMinutes ?? 0))
     : 0;
-  return calendar({
+  const shown = calendar({
     year: Number(year),
     month: Number(month),
     day: Number(day),
@@ -48,13 +48,14 @@ function parseIso(text: string): Date | null {
     minute: Number(minute) - offset,
     second: Number(second ?? 0),
   });
+  return shown ? { shown, zoned: m[7] !== undefined || sign !== undefined } : null;
 }
 
 function integer(piece: string | undefined): number | null {
   return piece !== undefined && INTEGER.test(piece) ? Number(piece) : null;
 }
 
-function parseSlashed(text: string): Date | null {
+function parseSlashed(text: string): ServiceDate | null {
   const [datePiece = '', timePiece] = text.split(' ');
   const [dayText, monthText, yearText] = datePiece.split('/');
   const day = integer(dayText);
@@ -71,7 +72,8 @@ function parseSlashed(text: string): Date | null {
     hour = h;
     minute = min;
   }
-  return calendar({ year, month, day, hour, minute });
+  const shown = calendar({ year, month, day, hour, minute });
+  return shown ? { shown, zoned: false } : null;
 }
 
 function display(d: Date): string {
@@ -83,10 +85,24 @@ function display(d: Date): string {
   return `${d.getUTCDate()} ${month} ${d.getUTCFullYear()} ${clock}:${minute}${half}`;
 }
 
+/**
+ * A service date as read: `shown` holds, in its UTC fields, the date-time the history shows;
+ * `zoned` says the text named its zone (then `shown` is UTC), else it is the time as written.
+ */
+export interface ServiceDate {
+  shown: Date;
+  zoned: boolean;
+}
+
+/** The service's date text read in either of its two forms; null when it is neither. */
+export function readServiceDate(text: string): ServiceDate | null {
+  if (text.includes('-') && text.includes(':')) return parseIso(text);
+  if (text.includes('/')) return parseSlashed(text);
+  return null;
+}
+
 /** The service's date text in the display form; never fails. */
 export function formatDate(text: string): string {
-  let parsed: Date | null = null;
-  if (text.includes('-') && text.includes(':')) parsed = parseIso(text);
-  else if (text.includes('/')) parsed = parseSlashed(text);
-  return parsed ? display(parsed) : text;
+  const parsed = readServiceDate(text);
+  return parsed ? display(parsed.shown) : text;
 }

@@ -203,6 +203,9 @@ const styles = StyleSheet.create({
   lead: { marginRight: 16 },
   input: {
     flex: 1,
+    // The browser's input has a width of its own (about 20 letters): without this it would
+    // stand out of a narrow field (200 % zoom) instead of shrinking.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: 0,
     fontSize: 16,

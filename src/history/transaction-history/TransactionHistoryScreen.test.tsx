@@ -6,6 +6,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { colors } from '../../ui/theme';
 import { cardSlot } from '../cardSlot';
 import { TRANSACTION_CARD } from './TransactionCard';
+import { DAY_HEADING, dayHeadingHeight } from './HistoryParts';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 import { expectSkeleton } from '../../testing/skeleton';
 
@@ -186,12 +187,22 @@ describe('history at twice the text size', () => {
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
     await showHistory({ json: { status: 'success', data: [PAID, ODD_CASE] } });
     const card = StyleSheet.flatten(screen.getByTestId('history-card-1').props.style);
-    const layout = screen.getByTestId('history-list').props.getItemLayout(null, 1);
+    const list = screen.getByTestId('history-list').props;
     // The four lines of text double; the padding stays.
     expect(card.height).toBeGreaterThanOrEqual(
       2 * cardSlot(TRANSACTION_CARD, 1).card - TRANSACTION_CARD.padding,
     );
-    expect(layout).toEqual({ length: card.height + 12, offset: card.height + 12, index: 1 });
+    // Two days: heading, card, heading, card. The headings' line doubles too.
+    const heading = StyleSheet.flatten(screen.getByTestId('history-day-1').props.style);
+    expect(heading.height).toBe(dayHeadingHeight(2));
+    expect(heading.height).toBeGreaterThanOrEqual(2 * dayHeadingHeight(1) - DAY_HEADING.padding);
+    const slot = card.height + 12;
+    expect([0, 1, 2, 3].map((i) => list.getItemLayout(list.data, i))).toEqual([
+      { length: heading.height, offset: 0, index: 0 },
+      { length: slot, offset: heading.height, index: 1 },
+      { length: heading.height, offset: heading.height + slot, index: 2 },
+      { length: slot, offset: 2 * heading.height + slot, index: 3 },
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   PixelRatio,
@@ -7,6 +7,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 import { Button } from '../../ui/buttons';
@@ -17,14 +18,22 @@ import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { LoadFailed } from '../../ui/LoadFailed';
-import { LOAD_FAILED_TEXT, TransactionHistoryModel } from './transactionHistory.model';
+import {
+  LOAD_FAILED_TEXT,
+  SAVED_HISTORY_TEXT,
+  TransactionHistoryModel,
+} from './transactionHistory.model';
 import { cardSlot } from '../cardSlot';
 import { TRANSACTION_CARD, TransactionCard } from './TransactionCard';
 import { colors } from '../../ui/theme';
 import { SkeletonRows, type SkeletonRowShape } from '../../ui/SkeletonRows';
 import { CARD_GAP } from '../cardSlot';
+import type { HistoryRow } from './historyDays';
+import { FilterBar } from './FilterBar';
+import { DayHeading, dayHeadingHeight, NoMatches, SavedNotice } from './HistoryParts';
+import { SpendingCard } from './SpendingCard';
 
-const keyOf = (_record: TransactionRecord, index: number) => String(index);
+const keyOf = (row: HistoryRow) => row.key;
 
 /** A card as its first load draws it: the status icon, four lines and the badge. */
 const HISTORY_ROW: SkeletonRowShape = {
@@ -39,29 +48,55 @@ export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryS
   const model = useScreenModel(props, (deps) => new TransactionHistoryModel(deps));
   const s = useModelState(model);
   const { width } = useWindowDimensions();
-  const size = useMemo(() => cardSlot(TRANSACTION_CARD, PixelRatio.getFontScale(), width), [width]);
+  const size = useMemo(() => {
+    const fontScale = PixelRatio.getFontScale();
+    return {
+      ...cardSlot(TRANSACTION_CARD, fontScale, width),
+      heading: dayHeadingHeight(fontScale),
+    };
+  }, [width]);
+  const rows = model.rows();
+  // Every row's place, worked out without drawing it: cards and headings have fixed heights.
+  const offsets = useMemo(() => {
+    const starts: number[] = [];
+    let at = 0;
+    for (const row of rows) {
+      starts.push(at);
+      at += row.type === 'day' ? size.heading : size.slot;
+    }
+    return starts;
+  }, [rows, size]);
+  // The rows stand below the summary, the search and the chips.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
+    [],
+  );
   const layoutOf = useCallback(
-    (_data: ArrayLike<TransactionRecord> | null | undefined, index: number) => ({
-      length: size.slot,
-      offset: size.slot * index,
+    (data: ArrayLike<HistoryRow> | null | undefined, index: number) => ({
+      length: data?.[index]?.type === 'day' ? size.heading : size.slot,
+      offset: headerHeight + (offsets[index] ?? 0),
       index,
     }),
-    [size],
+    [size, offsets, headerHeight],
   );
   const openReceipt = useCallback(
     (record: TransactionRecord) => model.openReceipt(record),
     [model],
   );
-  const renderCard = useCallback<ListRenderItem<TransactionRecord>>(
-    ({ item, index }) => (
-      <TransactionCard
-        record={item}
-        index={index}
-        height={size.card}
-        narrow={size.narrow}
-        onOpen={openReceipt}
-      />
-    ),
+  const renderRow = useCallback<ListRenderItem<HistoryRow>>(
+    ({ item }) =>
+      item.type === 'day' ? (
+        <DayHeading heading={item.heading} height={size.heading} testID={`history-${item.key}`} />
+      ) : (
+        <TransactionCard
+          record={item.record}
+          index={item.index}
+          height={size.card}
+          narrow={size.narrow}
+          onOpen={openReceipt}
+        />
+      ),
     [openReceipt, size],
   );
   const refresh = (
@@ -107,10 +142,18 @@ export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryS
   } else {
     body = (
       <FlatList
-        data={s.transactions}
+        data={rows}
         keyExtractor={keyOf}
-        renderItem={renderCard}
+        renderItem={renderRow}
         getItemLayout={layoutOf}
+        ListHeaderComponent={
+          <View onLayout={onHeaderLayout}>
+            <SpendingCard spending={model.spending()} />
+            <FilterBar model={model} filters={s.filters} />
+          </View>
+        }
+        ListEmptyComponent={<NoMatches onClear={() => model.clearFilters()} />}
+        keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
         maxToRenderPerBatch={10}
         windowSize={7}
@@ -142,6 +185,7 @@ export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryS
         smallSelectedLabel: true,
       }}
     >
+      {s.showingSaved ? <SavedNotice text={SAVED_HISTORY_TEXT} /> : null}
       {body}
     </Screen>
   );

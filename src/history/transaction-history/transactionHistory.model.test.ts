@@ -1,5 +1,9 @@
+import { accountKey } from '../../core/accountKey';
+import { forgetSignedInAccount } from '../../core/signOut';
 import { makeDeps, settle, type TestDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
+import { NO_FILTERS } from './historySearch';
+import { SAVED_HISTORY_LIMIT } from './savedHistory';
 import { TransactionHistoryModel } from './transactionHistory.model';
 
 const TRANSACTIONS = 'https://service.test/api/transactions';
@@ -31,6 +35,8 @@ describe('loading the history', () => {
       isLoading: false,
       isPullRefreshing: false,
       loadFailed: false,
+      filters: NO_FILTERS,
+      showingSaved: false,
     });
   });
 
@@ -117,6 +123,8 @@ describe('loading the history', () => {
       isLoading: true,
       isPullRefreshing: false,
       loadFailed: false,
+      filters: NO_FILTERS,
+      showingSaved: false,
     });
     held.release();
     await settle();
@@ -125,6 +133,8 @@ describe('loading the history', () => {
       isLoading: false,
       isPullRefreshing: false,
       loadFailed: false,
+      filters: NO_FILTERS,
+      showingSaved: false,
     });
   });
 
@@ -142,6 +152,8 @@ describe('loading the history', () => {
       isLoading: false,
       isPullRefreshing: false,
       loadFailed: false,
+      filters: NO_FILTERS,
+      showingSaved: false,
     });
   });
 
@@ -160,6 +172,8 @@ describe('loading the history', () => {
       isLoading: false,
       isPullRefreshing: false,
       loadFailed: false,
+      filters: NO_FILTERS,
+      showingSaved: false,
     });
     older.release();
     await first;
@@ -225,5 +239,238 @@ describe('moving from the history', () => {
     model.goToDashboard();
     model.openReceipt(AIRTIME);
     expect(deps.nav.moves).toEqual([]);
+  });
+});
+
+describe('searching the history', () => {
+  // 10:00 in Lagos on 13 December 2026.
+  const NOW = Date.parse('2026-12-13T09:00:00Z');
+  const TODAY_AIRTIME = { ...AIRTIME, beneficiary: '08031234567', date: '2026-12-13 08:00:00' };
+  const TODAY_DATA = { ...DATA, beneficiary: '08069876543', date: '2026-12-13 07:00:00' };
+  const OLD_CARD = {
+    category: 'Airtime Card',
+    amount: '297.00',
+    status: 'success',
+    date: '2026-11-20 09:00:00',
+    trans_id: 'T3',
+  };
+
+  async function searchable() {
+    const deps = makeDeps();
+    deps.http.reply({ json: { data: [TODAY_AIRTIME, TODAY_DATA, OLD_CARD] } });
+    const model = new TransactionHistoryModel(deps, () => NOW);
+    model.open();
+    await settle();
+    return model;
+  }
+
+  const shown = (model: TransactionHistoryModel) =>
+    model
+      .rows()
+      .map((r) => (r.type === 'day' ? r.heading : `${r.index} ${String(r.record.trans_id)}`));
+
+  it('groups the records under their days as of its clock', async () => {
+    const model = await searchable();
+    expect(shown(model)).toEqual(['Today', '0 T1', '1 T2', '20 November 2026', '2 T3']);
+  });
+
+  it('narrows by search text, kind and status together, and clears them all at once', async () => {
+    const model = await searchable();
+    model.setSearchText('0806');
+    expect(shown(model)).toEqual(['Today', '0 T2']);
+    model.setSearchText('');
+    model.toggleKind('cards');
+    expect(shown(model)).toEqual(['20 November 2026', '0 T3']);
+    model.toggleKind('airtime');
+    expect(shown(model)).toEqual(['Today', '0 T1', '20 November 2026', '1 T3']);
+    model.toggleStatus('failed');
+    expect(shown(model)).toEqual([]);
+    expect(model.state.filters).toEqual({
+      query: '',
+      kinds: ['cards', 'airtime'],
+      statuses: ['failed'],
+    });
+    model.clearFilters();
+    expect(model.state.filters).toEqual(NO_FILTERS);
+    expect(shown(model)).toEqual(['Today', '0 T1', '1 T2', '20 November 2026', '2 T3']);
+  });
+
+  it('a chip tapped again is let go', async () => {
+    const model = await searchable();
+    model.toggleStatus('success');
+    expect(shown(model)).toEqual(['Today', '0 T1', '20 November 2026', '1 T3']);
+    model.toggleStatus('success');
+    expect(model.state.filters.statuses).toEqual([]);
+    expect(shown(model)).toHaveLength(5);
+  });
+
+  it("adds up this month's successful orders from every record, whatever is filtered", async () => {
+    const model = await searchable();
+    model.toggleKind('data');
+    const spending = model.spending();
+    // T2 failed; T3 was last month.
+    expect(spending.totalKobo).toBe(50000n);
+    expect(spending.kinds.map((k) => [k.kind, k.thisMonthKobo, k.lastMonthKobo])).toEqual([
+      ['airtime', 50000n, 0n],
+      ['data', 0n, 0n],
+      ['cards', 0n, 29700n],
+      ['slips', 0n, 0n],
+    ]);
+  });
+
+  it('a new load keeps the search and chips', async () => {
+    const model = await searchable();
+    model.toggleKind('airtime');
+    (model as unknown as { deps: TestDeps }).deps.http.reply({ json: { data: [OLD_CARD] } });
+    await model.fetchTransactions();
+    expect(model.state.filters.kinds).toEqual(['airtime']);
+    expect(shown(model)).toEqual([]);
+  });
+});
+
+describe('the history kept on this phone', () => {
+  const ADA = 'ada@example.com';
+  const keyOf = (email: string) => `saved_history.${accountKey(email)}`;
+
+  function signedIn(email = ADA) {
+    return makeDeps({ prefs: { user_email: email }, secrets: { auth_token: 'tok' } });
+  }
+
+  async function openAgain(deps: TestDeps, answer: ScriptedAnswer) {
+    deps.http.reply(answer);
+    const model = new TransactionHistoryModel(deps);
+    model.open();
+    await settle();
+    return model;
+  }
+
+  it('keeps each successful load for the signed-in account, under its own key', async () => {
+    const deps = signedIn();
+    const { model } = await openHistory({ json: { data: [AIRTIME, DATA] } }, deps);
+    expect(JSON.parse(deps.platform.preferences.snapshot()[keyOf(ADA)] ?? 'null')).toEqual([
+      AIRTIME,
+      DATA,
+    ]);
+    deps.http.reply({ json: { data: [] } });
+    await model.fetchTransactions();
+    expect(deps.platform.preferences.snapshot()[keyOf(ADA)]).toBe('[]');
+  });
+
+  it.each<[string, ScriptedAnswer, boolean, boolean]>([
+    ['no connection', { error: new TypeError('Failed to fetch') }, true, true],
+    [
+      'no connection, the platform offline too',
+      { error: new TypeError('Failed to fetch') },
+      false,
+      true,
+    ],
+    ['another HTTP status while online', { status: 500, json: {} }, true, false],
+    ['another HTTP status while the platform says offline', { status: 500, json: {} }, false, true],
+    ['a reply that is not JSON while online', { text: '<html>' }, true, false],
+    ['a reply that is not JSON while the platform says offline', { text: '<html>' }, false, true],
+  ])('a load that fails (%s)', async (_case, answer, online, savedShown) => {
+    const deps = signedIn();
+    await openHistory({ json: { data: [AIRTIME, DATA] } }, deps);
+    deps.platform.network.online = online;
+    const model = await openAgain(deps, answer);
+    expect(model.state).toMatchObject({
+      transactions: savedShown ? [AIRTIME, DATA] : [],
+      showingSaved: savedShown,
+      loadFailed: true,
+      isLoading: false,
+    });
+  });
+
+  it('while offline the notice stays with the red bar, and the next load that gets through ends it', async () => {
+    const deps = signedIn();
+    await openHistory({ json: { data: [AIRTIME] } }, deps);
+    const model = await openAgain(deps, { error: new TypeError('Failed to fetch') });
+    expect(deps.feedback.snackTexts).toEqual([
+      expect.stringMatching(/^Error loading transactions: /),
+    ]);
+    expect(model.state.showingSaved).toBe(true);
+    deps.http.reply({ json: { data: [DATA] } });
+    await model.fetchTransactions();
+    expect(model.state).toMatchObject({
+      transactions: [DATA],
+      showingSaved: false,
+      loadFailed: false,
+    });
+  });
+
+  it('a refresh that cannot reach the service keeps the list of this opening and says so', async () => {
+    const deps = signedIn();
+    const { model } = await openHistory({ json: { data: [AIRTIME] } }, deps);
+    // What is kept on the phone is older than what the screen shows: it must not replace it.
+    await deps.platform.preferences.setItem(keyOf(ADA), JSON.stringify([DATA]));
+    deps.http.reply({ error: new TypeError('Failed to fetch') });
+    await model.fetchTransactions();
+    expect(model.state).toMatchObject({ transactions: [AIRTIME], showingSaved: true });
+  });
+
+  it('shows nothing kept for another account, nor when nobody is signed in', async () => {
+    const deps = signedIn();
+    await openHistory({ json: { data: [AIRTIME] } }, deps);
+    await deps.session.setString('user_email', 'bola@example.com');
+    const other = await openAgain(deps, { error: new TypeError('Failed to fetch') });
+    expect(other.state).toMatchObject({ transactions: [], showingSaved: false, loadFailed: true });
+
+    const nobody = makeDeps();
+    const none = await openAgain(nobody, { error: new TypeError('Failed to fetch') });
+    expect(none.state).toMatchObject({ transactions: [], showingSaved: false });
+    expect(nobody.platform.preferences.snapshot()).toEqual({});
+  });
+
+  it.each([
+    ['text that is not JSON', '{oops'],
+    ['JSON that is no list', '{"data":[]}'],
+  ])('reads a kept value of %s as nothing kept', async (_case, text) => {
+    const deps = signedIn();
+    await deps.platform.preferences.setItem(keyOf(ADA), text);
+    const model = await openAgain(deps, { error: new TypeError('Failed to fetch') });
+    expect(model.state).toMatchObject({ transactions: [], showingSaved: false, loadFailed: true });
+  });
+
+  it('leaves out kept entries that are no records', async () => {
+    const deps = signedIn();
+    await deps.platform.preferences.setItem(keyOf(ADA), JSON.stringify([7, AIRTIME, null, 'x']));
+    const model = await openAgain(deps, { error: new TypeError('Failed to fetch') });
+    expect(model.state.transactions).toEqual([AIRTIME]);
+  });
+
+  it(`keeps the newest ${SAVED_HISTORY_LIMIT} records of a longer history`, async () => {
+    const deps = signedIn();
+    const many = Array.from({ length: SAVED_HISTORY_LIMIT + 20 }, (_, i) => ({
+      trans_id: `T${i}`,
+    }));
+    await openHistory({ json: { data: many } }, deps);
+    const kept = JSON.parse(deps.platform.preferences.snapshot()[keyOf(ADA)] ?? '[]') as unknown[];
+    expect(kept).toEqual(many.slice(0, SAVED_HISTORY_LIMIT));
+  });
+
+  it('is forgotten by every way out of the account (logout, "Switch Account")', async () => {
+    const deps = signedIn();
+    await openHistory({ json: { data: [AIRTIME] } }, deps);
+    expect(deps.platform.preferences.snapshot()[keyOf(ADA)]).toBeDefined();
+    await forgetSignedInAccount(deps);
+    expect(deps.platform.preferences.snapshot()[keyOf(ADA)]).toBeUndefined();
+    // The same account signing in again on this phone, offline, finds nothing kept.
+    await deps.session.setString('user_email', ADA);
+    const model = await openAgain(deps, { error: new TypeError('Failed to fetch') });
+    expect(model.state).toMatchObject({ transactions: [], showingSaved: false, loadFailed: true });
+  });
+
+  it('a kept list read after the screen closed changes nothing', async () => {
+    const deps = signedIn();
+    await openHistory({ json: { data: [AIRTIME] } }, deps);
+    const held = ScriptedFetch.deferred({ error: new TypeError('Failed to fetch') });
+    deps.http.reply(held.answer);
+    const model = new TransactionHistoryModel(deps);
+    model.open();
+    await settle();
+    model.close();
+    held.release();
+    await settle();
+    expect(model.state).toMatchObject({ transactions: [], showingSaved: false });
   });
 });

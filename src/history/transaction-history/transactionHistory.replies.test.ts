@@ -34,7 +34,8 @@ checkReplies([
     screen: 'TransactionHistoryScreen',
     call: 'fetchTransactions (transactions)',
     shape: { data: listOf(RECORD) },
-    stored: { secrets: { auth_token: 'tok-1' } },
+    // Signed in, so a load that got through is kept on the phone, and a refusal must keep nothing.
+    stored: { prefs: { user_email: 'ada@example.com' }, secrets: { auth_token: 'tok-1' } },
     open: (deps) => new TransactionHistoryModel(deps),
     act: (model) => model.fetchTransactions(),
     busy: (model) => model.state.isLoading || model.state.isPullRefreshing,
