@@ -47,9 +47,9 @@ export interface PurchaseHost {
   /** The screen's after-success step, run on "Done". */
   afterSuccess(): void;
   /** An accepted purchase, before its dialog shows; `fromService` when the reply wrote it. */
-  onAccepted?(message: string, fromService: boolean): void;
+  onAccepted?(message: string, fromService: boolean, order: Order): void;
   /** Controls of the success dialog besides "Done". */
-  successTools?(message: string): DialogTool[] | undefined;
+  successTools?(message: string, order: Order): DialogTool[] | undefined;
 }
 
 export class PurchaseFlow {
@@ -186,12 +186,12 @@ export class PurchaseFlow {
           let outcome = readPurchaseReply(result.body, order.successText);
           outcome = await this.confirmation.afterRefusal(outcome, byFingerprint);
           if (outcome.success) {
-            host.onAccepted?.(outcome.message, typeof result.body.message === 'string');
+            host.onAccepted?.(outcome.message, typeof result.body.message === 'string', order);
           }
           void this.confirmation.showPurchaseOutcome(
             outcome,
             done,
-            outcome.success ? host.successTools?.(outcome.message) : undefined,
+            outcome.success ? host.successTools?.(outcome.message, order) : undefined,
           );
         }
       }

@@ -15,6 +15,8 @@ import {
   networkNamed,
 } from '../networks';
 import { limitTypedNumber, phoneValidator, pickContactNumber } from '../phone';
+import { SavedNumbers } from '../savedNumbers';
+import type { NetworkLogo } from '../networks';
 import { availableDataPlans, availableDataTypes, DataPlan } from './dataPlan';
 
 export interface DataBundlesState extends PurchaseState {
@@ -43,6 +45,8 @@ const BAR = BOTTOM_BARS.DataBundlesScreen;
 export class DataBundlesModel extends ScreenModel<DataBundlesState> {
   /** The pad, the payment and the outcome of this screen's purchases, composed. */
   readonly flow: PurchaseFlow;
+  /** The recent and saved numbers offered under the phone field. */
+  readonly saved: SavedNumbers;
 
   constructor(deps: ScreenDeps) {
     super(deps, {
@@ -58,7 +62,10 @@ export class DataBundlesModel extends ScreenModel<DataBundlesState> {
       isShown: () => this.isShown,
       setProcessing: (processing) => this.update({ processing }),
       afterSuccess: () => this.afterSuccess(),
+      onAccepted: (_message, _fromService, order) => this.saved.onAccepted(order),
+      successTools: (_message, order) => this.saved.successTools(order),
     });
+    this.saved = new SavedNumbers(deps, PLAN_NETWORKS);
   }
 
   get confirmation(): PaymentConfirmation {
@@ -86,6 +93,7 @@ export class DataBundlesModel extends ScreenModel<DataBundlesState> {
 
   override close(): void {
     this.flow.close();
+    this.saved.close();
     super.close();
   }
 
@@ -114,6 +122,7 @@ export class DataBundlesModel extends ScreenModel<DataBundlesState> {
     void this.loadUserBalance();
     void this.fetchDataPlans();
     void this.checkBiometricStatus();
+    this.saved.open();
     // A list lost to a dropped connection loads again once the device is back online.
     this.reloadWhenOnline(
       () => this.state.loadError !== null,
@@ -193,6 +202,18 @@ export class DataBundlesModel extends ScreenModel<DataBundlesState> {
     if (!found) return;
     this.update({ selectedNetwork: found.name, selectedDataType: null, selectedPlan: null });
     this.snack(networkDetectedText(found), NETWORK_DETECTED_SNACK);
+  }
+
+  /**
+   * A recent or saved number's chip: the number goes in the field as if typed (detection runs
+   * on it), and the network it was bought on is selected, which a ported number's prefix may
+   * not name. Ignored while the pad is open: the order there is frozen.
+   */
+  fillNumber(number: string, network: NetworkLogo | null): void {
+    if (this.padOpen) return;
+    this.setPhone(number);
+    const row = PLAN_NETWORKS.find((r) => r.logo === network);
+    if (row && row.name !== this.state.selectedNetwork) this.selectNetwork(row.name);
   }
 
   async pickContact(): Promise<void> {
