@@ -88,8 +88,13 @@ export class SavedNumbers {
     };
     own();
     this.stopAccount = account.subscribe(own);
+    void this.load();
+  }
+
+  /** What is kept for the account, then the history; the row shows each as it comes. */
+  load(): Promise<void> {
     this.ready = this.readKept();
-    void this.loadHistory();
+    return this.loadHistory();
   }
 
   close(): void {
