@@ -329,6 +329,21 @@ test('06 airtime, the PIN pad and the result dialogs', async ({ page, request })
   for (const digit of '9999') await tap(page, `pin-key-${digit}`);
   await page.getByText('Failed!').waitFor({ timeout: 10_000 });
   await shot(page, '46-purchase-failed', 'Purchase: "Failed!" dialog');
+  await dismissDialog(page, 'Ok');
+  await shot(page, '47-airtime-recent', 'Airtime: "My Number" and a recent number');
+  await tap(page, 'airtime-submit');
+  for (const digit of '2580') await tap(page, `pin-key-${digit}`);
+  await page.getByText('Success!').waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Save Beneficiary' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await shot(page, '48-save-beneficiary', 'Save Beneficiary: a name is needed');
+  await page.getByLabel('Beneficiary name').fill('Mum');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await dismissDialog(page, 'Done');
+  await waitFor(page, 'dashboard-balance');
+  await tap(page, 'service-airtime');
+  await page.getByRole('tab', { name: 'Beneficiaries' }).click();
+  await shot(page, '49-airtime-beneficiaries', 'Airtime: a saved beneficiary');
 });
 
 test('07 data bundles, recharge cards, exam PINs, mini mart', async ({ page, request }) => {

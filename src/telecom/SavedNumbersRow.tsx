@@ -178,7 +178,7 @@ function BeneficiaryChip(props: {
 const DOT = 12;
 
 const styles = StyleSheet.create({
-  wrap: { marginBottom: 4 },
+  wrap: { marginBottom: 8 },
   tabs: { flexDirection: 'row', gap: 8, marginBottom: 4 },
   tab: {
     minHeight: MIN_TARGET,
