@@ -148,10 +148,16 @@ test.describe('the keyboard in dialogs and the PIN pad', () => {
     await expect(page.getByRole('dialog', { name: 'Enter PIN' })).toBeVisible();
     await page.keyboard.type('2580');
     const done = page.getByRole('button', { name: 'Done' });
-    await expect(done).toBeFocused();
-    // "Success!" closes only with "Done": Escape and Tab leave it open and the focus on it.
+    // The dialog's first control takes the focus: its offer to save the number.
+    const save = page.getByRole('button', { name: 'Save Beneficiary' });
+    await expect(save).toBeFocused();
+    // "Success!" closes only with "Done": Escape and Tab leave it open and the focus in it.
     await page.keyboard.press('Escape');
     await page.keyboard.press('Tab');
+    await expect(done).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(save).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
     await expect(done).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(shown(page, 'dashboard-balance')).toBeVisible();
