@@ -113,18 +113,11 @@ function NetworkDot({ color }: { color: string | undefined }) {
   );
 }
 
-function Chip(props: {
-  name: string;
-  onPress: () => void;
-  onLongPress?: () => void;
-  testID: string;
-  children: ReactNode;
-}) {
+function Chip(props: { name: string; onPress: () => void; testID: string; children: ReactNode }) {
   return (
     <View role="listitem">
       <Pressable
         onPress={props.onPress}
-        onLongPress={props.onLongPress}
         style={({ pressed }) => [styles.chip, pressed ? styles.pressed : null]}
         role="button"
         aria-label={props.name}

@@ -99,6 +99,17 @@ describe('recent numbers on the airtime screen', () => {
     });
   });
 
+  it("leave out the account's own number, which has its own chip", async () => {
+    const deps = depsWith({}, '08031234567');
+    const six = ['08031234567', '08051234567', '07011234567', '09091234567', '08161234567'];
+    const model = await openAirtime(
+      deps,
+      history(...[...six, '08071234567'].map((n) => bought(n))),
+    );
+    expect(model.saved.state.myNumber).toBe('08031234567');
+    expect(model.saved.state.recent.map((r) => r.number)).toEqual([...six.slice(1), '08071234567']);
+  });
+
   it.each<[string, ScriptedAnswer]>([
     ['a failed request', { error: new TypeError('Network request failed') }],
     ['another status', { status: 500, json: { data: [bought('08031234567')] } }],

@@ -18,6 +18,7 @@ import {
 } from './beneficiaries';
 import {
   localNumber,
+  RECENT_LIMIT,
   readKeptRecent,
   recentNumbers,
   withPurchase,
@@ -84,7 +85,8 @@ export class SavedNumbers {
     const { account } = this.deps;
     const own = () => {
       const number = localNumber(account.getState().record?.known('number'));
-      if (number !== this.state.myNumber) this.set({ myNumber: number });
+      if (number === this.state.myNumber) return;
+      this.set({ myNumber: number, recent: this.recent(number) });
     };
     own();
     this.stopAccount = account.subscribe(own);
@@ -125,8 +127,11 @@ export class SavedNumbers {
     this.set({ recent: this.recent() });
   }
 
-  private recent(): RecentNumber[] {
-    return recentNumbers(this.history, this.kept);
+  /** The account's own number has its "My Number" chip, so it is not shown twice. */
+  private recent(mine: string | null = this.state.myNumber): RecentNumber[] {
+    return recentNumbers(this.history, this.kept, RECENT_LIMIT + 1)
+      .filter((n) => n.number !== mine)
+      .slice(0, RECENT_LIMIT);
   }
 
   /** A purchase for this number was accepted: it heads the row at once, and is kept. */
