@@ -206,6 +206,33 @@ describe('recent numbers on the data screen', () => {
   });
 });
 
+describe('a data purchase', () => {
+  it('heads the recent numbers and offers to save its number with the network it was bought on', async () => {
+    const deps = depsWith();
+    deps.http.on('transactions', history(), { json: { data: [] } });
+    deps.http.on('data', { json: { status: 'success' } });
+    const model = new DataBundlesModel(deps);
+    model.open();
+    await settle();
+    model.onPhoneChanged('08161234567');
+    model.selectDataType('SME');
+    model.selectPlan(model.getAvailableDataPlans()[0]!);
+    model.handlePurchase();
+    for (const d of '2468') model.confirmation.onNumberPressed(d);
+    await settle();
+    expect(model.saved.state.recent).toEqual([{ number: '08161234567', network: 'mtn' }]);
+    deps.feedback.lastDialog?.content.tools?.[0]?.onPress();
+    await settle();
+    expect(deps.feedback.lastDialog?.content.message).toBe('MTN 08161234567');
+    deps.feedback.lastDialog?.content.field?.onChange('Tunde');
+    deps.feedback.lastDialog?.press('save');
+    await settle();
+    expect(kept(deps, 'beneficiaries')).toEqual([
+      { number: '08161234567', network: 'mtn', name: 'Tunde' },
+    ]);
+  });
+});
+
 describe('saving a beneficiary from the success dialog', () => {
   /** Presses "Save Beneficiary" and answers the name dialog with this text and button. */
   async function saveAs(deps: TestDeps, name: string, press: string | undefined) {
