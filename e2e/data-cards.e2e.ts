@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { E2E_ORIGIN } from './env';
 import {
   expect,
@@ -109,6 +110,62 @@ test.describe('buying data and recharge cards', () => {
     await expect(page.getByText('MTN SME 2GB - 30 days sent to 08031234567')).toBeVisible();
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByTestId('dashboard-balance')).toHaveText('₦9,000.00');
+  });
+
+  test('plans narrowed by how long they last, a filter chosen by keyboard too', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request, { pin: '2580' });
+    await openDashboard(page, account);
+    // While the plans load, grey chips and tiles stand in their place, each group one "Loading".
+    const held: Route[] = [];
+    await page.route(/\/api\/get_plan$/, (route) => void held.push(route));
+    await page.getByTestId('service-buy-data').click();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(2);
+    await expectAccessible(page, 'DataBundlesScreen-loading');
+    for (const route of held) await route.continue();
+    await page.unroute(/\/api\/get_plan$/);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+
+    await page.getByTestId('data-phone').pressSequentially('08031234567', { delay: 20 });
+    await expect(page.getByText('MTN network detected')).toBeVisible();
+    const filters = page.getByRole('radiogroup', { name: 'Plan validity' }).getByRole('radio');
+    await expect(filters).toHaveText(['All', 'Daily', 'Weekly', 'Monthly', 'Longer']);
+    await expect(page.getByRole('radio', { name: 'All' })).toBeChecked();
+    const types = page.locator('[data-testid^="data-type-"]');
+    const plans = page.locator('[data-testid^="data-plan-"]');
+
+    // A chosen plan that the filter hides is unchosen with its type.
+    await page.getByTestId('data-type-SME').click();
+    await plans.first().click();
+    await page.getByRole('radio', { name: 'Weekly' }).click();
+    await expect(page.getByRole('radio', { name: 'Weekly' })).toBeChecked();
+    await expect(types).toHaveText(['SME2']);
+    await expect(page.getByText('Please select network and data type')).toBeVisible();
+    await page.getByTestId('data-type-SME2').click();
+    await expect(plans).toHaveCount(2);
+    for (const tile of await plans.all()) await expect(tile).toContainText('7 days');
+
+    // By keyboard: the chip takes the focus and Enter chooses it.
+    await page.getByTestId('validity-Monthly').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('radio', { name: 'Monthly' })).toBeChecked();
+    await expect(types).toHaveText(['SME', 'GIFTING', 'CORPORATE']);
+    await page.getByTestId('validity-Daily').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('No data types available')).toBeVisible();
+
+    // What is left after a filter is bought as any plan is.
+    await page.getByRole('radio', { name: 'Monthly' }).click();
+    await page.getByTestId('data-type-SME').click();
+    await expect(plans).toHaveCount(3);
+    await plans.nth(2).click();
+    const purchase = page.waitForRequest((r) => r.url().endsWith('/api/data'));
+    await page.getByTestId('data-submit').click();
+    await enterPin(page, '2580');
+    expect(JSON.parse((await purchase).postData() ?? '{}')).toMatchObject({ plan_id: '102' });
+    await expect(page.getByText('Success!')).toBeVisible();
   });
 
   test('three ₦100 MTN cards with the 1% discount', async ({ page, request }) => {

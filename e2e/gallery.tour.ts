@@ -330,20 +330,59 @@ test('06 airtime, the PIN pad and the result dialogs', async ({ page, request })
   await page.getByText('Failed!').waitFor({ timeout: 10_000 });
   await shot(page, '46-purchase-failed', 'Purchase: "Failed!" dialog');
   await dismissDialog(page, 'Ok');
-  await shot(page, '47-airtime-recent', 'Airtime: "My Number" and a recent number');
+  // The same order again, which the service now takes three seconds to answer.
+  await page.route(/\/api\/airtime$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await route.continue().catch(() => undefined);
+  });
   await tap(page, 'airtime-submit');
+  await waitFor(page, 'pin-pad');
+  for (const digit of '2580') await tap(page, `pin-key-${digit}`);
+  await waitFor(page, 'airtime-slow-order', 5_000);
+  await shot(page, '47-airtime-slow-order', 'Airtime: a slow order says what it sends', {
+    settle: false,
+  });
+  await page.getByText('Success!').waitFor({ timeout: 10_000 });
+  await dismissDialog(page, 'Done');
+  await waitFor(page, 'dashboard-balance');
+  await tap(page, 'service-recharge');
+  await waitFor(page, 'cards-page');
+  await tap(page, 'network-MTN');
+  await tap(page, 'card-value-2');
+  await shown(page, 'cards-quantity').fill('3');
+  await tap(page, 'cards-submit');
+  await waitFor(page, 'pin-pad');
+  for (const digit of '2580') await tap(page, `pin-key-${digit}`);
+  await page.getByText('Success!').waitFor({ timeout: 10_000 });
+  await shot(page, '48-cards-success-pins', 'Recharge cards: each PIN on its own line');
+  await dismissDialog(page, 'Done');
+  await waitFor(page, 'dashboard-balance');
+  await tap(page, 'service-recharge');
+  await tap(page, 'cards-my-cards');
+  await waitFor(page, 'my-cards-item');
+  await shot(page, '49-my-cards-pins', 'My Cards: each PIN with its own copy');
+  await dismissDialog(page, 'Close');
+  await back(page);
+  await waitFor(page, 'dashboard-balance');
+  await tap(page, 'service-airtime');
+  await shown(page, 'airtime-phone').pressSequentially('07011234567', { delay: 20 });
+  await tap(page, 'preset-100');
+  await tap(page, 'airtime-submit');
+  await waitFor(page, 'pin-pad');
   for (const digit of '2580') await tap(page, `pin-key-${digit}`);
   await page.getByText('Success!').waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Save Beneficiary' }).click();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await shot(page, '48-save-beneficiary', 'Save Beneficiary: a name is needed');
+  await shot(page, '46b-save-beneficiary', 'Save Beneficiary: a name is needed');
   await page.getByLabel('Beneficiary name').fill('Mum');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await dismissDialog(page, 'Done');
   await waitFor(page, 'dashboard-balance');
   await tap(page, 'service-airtime');
+  await waitFor(page, 'airtime-saved');
+  await shot(page, '46a-airtime-recent', 'Airtime: "My Number" and a recent number');
   await page.getByRole('tab', { name: 'Beneficiaries' }).click();
-  await shot(page, '49-airtime-beneficiaries', 'Airtime: a saved beneficiary');
+  await shot(page, '46c-airtime-beneficiaries', 'Airtime: a saved beneficiary');
 });
 
 test('07 data bundles, recharge cards, exam PINs, mini mart', async ({ page, request }) => {
@@ -389,6 +428,21 @@ test('07 data bundles, recharge cards, exam PINs, mini mart', async ({ page, req
   await tap(page, 'product-web-0');
   await waitFor(page, 'product-sheet');
   await shot(page, '59-mini-mart-sheet', 'Mini mart: product sheet');
+
+  await page.keyboard.press('Escape');
+  await back(page);
+  await waitFor(page, 'dashboard-balance');
+  const releaseCards = await hold(page, /\/api\/get_plan_card/);
+  await tap(page, 'service-recharge');
+  await waitFor(page, 'cards-loading');
+  await shot(page, '59c-recharge-cards-loading', 'Recharge cards: loading', { settle: false });
+  await releaseCards();
+  await back(page);
+  await tap(page, 'service-buy-data');
+  await shown(page, 'data-phone').pressSequentially('08031234567', { delay: 20 });
+  await tap(page, 'validity-Weekly');
+  await tap(page, 'data-type-SME2');
+  await shot(page, '59v-data-validity-weekly', 'Data bundles: plans that last a week');
 });
 
 test('08 NIN services, NIN orders, BVN slip', async ({ page, request }) => {
@@ -413,6 +467,14 @@ test('08 NIN services, NIN orders, BVN slip', async ({ page, request }) => {
   await shot(page, '64-bvn-slip', 'BVN slip');
   await tap(page, 'bvn-submit');
   await shot(page, '65-bvn-slip-errors', 'BVN slip: empty form');
+
+  await back(page);
+  await waitFor(page, 'dashboard-balance');
+  const releasePrices = await hold(page, /\/api\/nin_prices/);
+  await tap(page, 'service-bvn');
+  await waitFor(page, 'bvn-loading');
+  await shot(page, '65s-bvn-slip-loading', 'BVN slip: prices loading', { settle: false });
+  await releasePrices();
 });
 
 test('09 profile menu and settings', async ({ page, request }) => {

@@ -64,6 +64,16 @@ export interface DialogContent<V extends string> {
   tools?: DialogTool[];
   /** A text to type; Enter in it presses the button that `submits`. */
   field?: DialogField;
+  /** Lines drawn one under the other above the message, each with its own copy control. */
+  copyLines?: DialogCopyLine[];
+}
+
+/** One line a dialog shows whole, with a control that copies it (a card PIN). */
+export interface DialogCopyLine {
+  text: string;
+  /** The copy control's spoken name: "Copy PIN 1". */
+  copyName: string;
+  onCopy: () => void;
 }
 
 export interface DialogTool {

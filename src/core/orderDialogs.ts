@@ -51,6 +51,7 @@ export function failedDialog(message: string): DialogContent<'ok'> {
 export function successDialog(
   message: string,
   tools?: DialogContent<'done'>['tools'],
+  copyLines?: DialogContent<'done'>['copyLines'],
 ): DialogContent<'done'> {
   return {
     title: 'Success!',
@@ -60,6 +61,7 @@ export function successDialog(
     buttons: [{ label: 'Done', value: 'done' }],
     dismissable: false,
     tools,
+    ...(copyLines?.length ? { copyLines } : {}),
   };
 }
 

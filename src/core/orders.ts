@@ -82,6 +82,8 @@ export interface Order {
   match: RecordMatch;
   /** The screen's own success text: "Airtime purchase successful!". */
   successText: string;
+  /** What a slow order's line says it is doing: "Sending ₦100 MTN airtime to 08031234567…". */
+  sendingText?: string;
 }
 
 /** The references of the newest history records and the newest one's date, read at confirmation. */

@@ -12,6 +12,7 @@ import {
   type Snapshot,
 } from './orders';
 import type { ServiceClient } from './serviceClient';
+import { SlowOrderLine } from './slowOrder';
 import type { SessionStore } from './stores';
 import type { Platform } from '../platform';
 
@@ -36,6 +37,8 @@ export class Payment {
   private frozen: { order: Order; snapshot: Promise<Snapshot | null> } | null = null;
   /** Whether the device has no connection at all, for the buy button's text. */
   readonly connection: StoreApi<{ offline: boolean }>;
+  /** What the order in flight is doing, once it has been slow, for the line under its button. */
+  readonly slowOrder = new SlowOrderLine();
   private readonly stop: () => void;
 
   constructor(private readonly deps: PaymentDeps) {
@@ -96,10 +99,12 @@ export class Payment {
     if (!frozen) return null;
     this.frozen = null;
     const { service, orders, feedback, platform } = this.deps;
-    return placeOrder(
-      { service, orders, feedback, log: (line) => platform.log.log(line) },
-      frozen.order,
-      { pin, snapshot: frozen.snapshot },
+    return this.slowOrder.during(frozen.order, () =>
+      placeOrder(
+        { service, orders, feedback, log: (line) => platform.log.log(line) },
+        frozen.order,
+        { pin, snapshot: frozen.snapshot },
+      ),
     );
   }
 

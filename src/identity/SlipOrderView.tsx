@@ -1,23 +1,16 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { NO_CONNECTION_TEXT } from '../core/payment';
 import { BusyButton } from '../ui/BusyButton';
+import { SlowOrderNote } from '../ui/SlowOrderNote';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { useModelState } from '../ui/useScreenModel';
 import { LoadFailed } from '../ui/LoadFailed';
+import { SkeletonRows, type SkeletonRowShape } from '../ui/SkeletonRows';
 import { PRICES_NOT_LOADED_TEXT, type PlanEntry, type SlipOrderModel } from './slipOrder';
 
 /** An order screen (NIN or BVN) as its variant describes it. */
@@ -46,11 +39,16 @@ export function SlipOrderView({ model }: { model: SlipOrderModel }) {
     >
       {s.isLoading ? (
         <ScrollView
-          contentContainerStyle={styles.centred}
+          contentContainerStyle={styles.content}
           refreshControl={refresh}
           testID={`${v.testID}-scroll`}
         >
-          <ActivityIndicator size={48} color={colors.brand} testID={`${v.testID}-loading`} />
+          <SkeletonRows
+            count={1 + v.kinds.length}
+            shape={[INPUT_CARD_ROW, PLAN_TILE_ROW]}
+            rowStyle={styles.tileSkeleton}
+            testID={`${v.testID}-loading`}
+          />
         </ScrollView>
       ) : (
         <ScrollView
@@ -108,6 +106,7 @@ export function SlipOrderView({ model }: { model: SlipOrderModel }) {
             style={styles.submit}
             testID={`${v.testID}-submit`}
           />
+          <SlowOrderNote line={model.payment.slowOrder.store} testID={`${v.testID}-slow-order`} />
         </ScrollView>
       )}
     </Screen>
@@ -180,8 +179,21 @@ function PlanPicture({ uri, testID }: { uri: string; testID: string }) {
 const PICTURE = 60;
 const MARK = 24;
 
+/** The input card as the first price load draws it: the heading's icon, the heading, the field. */
+const INPUT_CARD_ROW: SkeletonRowShape = {
+  lead: [{ size: 40 }],
+  lines: [0.55, 1, 1],
+  height: 152,
+  frame: { borderRadius: 16, borderWidth: 0, padding: 16, marginBottom: 40, elevation: 2 },
+};
+
+/** A slip kind's tile as the first price load draws it: mark, picture, title and description. */
+const PLAN_TILE_ROW: SkeletonRowShape = {
+  lead: [{ size: MARK, round: true }, { size: PICTURE }],
+  lines: [0.45, 0.85],
+};
+
 const styles = StyleSheet.create({
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, paddingBottom: 24 },
   card: {
     backgroundColor: colors.surface,
@@ -210,6 +222,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 12,
   },
+  tileSkeleton: { borderRadius: 14, borderWidth: 1, borderColor: colors.divider },
   tileSelected: { borderWidth: 2, borderColor: colors.brand },
   tilePlain: { borderWidth: 1, borderColor: colors.divider },
   mark: {

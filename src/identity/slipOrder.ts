@@ -244,6 +244,7 @@ export class SlipOrderModel<K extends string = string> extends ScreenModel<SlipO
       body: { [call]: number, price: plan.price, type: plan.key },
       match: { kind: 'slip', call, type: plan.key, number, price },
       successText: ORDER_DONE_ELSEWHERE,
+      sendingText: `Ordering the ${name} for ${number}…`,
     };
   }
 

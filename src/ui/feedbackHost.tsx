@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore, type StoreApi } from 'zustand';
 import { SNACK_DEFAULT_MS } from '../core/feedback';
 import type { FeedbackChannel, FeedbackState, OpenDialog } from './feedbackChannel';
 import { Button } from './buttons';
 import { CloseShield } from './CloseShield';
+import { CopyLines } from './CopyLines';
 import { Dialog, DialogContent, DialogText, DialogTitle } from './Dialog';
 import { DialogButtons } from './DialogButtons';
 import { DialogFieldInput, useDialogField, useShownTools } from './dialogParts';
@@ -132,6 +133,12 @@ function DialogBody(props: {
           {content.title}
         </DialogTitle>
       </ModalTitle>
+      {content.copyLines?.length ? (
+        // Many cards bought at once scroll within the dialog, which keeps its buttons in view.
+        <ScrollView style={styles.copyLines} contentContainerStyle={styles.copyLinesInside}>
+          <CopyLines lines={content.copyLines} testID="dialog-copy-lines" />
+        </ScrollView>
+      ) : null}
       {content.message !== undefined ? (
         <DialogContent>
           <DialogText style={content.centred ? styles.centred : undefined}>
@@ -179,4 +186,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold' },
   tools: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 24 },
   centred: { textAlign: 'center' },
+  copyLines: { maxHeight: 232, flexGrow: 0, marginBottom: 16 },
+  copyLinesInside: { paddingHorizontal: 24 },
 });

@@ -5,6 +5,7 @@ import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch'
 import { renderScreen } from '../../testing/renderScreen';
 import { colors } from '../../ui/theme';
 import { SlipOrdersScreen } from './SlipOrdersScreen';
+import { expectSkeleton } from '../../testing/skeleton';
 
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -40,11 +41,11 @@ function textColour(node: { props: { style?: StyleProp<TextStyle> } }) {
 }
 
 describe('slip history screen', () => {
-  it('shows a spinner while loading, then "No transactions found"', async () => {
+  it('draws grey rows while loading, then "No transactions found"', async () => {
     const held = ScriptedFetch.deferred({ json: { data: [] } });
     await showOrders(held.answer);
     expect(screen.getByText('Transaction History')).toBeTruthy();
-    expect(screen.getByTestId('slips-loading')).toBeTruthy();
+    expectSkeleton('slips-loading', 6);
     expect(screen.getByLabelText('Loading')).toBe(screen.getByTestId('slips-loading'));
     await act(async () => held.release());
     expect(screen.queryByTestId('slips-loading')).toBeNull();

@@ -1,6 +1,5 @@
 import { useCallback, useMemo } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   PixelRatio,
   RefreshControl,
@@ -18,10 +17,20 @@ import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScr
 import { LoadFailed } from '../../ui/LoadFailed';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { NOTHING_LOADED_TEXT, SlipOrdersModel } from './slipOrders.model';
-import { cardSlot } from '../cardSlot';
+import { CARD_GAP, cardSlot } from '../cardSlot';
+import { SkeletonRows, type SkeletonRowShape } from '../../ui/SkeletonRows';
 import { SLIP_CARD, SlipOrderCard } from './SlipOrderCard';
 
 const keyOf = (_record: SlipRecord, index: number) => String(index);
+
+/** An order card as its first load draws it: the photo, three lines and the status chip. */
+const SLIP_ROW: SkeletonRowShape = {
+  lead: [{ size: 52, round: true }],
+  lines: [0.45, 0.65, 0.35],
+  trail: 72,
+};
+/** Enough rows to fill a phone's screen. */
+const SKELETON_COUNT = 6;
 
 export function SlipOrdersScreen(props: ScreenProps<'SlipOrdersScreen'>) {
   const model = useScreenModel(props, (deps) => new SlipOrdersModel(deps));
@@ -53,11 +62,11 @@ export function SlipOrdersScreen(props: ScreenProps<'SlipOrdersScreen'>) {
   let body;
   if (s.isLoading) {
     body = (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          color={colors.brand}
-          size={48}
-          aria-label="Loading"
+      <View style={styles.skeleton}>
+        <SkeletonRows
+          count={SKELETON_COUNT}
+          shape={{ ...SLIP_ROW, height: size.card }}
+          gap={CARD_GAP}
           testID="slips-loading"
         />
       </View>
@@ -125,6 +134,7 @@ export function SlipOrdersScreen(props: ScreenProps<'SlipOrdersScreen'>) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  skeleton: { flex: 1, paddingTop: CARD_GAP, paddingHorizontal: 16 },
   centredScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 16, color: colors.textSecondary },
   listEnd: { paddingBottom: 16 },

@@ -7,6 +7,7 @@ import { colors } from '../../ui/theme';
 import { cardSlot } from '../cardSlot';
 import { TRANSACTION_CARD } from './TransactionCard';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
+import { expectSkeleton } from '../../testing/skeleton';
 
 const PAID = {
   category: 'Airtime Purchase',
@@ -37,11 +38,12 @@ function textColour(node: { props: { style?: StyleProp<TextStyle> } }) {
 }
 
 describe('transaction history screen', () => {
-  it('shows a spinner while loading, then the empty state', async () => {
+  it('draws grey rows while loading, then the empty state', async () => {
     const held = ScriptedFetch.deferred({ json: { status: 'success', data: [] } });
     await showHistory(held.answer);
     expect(screen.getByText('Transaction History')).toBeTruthy();
-    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expectSkeleton('history-loading', 6);
+    expect(screen.getAllByLabelText('Loading')).toEqual([screen.getByTestId('history-loading')]);
     expect(screen.queryByTestId('history-empty')).toBeNull();
     await act(async () => held.release());
     expect(screen.queryByTestId('history-loading')).toBeNull();

@@ -1,6 +1,5 @@
 import { useCallback, useMemo } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   PixelRatio,
   ScrollView,
@@ -22,8 +21,19 @@ import { LOAD_FAILED_TEXT, TransactionHistoryModel } from './transactionHistory.
 import { cardSlot } from '../cardSlot';
 import { TRANSACTION_CARD, TransactionCard } from './TransactionCard';
 import { colors } from '../../ui/theme';
+import { SkeletonRows, type SkeletonRowShape } from '../../ui/SkeletonRows';
+import { CARD_GAP } from '../cardSlot';
 
 const keyOf = (_record: TransactionRecord, index: number) => String(index);
+
+/** A card as its first load draws it: the status icon, four lines and the badge. */
+const HISTORY_ROW: SkeletonRowShape = {
+  lead: [{ size: 44 }],
+  lines: [0.5, 0.3, 0.6, 0.45],
+  trail: 76,
+};
+/** Enough rows to fill a phone's screen. */
+const SKELETON_COUNT = 6;
 
 export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryScreen'>) {
   const model = useScreenModel(props, (deps) => new TransactionHistoryModel(deps));
@@ -65,8 +75,13 @@ export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistoryS
   let body;
   if (s.isLoading) {
     body = (
-      <ScrollView contentContainerStyle={styles.centred} refreshControl={refresh}>
-        <ActivityIndicator color={colors.brand} size={48} testID="history-loading" />
+      <ScrollView contentContainerStyle={styles.skeleton} refreshControl={refresh}>
+        <SkeletonRows
+          count={SKELETON_COUNT}
+          shape={{ ...HISTORY_ROW, height: size.card }}
+          gap={CARD_GAP}
+          testID="history-loading"
+        />
       </ScrollView>
     );
   } else if (s.transactions.length === 0 && s.loadFailed) {
@@ -156,6 +171,7 @@ function EmptyState({ onGoHome }: { onGoHome: () => void }) {
 
 const styles = StyleSheet.create({
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  skeleton: { paddingTop: CARD_GAP, paddingHorizontal: 16 },
   listEnd: { paddingBottom: 16 },
   empty: { alignItems: 'center' },
   emptyCircle: {

@@ -1,5 +1,6 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { act, fireEventAsync as fireEvent, screen, within } from '@testing-library/react-native';
+import { CardPinStore } from '../../core/keptCards';
 import type { TransactionRecord } from '../../core/records';
 import { makeDeps } from '../../testing/harness';
 import { renderScreen } from '../../testing/renderScreen';
@@ -105,5 +106,50 @@ describe('transaction receipt screen', () => {
     const { deps } = await showReceipt(PAID);
     await fireEvent.press(screen.getByTestId('receipt-back'));
     expect(deps.nav.moves).toEqual([{ kind: 'back' }]);
+  });
+});
+
+describe("a card purchase's receipt", () => {
+  const CARDS: TransactionRecord = {
+    category: 'Airtime Card',
+    amount: '99.00',
+    beneficiary: 'MTN ₦100 x 1',
+    trans_id: 'TX-CARD-7',
+    date: '2026-12-20 21:05:00',
+    status: 'success',
+  };
+
+  it('shows the PINs kept for it under the card, outside the shared picture and out of screenshots', async () => {
+    const deps = makeDeps({ prefs: { user_email: 'ada@example.com' } });
+    await new CardPinStore(deps.platform.secrets, deps.session).keep(
+      '1 MTN ₦100 card purchased. PIN: 1234-5678-9012-3456',
+      1,
+      'TX-CARD-7',
+    );
+    await showReceipt(CARDS, deps);
+    const panel = await screen.findByTestId('receipt-card-pins');
+    expect(within(panel).getByRole('heading', { name: 'Card PINs' })).toBeTruthy();
+    expect(within(panel).getByTestId('receipt-pins-text').props.children).toBe(
+      '1234\u20115678\u20119012\u20113456',
+    );
+    expect(
+      within(screen.getByTestId('receipt-card')).queryByTestId('receipt-pins-text'),
+    ).toBeNull();
+    expect(deps.platform.screenCapture.preventing).toBe(true);
+    await fireEvent.press(within(panel).getByRole('button', { name: 'Copy PIN 1' }));
+    expect(deps.platform.clipboard.texts).toEqual(['1234567890123456']);
+  });
+
+  it('shows no PINs, and allows screenshots, when this phone kept none for it', async () => {
+    const deps = makeDeps({ prefs: { user_email: 'ada@example.com' } });
+    await new CardPinStore(deps.platform.secrets, deps.session).keep(
+      '1 MTN ₦100 card purchased. PIN: 1234-5678-9012-3456',
+      1,
+    );
+    await showReceipt(CARDS, deps);
+    // Time for the kept purchases to be read, as the screen before found its panel.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(screen.queryByTestId('receipt-card-pins')).toBeNull();
+    expect(deps.platform.screenCapture.preventing).toBe(false);
   });
 });

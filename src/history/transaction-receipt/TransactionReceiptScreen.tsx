@@ -2,8 +2,9 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
-import { useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
+import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
 import { ReceiptCard } from '../ReceiptCard';
+import { KeptCardPins } from './KeptCardPins';
 import { TransactionReceiptModel } from './transactionReceipt.model';
 import { colors } from '../../ui/theme';
 
@@ -12,6 +13,7 @@ export function TransactionReceiptScreen(props: ScreenProps<'TransactionReceiptS
     props,
     (deps) => new TransactionReceiptModel(deps, props.route?.params?.transaction ?? {}),
   );
+  useModelState(model);
   // The drawn receipt card: the only part of the screen that goes into the picture.
   const card = useRef<View>(null);
   return (
@@ -42,6 +44,7 @@ export function TransactionReceiptScreen(props: ScreenProps<'TransactionReceiptS
           rows={model.rows}
           ids={{ card: 'receipt-card', badge: 'receipt-badge-', row: 'receipt-row-' }}
         />
+        <KeptCardPins lines={model.pinLines} />
       </View>
     </Screen>
   );

@@ -1,5 +1,7 @@
+import { COPIED_TEXT } from '../../core/clipboardCopy';
+import { CardPinStore } from '../../core/keptCards';
 import type { TransactionRecord } from '../../core/records';
-import { makeDeps } from '../../testing/harness';
+import { makeDeps, settle } from '../../testing/harness';
 import { SHARE_FAILED_TEXT, TransactionReceiptModel } from './transactionReceipt.model';
 
 const PAID: TransactionRecord = {
@@ -139,5 +141,61 @@ describe('sharing the receipt', () => {
     await sharing;
     expect(deps.platform.log.lines).toEqual(['Share error: share sheet unavailable']);
     expect(deps.feedback.snacks).toEqual([]);
+  });
+});
+
+describe("a card purchase's kept PINs", () => {
+  const CARDS: TransactionRecord = {
+    category: 'Airtime Card',
+    amount: '198.00',
+    beneficiary: 'MTN ₦100 x 2',
+    trans_id: 'TX-CARDS-1',
+    date: '2026-12-20 21:05:00',
+    status: 'success',
+  };
+  const MESSAGE = '2 MTN ₦100 cards purchased. PINs: 1111-2222-3333-4444, 5555-6666-7777-8888';
+
+  async function receiptWith(record: TransactionRecord, kept: [string, string | undefined][]) {
+    const deps = makeDeps({ prefs: { user_email: 'ada@example.com' } });
+    const store = new CardPinStore(deps.platform.secrets, deps.session);
+    for (const [message, reference] of kept) await store.keep(message, 1, reference);
+    const model = new TransactionReceiptModel(deps, record);
+    model.open();
+    await settle();
+    return { deps, model };
+  }
+
+  it('shows each PIN kept under the record’s own reference, copied as its digits', async () => {
+    const { deps, model } = await receiptWith(CARDS, [
+      [MESSAGE, 'TX-CARDS-1'],
+      ['1 MTN ₦100 card purchased. PIN: 9999-8888-7777-6666', 'TX-CARDS-2'],
+    ]);
+    expect(model.pinLines.map((l) => [l.text, l.copyName])).toEqual([
+      ['1111-2222-3333-4444', 'Copy PIN 1'],
+      ['5555-6666-7777-8888', 'Copy PIN 2'],
+    ]);
+    model.pinLines[0]!.onCopy();
+    await settle();
+    expect(deps.platform.clipboard.texts).toEqual(['1111222233334444']);
+    expect(deps.feedback.snackTexts).toEqual([COPIED_TEXT]);
+  });
+
+  it.each<[string, TransactionRecord, [string, string | undefined][]]>([
+    ['kept without a reference, however alike', CARDS, [[MESSAGE, undefined]]],
+    ["kept under another record's reference", CARDS, [[MESSAGE, 'TX-CARDS-9']]],
+    ['for a record without a reference', { ...CARDS, trans_id: undefined }, [[MESSAGE, '']]],
+  ])('shows none for a purchase %s', async (_case, record, kept) => {
+    const { model } = await receiptWith(record, kept);
+    expect(model.state.keptCards).toBeNull();
+    expect(model.pinLines).toEqual([]);
+  });
+
+  it('shows none to another account signed in on the same phone', async () => {
+    const { deps } = await receiptWith(CARDS, [[MESSAGE, 'TX-CARDS-1']]);
+    await deps.session.setString('user_email', 'bola@example.com');
+    const model = new TransactionReceiptModel(deps, CARDS);
+    model.open();
+    await settle();
+    expect(model.pinLines).toEqual([]);
   });
 });

@@ -1,4 +1,9 @@
+import { pinCopyLines } from '../../core/cardPinText';
+import { copyToClipboard } from '../../core/clipboardCopy';
+import type { DialogCopyLine } from '../../core/feedback';
 import { errorText } from '../../core/json';
+import { CardPinStore } from '../../core/keptCards';
+import { recordRef } from '../../core/orders';
 import type { TransactionRecord } from '../../core/records';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import type { CaptureTarget } from '../../platform';
@@ -8,6 +13,11 @@ import { amountText, recordText, statusOf, statusText } from '../transactionReco
 export interface ReceiptState {
   /** The record handed over by the history; never changed here. */
   transaction: TransactionRecord;
+  /**
+   * The message of the card purchase this phone kept under this record's reference (with the
+   * cards' PINs); null when it kept none for it.
+   */
+  keptCards: string | null;
 }
 
 export interface ReceiptRow {
@@ -30,7 +40,36 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export class TransactionReceiptModel extends ScreenModel<ReceiptState> {
   constructor(deps: ScreenDeps, transaction: TransactionRecord) {
-    super(deps, { transaction });
+    super(deps, { transaction, keptCards: null });
+  }
+
+  protected override onOpen(): void {
+    void this.loadKeptCards();
+  }
+
+  /**
+   * The cards' PINs this phone kept for this record: only a purchase kept under the record's
+   * own reference is its, so a record without a reference shows none.
+   */
+  async loadKeptCards(): Promise<void> {
+    const reference = recordRef(this.state.transaction);
+    if (reference === undefined) return;
+    try {
+      const store = new CardPinStore(this.deps.platform.secrets, this.deps.session);
+      const kept = await store.forReference(reference);
+      if (kept) this.update({ keptCards: kept.message });
+    } catch (e) {
+      this.log(`Error reading card PINs: ${e instanceof Error ? e.name : 'unknown'}`);
+    }
+  }
+
+  /** Each kept PIN of this record on its own line, copied on its own. */
+  get pinLines(): DialogCopyLine[] {
+    const message = this.state.keptCards;
+    if (message === null) return [];
+    return pinCopyLines(message, (digits) => {
+      void copyToClipboard(this.deps.platform, this.deps.feedback, digits);
+    });
   }
 
   /** Success, pending or failed: each has its own heading and colour. */

@@ -12,6 +12,7 @@ import { renderScreen, waitUntilGone } from '../../testing/renderScreen';
 import { colors } from '../../ui/theme';
 import { NinByNumberScreen } from './NinByNumberScreen';
 import { NinByPhoneScreen } from './NinByPhoneScreen';
+import { expectSkeleton } from '../../testing/skeleton';
 
 const PRICE_LIST: ScriptedAnswer = {
   json: {
@@ -119,6 +120,34 @@ describe('NIN order screens', () => {
     expect(screen.getByTestId('nin-number-field').props.value).toBe('12345678901');
   });
 
+  it('a slow order names its slip under the button after two seconds, until the outcome', async () => {
+    const deps = depsWith(PRICE_LIST);
+    const held = ScriptedFetch.deferred({ json: { status: 'error', message: 'Try later' } });
+    deps.http.on('api/nin', held.answer);
+    await showByNumber(deps);
+    await fireEvent.changeText(screen.getByTestId('nin-number-field'), '12345678901');
+    await fireEvent.press(screen.getByTestId('nin-number-submit'));
+    const pay = await screen.findByText('Pay');
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(pay);
+      await act(() => jest.advanceTimersByTimeAsync(1_999));
+      expect(screen.queryByTestId('nin-number-slow-order')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByTestId('nin-number-slow-order')).toHaveTextContent(
+        'Ordering the STANDARD NIN slip for 12345678901…',
+      );
+      await act(async () => held.release());
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(
+        screen.queryByTestId('nin-number-slow-order', { includeHiddenElements: true }),
+      ).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await screen.findByText('Try later')).toBeTruthy();
+  });
+
   it('a failed price list shows its dialog over a form without tiles', async () => {
     await renderScreen(NinByNumberScreen, { deps: depsWith({ status: 500, text: 'down' }) });
     expect(
@@ -157,7 +186,7 @@ describe('NIN order screens', () => {
     await act(async () => {
       screen.getByTestId('nin-number-scroll').props.refreshControl.props.onRefresh();
     });
-    expect(screen.getByTestId('nin-number-loading')).toBeTruthy();
+    expectSkeleton('nin-number-loading', 4);
     expect(screen.queryByTestId('plan-standard')).toBeNull();
     await act(async () => second.release());
     expect(await screen.findByTestId('plan-standard-price')).toHaveTextContent('₦1100');

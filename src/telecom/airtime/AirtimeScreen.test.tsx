@@ -244,3 +244,34 @@ describe('airtime screen view', () => {
     expect(await screen.findByText('9MOBILE network detected')).toBeTruthy();
   });
 });
+
+describe('a slow purchase', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('after two seconds a polite line under the button says what is sent, until the outcome', async () => {
+    const deps = depsWith();
+    const held = ScriptedFetch.deferred({ json: { status: 'success', message: 'Airtime sent' } });
+    deps.http.on('airtime', held.answer);
+    deps.http.on('transactions', { json: { data: [] } });
+    await renderAirtime(deps);
+    await fillForm();
+    await typePin('123');
+    jest.useFakeTimers();
+    await fireEvent.press(screen.getByTestId('pin-key-4'));
+    await act(() => jest.advanceTimersByTimeAsync(1_999));
+    expect(screen.getByTestId('busy-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('airtime-slow-order')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    const line = screen.getByTestId('airtime-slow-order');
+    expect(line).toHaveTextContent('Sending ₦500 MTN airtime to 08031234567…');
+    // Announced politely, by a region that was there before the line came.
+    expect(line.parent?.parent?.props).toMatchObject({
+      accessibilityLiveRegion: 'polite',
+      'aria-live': 'polite',
+    });
+    await act(async () => held.release());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('airtime-slow-order')).toBeNull();
+    expect(screen.getByText('Airtime sent')).toBeTruthy();
+  });
+});

@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
+import { SlowOrderNote } from '../../ui/SlowOrderNote';
 import { TextField } from '../../ui/TextField';
 import { Screen } from '../../ui/Screen';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
@@ -90,6 +91,7 @@ export function AirtimeScreen(props: ScreenProps<'AirtimeScreen'>) {
           onPress={() => model.handlePurchase()}
           testID="airtime-submit"
         />
+        <SlowOrderNote line={model.payment.slowOrder.store} testID="airtime-slow-order" />
       </PurchasePanel>
     </Screen>
   );

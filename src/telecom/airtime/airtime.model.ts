@@ -63,7 +63,7 @@ export class AirtimeModel extends ScreenModel<AirtimeState> {
       isShown: () => this.isShown,
       setProcessing: (processing) => this.update({ processing }),
       afterSuccess: () => this.afterSuccess(),
-      onAccepted: (_message, _fromService, order) => this.saved.onAccepted(order),
+      onAccepted: (_message, _fromService, _reply, order) => this.saved.onAccepted(order),
       successTools: (_message, order) => this.saved.successTools(order),
     });
     this.saved = new SavedNumbers(deps, AIRTIME_NETWORKS);

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import {
   SNACK_DEFAULT_MS,
   type DialogContent,
+  type DialogCopyLine,
   type DialogTool,
   type Feedback,
 } from '../../core/feedback';
@@ -266,18 +267,21 @@ export class PaymentConfirmation {
   /**
    * The outcome of a purchase that was sent. Money may have moved, so it is told wherever the
    * customer is, also after the purchase screen has closed (the feedback host is app-wide);
-   * onDone runs on "Done" of a success.
+   * onDone runs on "Done" of a success. `copyLines` are drawn one by one above its message.
    */
   async showPurchaseOutcome(
     outcome: PurchaseOutcome,
     onDone: () => void,
     tools?: DialogTool[],
+    copyLines?: DialogCopyLine[],
   ): Promise<void> {
     if (!outcome.success) {
       await this.deps.feedback.dialog(errorDialog(outcome.message));
       return;
     }
-    const pressed = await this.deps.feedback.dialog(successDialog(outcome.message, tools));
+    const pressed = await this.deps.feedback.dialog(
+      successDialog(outcome.message, tools, copyLines),
+    );
     if (pressed === 'done') onDone();
   }
 

@@ -1,5 +1,5 @@
 import { chatLink, SUPPORT_MESSAGE } from '../../core/chatLink';
-import type { DialogTool } from '../../core/feedback';
+import type { DialogCopyLine, DialogTool } from '../../core/feedback';
 import { errorText, type JsonObject } from '../../core/json';
 import { PURCHASE_FAILED_TEXT, recordPendingDialog, type Order } from '../../core/orders';
 import { tellCardsPaid } from '../../core/orderDialogs';
@@ -46,10 +46,15 @@ export interface PurchaseHost {
   setProcessing(processing: boolean): void;
   /** The screen's after-success step, run on "Done". */
   afterSuccess(): void;
-  /** An accepted purchase, before its dialog shows; `fromService` when the reply wrote it. */
-  onAccepted?(message: string, fromService: boolean, order: Order): void;
+  /**
+   * An accepted purchase, before its dialog shows; `fromService` when the reply wrote it;
+   * `reply` the accepting reply's body; `order` the order it accepted.
+   */
+  onAccepted?(message: string, fromService: boolean, reply: JsonObject, order: Order): void;
   /** Controls of the success dialog besides "Done". */
   successTools?(message: string, order: Order): DialogTool[] | undefined;
+  /** Lines the success dialog shows one by one, each with its copy control (card PINs). */
+  successLines?(message: string): DialogCopyLine[] | undefined;
 }
 
 export class PurchaseFlow {
@@ -186,12 +191,18 @@ export class PurchaseFlow {
           let outcome = readPurchaseReply(result.body, order.successText);
           outcome = await this.confirmation.afterRefusal(outcome, byFingerprint);
           if (outcome.success) {
-            host.onAccepted?.(outcome.message, typeof result.body.message === 'string', order);
+            host.onAccepted?.(
+              outcome.message,
+              typeof result.body.message === 'string',
+              result.body,
+              order,
+            );
           }
           void this.confirmation.showPurchaseOutcome(
             outcome,
             done,
             outcome.success ? host.successTools?.(outcome.message, order) : undefined,
+            outcome.success ? host.successLines?.(outcome.message) : undefined,
           );
         }
       }

@@ -27,6 +27,7 @@ export function airtimeOrder(network: string, phone: string, amount: number): Or
     body: { phone, network, amount },
     match: { kind: 'airtime', phone, amount: price },
     successText: AIRTIME_SUCCESS_TEXT,
+    sendingText: `Sending ${nairaLabel(price)} ${network} airtime to ${phone}…`,
   };
 }
 
@@ -53,6 +54,8 @@ export function dataOrder(
     },
     match: { kind: 'data', phone, price: plan.price },
     successText: DATA_SUCCESS_TEXT,
+    // A plan's name says what it is ("MTN SME 1GB - 30 days"); "data" is added unless it says so.
+    sendingText: `Sending ${/\bdata\b/i.test(named) ? named : `${named} data`} to ${phone}…`,
   };
 }
 
@@ -78,5 +81,6 @@ export function cardOrder(
     },
     match: { kind: 'card', network: network.label, face: card.price, quantity: String(quantity) },
     successText: CARD_SUCCESS_TEXT,
+    sendingText: `Buying ${String(quantity)} ${network.label} ${nairaLabel(card.price)} ${cards}…`,
   };
 }

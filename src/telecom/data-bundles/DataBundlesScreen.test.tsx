@@ -11,6 +11,7 @@ import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch'
 import { renderScreen, waitUntilGone } from '../../testing/renderScreen';
 import { expectThumbTarget } from '../../testing/targetSize';
 import { DataBundlesScreen } from './DataBundlesScreen';
+import { expectSkeleton } from '../../testing/skeleton';
 
 const USER = { json: { status: 'success', data: {} } };
 const PLANS = [
@@ -188,13 +189,13 @@ describe('data screen view', () => {
     expect(chips()).toHaveLength(4);
   });
 
-  it('keeps the button disabled and shows spinners while the plans load', async () => {
+  it('keeps the button disabled and draws grey chips and tiles while the plans load', async () => {
     const held = ScriptedFetch.deferred({ json: { data: PLANS } });
     const deps = depsWith(held.answer);
     await renderData(deps);
     await fireEvent.changeText(screen.getByTestId('data-phone'), '08031234567');
-    expect(screen.getByTestId('types-loading')).toBeTruthy();
-    expect(screen.getByTestId('plans-loading')).toBeTruthy();
+    expectSkeleton('types-loading', 4);
+    expectSkeleton('plans-loading', 4);
     expect(screen.getByTestId('data-submit')).toBeDisabled();
     await act(async () => held.release());
     await waitFor(() => expect(screen.getByTestId('data-submit')).toBeEnabled());
@@ -232,6 +233,34 @@ describe('data screen view', () => {
     await fireEvent.press(screen.getByText('Done'));
     await waitFor(() => expect(deps.nav.moves).toEqual([{ kind: 'back' }]));
     expect(screen.getByTestId('data-phone').props.value).toBe('');
+  });
+});
+
+describe('a slow data purchase', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('names the plan and number under the button after two seconds, until the outcome', async () => {
+    const deps = depsWith();
+    const held = ScriptedFetch.deferred({ json: { status: 'failed', message: 'Try later' } });
+    deps.http.on('data', held.answer);
+    await renderData(deps);
+    await fireEvent.changeText(screen.getByTestId('data-phone'), '08031234567');
+    await fireEvent.press(screen.getByTestId('data-type-SME'));
+    await fireEvent.press(screen.getByTestId('data-plan-3'));
+    await fireEvent.press(screen.getByTestId('data-submit'));
+    await screen.findByTestId('pin-pad');
+    for (const d of '432') await fireEvent.press(screen.getByTestId(`pin-key-${d}`));
+    jest.useFakeTimers();
+    await fireEvent.press(screen.getByTestId('pin-key-1'));
+    await act(() => jest.advanceTimersByTimeAsync(1_999));
+    expect(screen.queryByTestId('data-slow-order')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('data-slow-order')).toHaveTextContent(
+      'Sending MTN SME 500MB data to 08031234567…',
+    );
+    await act(async () => held.release());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('data-slow-order', { includeHiddenElements: true })).toBeNull();
   });
 });
 

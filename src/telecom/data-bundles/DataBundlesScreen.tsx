@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
+import { SlowOrderNote } from '../../ui/SlowOrderNote';
 import { IconTapButton } from '../../ui/buttons';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
@@ -16,6 +17,11 @@ import { GreyBox, PurchasePanel, SectionLabel } from '../PurchaseForm';
 import { SavedNumbersRow } from '../SavedNumbersRow';
 import { DataBundlesModel, TYPES_NOT_LOADED_TEXT } from './dataBundles.model';
 import type { DataPlan } from './dataPlan';
+import { ValidityChips } from './ValidityChips';
+import { SkeletonChips, SkeletonRows, type SkeletonRowShape } from '../../ui/SkeletonRows';
+
+/** A plan tile as the first load draws it: the marker, the title and the price. */
+const PLAN_ROW: SkeletonRowShape = { lead: [{ size: 20, round: true }], lines: [0.6], trail: 52 };
 
 export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
   const model = useScreenModel(props, (deps) => new DataBundlesModel(deps));
@@ -71,6 +77,10 @@ export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
           selected={s.selectedNetwork}
           onSelect={(name) => model.selectNetwork(name)}
         />
+        <ValidityChips
+          chosen={s.validityFilter}
+          onChoose={(filter) => model.chooseValidity(filter)}
+        />
         <SectionLabel text="Data Type" />
         <DataTypes model={model} />
         <SectionLabel
@@ -98,6 +108,7 @@ export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
           style={styles.submit}
           testID="data-submit"
         />
+        <SlowOrderNote line={model.payment.slowOrder.store} testID="data-slow-order" />
       </PurchasePanel>
     </Screen>
   );
@@ -107,10 +118,11 @@ function DataTypes({ model }: { model: DataBundlesModel }) {
   const s = useModelState(model);
   if (s.loading)
     return (
-      <ActivityIndicator
-        size={20}
-        color={colors.brand}
-        aria-label="Loading"
+      <SkeletonChips
+        count={4}
+        width={72}
+        height={34}
+        style={styles.typesSkeleton}
         testID="types-loading"
       />
     );
@@ -162,11 +174,11 @@ function PlanArea({ model }: { model: DataBundlesModel }) {
   const s = useModelState(model);
   if (s.loading)
     return (
-      <ActivityIndicator
-        size={24}
-        style={styles.spinner}
-        color={colors.brand}
-        aria-label="Loading"
+      <SkeletonRows
+        count={4}
+        shape={PLAN_ROW}
+        rowStyle={styles.tileSkeleton}
+        gap={8}
         testID="plans-loading"
       />
     );
@@ -243,7 +255,8 @@ const styles = StyleSheet.create({
     marginVertical: -16,
     marginRight: -8,
   },
-  spinner: { paddingVertical: 16 },
+  typesSkeleton: { paddingVertical: 7 },
+  tileSkeleton: { padding: 14, borderRadius: 10, borderWidth: 1, borderColor: colors.divider },
   plans: { gap: 8 },
   tile: {
     flexDirection: 'row',

@@ -18,6 +18,7 @@ import { limitTypedNumber, phoneValidator, pickContactNumber } from '../phone';
 import { SavedNumbers } from '../savedNumbers';
 import type { NetworkLogo } from '../networks';
 import { availableDataPlans, availableDataTypes, DataPlan } from './dataPlan';
+import { passesValidity, type ValidityFilter } from './planValidity';
 
 export interface DataBundlesState extends PurchaseState {
   phone: string;
@@ -32,6 +33,8 @@ export interface DataBundlesState extends PurchaseState {
   loading: boolean;
   /** The text of the last failed load, shown in the error box. */
   loadError: string | null;
+  /** The chip above the data types: only plans lasting so long are offered. */
+  validityFilter: ValidityFilter;
 }
 
 const NOTHING_CHOSEN = { selectedNetwork: null, selectedDataType: null, selectedPlan: null };
@@ -56,13 +59,14 @@ export class DataBundlesModel extends ScreenModel<DataBundlesState> {
       plans: [],
       loading: false,
       loadError: null,
+      validityFilter: 'All',
       processing: false,
     });
     this.flow = new PurchaseFlow(deps, CONFIRM_REASONS.data, {
       isShown: () => this.isShown,
       setProcessing: (processing) => this.update({ processing }),
       afterSuccess: () => this.afterSuccess(),
-      onAccepted: (_message, _fromService, order) => this.saved.onAccepted(order),
+      onAccepted: (_message, _fromService, _reply, order) => this.saved.onAccepted(order),
       successTools: (_message, order) => this.saved.successTools(order),
     });
     this.saved = new SavedNumbers(deps, PLAN_NETWORKS);
@@ -155,15 +159,55 @@ export class DataBundlesModel extends ScreenModel<DataBundlesState> {
 
   /** The data types of the selected network, in chip order; empty without a network. */
   getAvailableDataTypes(): string[] {
-    const row = networkNamed(PLAN_NETWORKS, this.state.selectedNetwork);
-    return row ? availableDataTypes(this.state.plans, row.key) : [];
+    return this.dataTypesFor(this.state.selectedNetwork, this.state.validityFilter);
   }
 
   /** The plans of the selected network and data type, lowest price first. */
   getAvailableDataPlans(): DataPlan[] {
-    const row = networkNamed(PLAN_NETWORKS, this.state.selectedNetwork);
-    const type = this.state.selectedDataType;
-    return row && type !== null ? availableDataPlans(this.state.plans, row.key, type) : [];
+    const s = this.state;
+    return this.dataPlansFor(s.selectedNetwork, s.selectedDataType, s.validityFilter);
+  }
+
+  private dataTypesFor(network: string | null, filter: ValidityFilter): string[] {
+    const row = networkNamed(PLAN_NETWORKS, network);
+    return row ? availableDataTypes(this.plansLasting(filter), row.key) : [];
+  }
+
+  private dataPlansFor(
+    network: string | null,
+    type: string | null,
+    filter: ValidityFilter,
+  ): DataPlan[] {
+    const row = networkNamed(PLAN_NETWORKS, network);
+    return row && type !== null ? availableDataPlans(this.plansLasting(filter), row.key, type) : [];
+  }
+
+  private plansLasting(filter: ValidityFilter): readonly DataPlan[] {
+    if (filter === 'All') return this.state.plans;
+    return this.state.plans.filter((plan) => passesValidity(plan.type, filter));
+  }
+
+  /**
+   * A validity chip: only plans lasting so long are offered. A chosen data type left with no
+   * plan, or a chosen plan the filter hides, is unchosen in the same update.
+   */
+  chooseValidity(filter: ValidityFilter): void {
+    if (this.padOpen) return;
+    const s = this.state;
+    const types = this.dataTypesFor(s.selectedNetwork, filter);
+    const typeKept = s.selectedDataType !== null && types.includes(s.selectedDataType);
+    const chosen = s.selectedPlan;
+    const planKept =
+      typeKept &&
+      chosen !== null &&
+      this.dataPlansFor(s.selectedNetwork, s.selectedDataType, filter).some(
+        (plan) => plan.id === chosen.id,
+      );
+    this.update({
+      validityFilter: filter,
+      selectedDataType: typeKept ? s.selectedDataType : null,
+      selectedPlan: planKept ? chosen : null,
+    });
   }
 
   /** The plan tiles drawn: only the chosen one while a plan is selected. */

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../ui/buttons';
+import { CopyLines } from '../../ui/CopyLines';
 import { Dialog, DialogActions, DialogTitle } from '../../ui/Dialog';
 import { useNoScreenCapture } from '../../ui/NoScreenCapture';
 import { colors } from '../../ui/theme';
@@ -31,6 +32,11 @@ export function MyCards({ model }: { model: RechargeCardsModel }) {
             {(myCards ?? []).map((kept, index) => (
               <View key={`${kept.at}-${index}`} style={styles.item} testID="my-cards-item">
                 <Text style={styles.date}>{keptDate(kept.at)}</Text>
+                <CopyLines
+                  lines={model.pinLines(kept.message, keptDate(kept.at))}
+                  testID="my-cards-pins"
+                  onMuted
+                />
                 <Text style={styles.message} selectable>
                   {kept.message}
                 </Text>
@@ -82,6 +88,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceMuted,
   },
   date: { color: colors.textSecondary, fontSize: 12, marginBottom: 4 },
-  message: { color: colors.text },
+  message: { color: colors.text, marginTop: 8 },
   copy: { alignSelf: 'flex-end', marginTop: 4 },
 });

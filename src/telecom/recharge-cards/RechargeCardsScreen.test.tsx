@@ -11,6 +11,7 @@ import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch'
 import { renderScreen, waitUntilGone } from '../../testing/renderScreen';
 import { CardPinStore } from './cardPins';
 import { RechargeCardsScreen } from './RechargeCardsScreen';
+import { expectSkeleton } from '../../testing/skeleton';
 
 const USER = { json: { status: 'success', data: {} } };
 const card = (id: number, network: string, status: string, price: string | number) => ({
@@ -132,12 +133,12 @@ describe('card screen view', () => {
     expect(screen.getByTestId('cards-quantity').props.value).toBe('4');
   });
 
-  it('is disabled with a spinner while the values load', async () => {
+  it('is disabled with grey tiles while the values load', async () => {
     const held = ScriptedFetch.deferred({ json: { data: CARDS } });
     await renderCards(depsWith(held.answer));
     expect(screen.getByTestId('cards-submit')).toBeDisabled();
     await fireEvent.press(screen.getByTestId('network-MTN'));
-    expect(screen.getByTestId('cards-loading')).toBeTruthy();
+    expectSkeleton('cards-loading', 6);
     expect(screen.getByLabelText('Loading')).toBe(screen.getByTestId('cards-loading'));
     await act(async () => held.release());
     await waitFor(() => expect(screen.getByTestId('cards-submit')).toBeEnabled());
@@ -174,6 +175,93 @@ describe('card screen view', () => {
   });
 });
 
+describe('the PINs of a card purchase', () => {
+  const MESSAGE = '2 MTN ₦500 cards purchased. PINs: 1111 2222 3333 4444, 5555-6666-7777-8888';
+
+  it('the success dialog shows each PIN whole on its own line with its own copy, then the message', async () => {
+    const deps = depsWith();
+    deps.http.on('card', { json: { status: 'success', message: MESSAGE } });
+    await renderCards(deps);
+    await fireEvent.press(screen.getByTestId('network-MTN'));
+    await fireEvent.press(screen.getByTestId('card-value-1'));
+    await fireEvent.changeText(screen.getByTestId('cards-quantity'), '2');
+    await fireEvent.press(screen.getByTestId('cards-submit'));
+    await screen.findByTestId('pin-pad');
+    for (const d of '4321') await fireEvent.press(screen.getByTestId(`pin-key-${d}`));
+    const lines = await screen.findAllByTestId('dialog-copy-lines-text');
+    // Drawn with nothing a line could part them at, and selectable.
+    expect(lines.map((l) => l.props.children)).toEqual([
+      '1111\u00a02222\u00a03333\u00a04444',
+      '5555\u20116666\u20117777\u20118888',
+    ]);
+    expect(lines.every((l) => l.props.selectable === true)).toBe(true);
+    const dialog = within(screen.getByTestId('dialog-surface'));
+    expect(dialog.getByText(MESSAGE)).toBeTruthy();
+    // The copy controls by their spoken names, in the order drawn: each PIN's, then the message's.
+    const buttons = dialog.getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
+      'Copy PIN 1',
+      'Copy PIN 2',
+      'Copy',
+      'Done',
+    ]);
+    await fireEvent.press(dialog.getByRole('button', { name: /^Copy PIN 1$/ }));
+    await waitFor(() => expect(deps.platform.clipboard.texts).toEqual(['1111222233334444']));
+    // The dialog stays open, and out of screenshots, while the PINs are on it.
+    expect(screen.getByText('Success!')).toBeTruthy();
+    expect(deps.platform.screenCapture.preventing).toBe(true);
+    await fireEvent.press(buttons[2]!);
+    await waitFor(() =>
+      expect(deps.platform.clipboard.texts).toEqual(['1111222233334444', MESSAGE]),
+    );
+  });
+
+  it('"My Cards" shows each kept PIN with its own copy, named by its purchase', async () => {
+    const deps = depsWith();
+    await deps.session.setString('user_email', 'ada@example.com');
+    await new CardPinStore(deps.platform.secrets, deps.session).keep(MESSAGE, Date.UTC(2026, 0, 6));
+    await renderCards(deps);
+    await fireEvent.press(screen.getByRole('button', { name: 'My Cards' }));
+    const [item] = await screen.findAllByTestId('my-cards-item');
+    const copies = within(item!)
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string);
+    expect(copies).toEqual([
+      expect.stringMatching(/^Copy PIN 1 of \d+ Jan 2026/),
+      expect.stringMatching(/^Copy PIN 2 of \d+ Jan 2026/),
+      expect.stringMatching(/^Copy cards of \d+ Jan 2026/),
+    ]);
+    await fireEvent.press(within(item!).getByRole('button', { name: /^Copy PIN 2/ }));
+    await waitFor(() => expect(deps.platform.clipboard.texts).toEqual(['5555666677778888']));
+  });
+});
+
+describe('a slow card purchase', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('names the cards under the button after two seconds, until the outcome', async () => {
+    const deps = depsWith();
+    const held = ScriptedFetch.deferred({ json: { status: 'failed', message: 'Try later' } });
+    deps.http.on('card', held.answer);
+    await renderCards(deps);
+    await fireEvent.press(screen.getByTestId('network-MTN'));
+    await fireEvent.press(screen.getByTestId('card-value-1'));
+    await fireEvent.changeText(screen.getByTestId('cards-quantity'), '3');
+    await fireEvent.press(screen.getByTestId('cards-submit'));
+    await screen.findByTestId('pin-pad');
+    for (const d of '432') await fireEvent.press(screen.getByTestId(`pin-key-${d}`));
+    jest.useFakeTimers();
+    await fireEvent.press(screen.getByTestId('pin-key-1'));
+    await act(() => jest.advanceTimersByTimeAsync(1_999));
+    expect(screen.queryByTestId('cards-slow-order')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('cards-slow-order')).toHaveTextContent('Buying 3 MTN ₦500 cards…');
+    await act(async () => held.release());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('cards-slow-order', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
 describe('"My Cards"', () => {
   it('lists the kept card purchases, newest first, each with its date and a copy control', async () => {
     const deps = depsWith();
@@ -192,7 +280,7 @@ describe('"My Cards"', () => {
       '1 MTN ₦100 card purchased. PIN: 1111-2222-3333-4444',
     ]);
     expect(within(items[0]!).getByText(/Jan 2026/)).toBeTruthy();
-    await fireEvent.press(within(items[1]!).getByRole('button', { name: /^Copy/ }));
+    await fireEvent.press(within(items[1]!).getByRole('button', { name: /^Copy cards/ }));
     await waitFor(() =>
       expect(deps.platform.clipboard.texts).toEqual([
         '1 MTN ₦100 card purchased. PIN: 1111-2222-3333-4444',

@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
+import { SlowOrderNote } from '../../ui/SlowOrderNote';
 import { Button } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
@@ -13,6 +14,7 @@ import { NetworkTiles } from '../NetworkTiles';
 import { PLAN_NETWORKS } from '../networks';
 import { GreyBox, PurchasePanel, SectionLabel } from '../PurchaseForm';
 import { MyCards } from './MyCards';
+import { SkeletonChips } from '../../ui/SkeletonRows';
 import { CARDS_NOT_LOADED_TEXT, RechargeCardsModel } from './rechargeCards.model';
 
 export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
@@ -77,6 +79,7 @@ export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
           style={styles.submit}
           testID="cards-submit"
         />
+        <SlowOrderNote line={model.payment.slowOrder.store} testID="cards-slow-order" />
       </PurchasePanel>
     </Screen>
   );
@@ -84,16 +87,7 @@ export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
 
 function CardArea({ model }: { model: RechargeCardsModel }) {
   const s = useModelState(model);
-  if (s.loading)
-    return (
-      <ActivityIndicator
-        size={24}
-        style={styles.spinner}
-        color={colors.brand}
-        aria-label="Loading"
-        testID="cards-loading"
-      />
-    );
+  if (s.loading) return <SkeletonChips count={6} columns={3} height={48} testID="cards-loading" />;
   if (s.selectedNetwork === null)
     return <GreyBox text="Please select a network first" testID="cards-empty" />;
   const cards = model.getAvailableCardPlans();
@@ -165,7 +159,6 @@ function SummaryRow(props: { label: string; value: string; isBold: boolean; isDi
 }
 
 const styles = StyleSheet.create({
-  spinner: { paddingVertical: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   card: {
     width: '31%',

@@ -57,6 +57,45 @@ describe('card PINs kept on the phone', () => {
     expect(await new CardPinStore(bola.platform.secrets, bola.session).list()).toEqual([]);
   });
 
+  it('the success dialog shows each PIN on its own line with its own copy, above the whole message', async () => {
+    const deps = signedIn('ada@example.com');
+    await buyCards(deps, { status: 'success', message: PINS });
+    const success = deps.feedback.lastDialog!;
+    const lines = success.content.copyLines ?? [];
+    expect(lines.map((l) => [l.text, l.copyName])).toEqual([
+      ['1111-2222-3333-4444', 'Copy PIN 1'],
+      ['5555-6666-7777-8888', 'Copy PIN 2'],
+    ]);
+    // A PIN is copied as the digits a recharge code takes; the whole message keeps its "Copy".
+    lines[1]!.onCopy();
+    await settle();
+    success.content.tools?.[0]?.onPress();
+    await settle();
+    expect(deps.platform.clipboard.texts).toEqual(['5555666677778888', PINS]);
+    expect(deps.feedback.snackTexts).toEqual([COPIED_TEXT, COPIED_TEXT]);
+    expect(success.content.message).toBe(PINS);
+    expect(deps.platform.log.lines.join('\n')).not.toMatch(/1111|5555/);
+  });
+
+  it('a success whose message holds no PIN shows no PIN lines', async () => {
+    const deps = signedIn('ada@example.com');
+    await buyCards(deps, { status: 'success', message: 'Cards sent by SMS' });
+    expect(deps.feedback.lastDialog?.content.copyLines).toBeUndefined();
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['its reference when the reply names its record', { trans_id: 'TX9', pins: [] }, 'TX9'],
+    ['a reference given as a number', { trans_id: 42 }, '42'],
+    ['no reference when the reply names none', { pins: [] }, undefined],
+    ['no reference when the reply has no record', undefined, undefined],
+  ])('keeps the purchase with %s', async (_case, data, reference) => {
+    const deps = signedIn('ada@example.com');
+    await buyCards(deps, { status: 'success', message: PINS, data });
+    const [kept] = await new CardPinStore(deps.platform.secrets, deps.session).list();
+    expect(kept?.message).toBe(PINS);
+    expect(kept?.reference).toBe(reference);
+  });
+
   it("keeps nothing for a refusal or a success without the service's own message", async () => {
     for (const reply of [
       { status: 'error', message: 'Wrong PIN' },

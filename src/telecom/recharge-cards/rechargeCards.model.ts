@@ -3,8 +3,11 @@ import { fetchCardPlans } from '../../core/api/plans';
 import { dialogsOutOfScreenshots } from '../../core/dialogsOutOfScreenshots';
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
 import type { Payment } from '../../core/payment';
-import type { DialogTool } from '../../core/feedback';
-import type { Order } from '../../core/orders';
+import { pinCopyLines } from '../../core/cardPinText';
+import { copyToClipboard } from '../../core/clipboardCopy';
+import type { DialogCopyLine, DialogTool } from '../../core/feedback';
+import { isJsonObject, type JsonObject } from '../../core/json';
+import { recordRef, type Order } from '../../core/orders';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 import { CONFIRM_REASONS, type PaymentConfirmation } from '../confirmation/paymentConfirmation';
 import { PurchaseFlow, type PurchaseState } from '../confirmation/purchaseFlow';
@@ -45,8 +48,7 @@ export interface RechargeCardsState extends PurchaseState {
   loadFailed: boolean;
 }
 
-export const COPIED_TEXT = 'Copied to clipboard';
-export const COPY_FAILED_TEXT = 'Could not copy. Please try again.';
+export { COPIED_TEXT, COPY_FAILED_TEXT } from '../../core/clipboardCopy';
 
 /** The quantity field's rule; the first failing one wins. */
 export function quantityValidator(text: string): string | null {
@@ -88,8 +90,9 @@ export class RechargeCardsModel extends ScreenModel<RechargeCardsState> {
       isShown: () => this.isShown,
       setProcessing: (processing) => this.update({ processing }),
       afterSuccess: () => this.afterSuccess(),
-      onAccepted: (message, fromService) => this.onAccepted(message, fromService),
+      onAccepted: (message, fromService, reply) => this.onAccepted(message, fromService, reply),
       successTools: (message) => this.successTools(message),
+      successLines: (message) => this.pinLines(message),
     });
     this.kept = new CardPinStore(deps.platform.secrets, deps.session);
   }
@@ -301,10 +304,15 @@ export class RechargeCardsModel extends ScreenModel<RechargeCardsState> {
     return this.flow.pay(pin);
   }
 
-  /** The service puts the card PINs in its message: kept on the phone before it shows. */
-  private onAccepted(message: string, fromService: boolean): void {
+  /**
+   * The service puts the card PINs in its message: kept on the phone before it shows, with
+   * the reference of its record when the reply names it.
+   */
+  private onAccepted(message: string, fromService: boolean, reply: JsonObject): void {
     if (!fromService) return;
-    this.kept.keep(message, Date.now()).catch((e: unknown) => {
+    const data = reply.data;
+    const reference = isJsonObject(data) ? recordRef(data) : undefined;
+    this.kept.keep(message, Date.now(), reference).catch((e: unknown) => {
       this.log(`Error keeping card PINs: ${e instanceof Error ? e.name : 'unknown'}`);
     });
   }
@@ -314,15 +322,14 @@ export class RechargeCardsModel extends ScreenModel<RechargeCardsState> {
     return [{ label: 'Copy', onPress: () => void this.copyCards(message) }];
   }
 
-  /** Copies a card purchase's message; said in a snack bar, wherever the customer is. */
-  async copyCards(message: string): Promise<void> {
-    const { platform, feedback } = this.deps;
-    try {
-      await platform.clipboard.setText(message);
-      feedback.snack(COPIED_TEXT, { tone: 'brand', durationMs: 2000 });
-    } catch {
-      feedback.snack(COPY_FAILED_TEXT, { tone: 'red' });
-    }
+  /** Each PIN of a card purchase's message on its own line, copied on its own. */
+  pinLines(message: string, of?: string): DialogCopyLine[] {
+    return pinCopyLines(message, (digits) => void this.copyCards(digits), of);
+  }
+
+  /** Copies a card purchase's message or one PIN; said in a snack bar, wherever the customer is. */
+  copyCards(text: string): Promise<void> {
+    return copyToClipboard(this.deps.platform, this.deps.feedback, text);
   }
 
   /** "My Cards": the kept card purchases of the signed-in account, newest first. */
