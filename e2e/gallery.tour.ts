@@ -395,7 +395,28 @@ test('06 airtime, the PIN pad and the result dialogs', async ({ page, request })
   await tap(page, 'cards-my-cards');
   await waitFor(page, 'my-cards-item');
   await shot(page, '49-my-cards-pins', 'My Cards: each PIN with its own copy');
-  await tap(page, 'my-cards-close');
+  await dismissDialog(page, 'Close');
+  await back(page);
+  await waitFor(page, 'dashboard-balance');
+  await tap(page, 'service-airtime');
+  await shown(page, 'airtime-phone').pressSequentially('07011234567', { delay: 20 });
+  await tap(page, 'preset-100');
+  await tap(page, 'airtime-submit');
+  await waitFor(page, 'pin-pad');
+  for (const digit of '2580') await tap(page, `pin-key-${digit}`);
+  await page.getByText('Success!').waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Save Beneficiary' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await shot(page, '46b-save-beneficiary', 'Save Beneficiary: a name is needed');
+  await page.getByLabel('Beneficiary name').fill('Mum');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await dismissDialog(page, 'Done');
+  await waitFor(page, 'dashboard-balance');
+  await tap(page, 'service-airtime');
+  await waitFor(page, 'airtime-saved');
+  await shot(page, '46a-airtime-recent', 'Airtime: "My Number" and a recent number');
+  await page.getByRole('tab', { name: 'Beneficiaries' }).click();
+  await shot(page, '46c-airtime-beneficiaries', 'Airtime: a saved beneficiary');
   await back(page);
   await tap(page, 'action-trans');
   await tap(page, 'history-card-0');
@@ -403,7 +424,7 @@ test('06 airtime, the PIN pad and the result dialogs', async ({ page, request })
   await shot(page, '49b-receipt-buy-again', 'Transaction receipt: "Buy Again"');
   await tap(page, 'receipt-buy-again');
   await waitFor(page, 'balance-line');
-  await shot(page, '49c-cards-filled-again', 'Recharge cards: filled again, with the balance line');
+  await shot(page, '49c-airtime-filled-again', 'Airtime: filled again, with the balance line');
 });
 
 test('07 data bundles, recharge cards, exam PINs, mini mart', async ({ page, request }) => {

@@ -148,13 +148,21 @@ test.describe('the keyboard in dialogs and the PIN pad', () => {
     await expect(page.getByRole('dialog', { name: 'Enter PIN' })).toBeVisible();
     await page.keyboard.type('2580');
     const done = page.getByRole('button', { name: 'Done' });
-    // "Success!" takes the focus on its first button ("View Receipt", then "Buy Again" and
-    // "Done"); it closes only with a button: Escape leaves it open, Tab walks its buttons.
-    await expect(page.getByRole('button', { name: 'View Receipt' })).toBeFocused();
+    // The dialog's first control takes the focus: its offer to save the number; then come its
+    // buttons "View Receipt", "Buy Again" and "Done". It closes only with a button: Escape
+    // leaves it open, Tab walks its controls.
+    const save = page.getByRole('button', { name: 'Save Beneficiary' });
+    await expect(save).toBeFocused();
     await page.keyboard.press('Escape');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'View Receipt' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Buy Again' })).toBeFocused();
     await page.keyboard.press('Tab');
+    await expect(done).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(save).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
     await expect(done).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(shown(page, 'dashboard-balance')).toBeVisible();

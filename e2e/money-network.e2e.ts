@@ -265,7 +265,7 @@ test('card PINs are kept under "My Cards", after "Done" and after a reload', asy
   const success = page.getByRole('alertdialog', { name: 'Success!' });
   await expect(success).toContainText(/3 MTN ₦100 cards purchased\. PINs: [\d-]+, [\d-]+, [\d-]+/);
   const message = (await success.getByText(/cards purchased/).textContent()) ?? '';
-  await success.getByRole('button', { name: 'Copy' }).click();
+  await success.getByRole('button', { name: 'Copy', exact: true }).click();
   await expect(page.getByText('Copied to clipboard')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(message);
   await success.getByRole('button', { name: 'Done' }).click();

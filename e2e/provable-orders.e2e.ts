@@ -176,11 +176,12 @@ test('a reload in the middle of a lookup resumes it on the next start', async ({
 }) => {
   const account = await onDashboard(page, request);
   await page.route('**/api/airtime', replyLost);
-  // The first look only starts after the reload.
+  // The first look only starts after the reload. Before it: the recent numbers' read when the
+  // airtime screen opens, and the snapshot while the pad is open.
   let looks = 0;
   await page.route('**/api/transactions', async (route) => {
     looks += 1;
-    if (looks === 2) return route.abort('connectionreset');
+    if (looks === 3) return route.abort('connectionreset');
     return route.continue();
   });
   await fillAirtime(page);

@@ -25,6 +25,20 @@ export interface DialogButton<V extends string> {
    * contained: filled in the brand red; muted: grey (a "Cancel").
    */
   kind?: 'text' | 'contained' | 'muted';
+  /** With a field: closes the dialog only when the field's text passes its check. */
+  submits?: boolean;
+}
+
+/** A line of text the dialog asks for, under its message (a name to save). */
+export interface DialogField {
+  label: string;
+  /** The text the field starts with. */
+  initial: string;
+  maxLength?: number;
+  /** The message under the field for this text, or null when it will do. */
+  check(text: string): string | null;
+  /** Each edit of the field, so the one who asked has the text when the dialog closes. */
+  onChange(text: string): void;
 }
 
 export interface DialogContent<V extends string> {
@@ -48,6 +62,8 @@ export interface DialogContent<V extends string> {
   closeWhen?: Promise<unknown>;
   /** Controls drawn beside the buttons that act without closing the dialog ("Copy"). */
   tools?: DialogTool[];
+  /** A text to type; Enter in it presses the button that `submits`. */
+  field?: DialogField;
   /** Lines drawn one under the other above the message, each with its own copy control. */
   copyLines?: DialogCopyLine[];
 }
@@ -63,6 +79,8 @@ export interface DialogCopyLine {
 export interface DialogTool {
   label: string;
   onPress: () => void;
+  /** The tool is withdrawn once this settles: what it offered is done. */
+  goneWhen?: Promise<unknown>;
 }
 
 export interface Feedback {

@@ -34,7 +34,8 @@ async function open<M extends { open(): void }>(build: (deps: TestDeps) => M) {
   deps.http.on('auth/user', ACCOUNT_REPLY, ACCOUNT_REPLY);
   deps.http.on('get_plan', { json: { data: DATA_PLANS } });
   deps.http.on('get_plan_card', { json: { data: MTN_CARD_PLANS } });
-  deps.http.on('transactions', { json: { data: [] } });
+  // The recent numbers' read on opening (airtime and data), then the snapshot.
+  deps.http.on('transactions', { json: { data: [] } }, { json: { data: [] } });
   const model = build(deps);
   model.open();
   await settle();
@@ -182,10 +183,11 @@ describe('no connection, no order', () => {
     deps.platform.network.setOnline(false);
     expect(model.offlineText).toBe(NO_CONNECTION_TEXT);
     expect(model.payment.connection.getState().offline).toBe(true);
+    const readBefore = deps.http.requests.length;
     model.handlePurchase();
     await settle();
     expect(model.confirmation.state.pad).toBeNull();
-    expect(deps.http.requests.filter((r) => r.url.endsWith('transactions'))).toHaveLength(0);
+    expect(deps.http.requests.slice(readBefore)).toHaveLength(0);
     deps.platform.network.setOnline(true);
     expect(model.payment.connection.getState().offline).toBe(false);
     model.handlePurchase();

@@ -300,8 +300,10 @@ describe.each(SCREENS)('%s screen', (_name, subject) => {
       await jest.advanceTimersByTimeAsync(1);
       expect(titles(deps)).toEqual([OUTCOME_PENDING_TITLE, NOT_CONFIRMED_TITLE]);
       expect(sent(deps, subject.call)).toHaveLength(1);
-      // The snapshot while the pad was open, then each look.
-      expect(sent(deps, 'transactions')).toHaveLength(LOOKUP_WAITS_MS.length + 1);
+      // The recent numbers' read on opening (airtime and data), the snapshot while the pad
+      // was open, then each look.
+      const onOpening = subject === cards ? 0 : 1;
+      expect(sent(deps, 'transactions')).toHaveLength(LOOKUP_WAITS_MS.length + 1 + onOpening);
       expect(model.state.processing).toBe(false);
       expect(jest.getTimerCount()).toBe(0);
     });

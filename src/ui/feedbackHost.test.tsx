@@ -134,3 +134,79 @@ describe('the one snack bar', () => {
     announce.mockRestore();
   });
 });
+
+describe('a dialog that asks for a line of text', () => {
+  function asking(edits: string[]): DialogContent<'save' | 'cancel'> {
+    return {
+      title: 'Save Beneficiary',
+      message: 'MTN 08031234567',
+      field: {
+        label: 'Beneficiary name',
+        initial: '',
+        check: (text) => (text.trim() === '' ? 'Please enter a beneficiary name' : null),
+        onChange: (text) => edits.push(text),
+      },
+      buttons: [
+        { label: 'Cancel', value: 'cancel', kind: 'muted' },
+        { label: 'Save', value: 'save', kind: 'contained', submits: true },
+      ],
+      dismissable: true,
+    };
+  }
+
+  it('stays open with the check message until the text passes, then answers', async () => {
+    const channel = await host();
+    const edits: string[] = [];
+    const answers: (string | undefined)[] = [];
+    await act(async () => {
+      void channel.feedback.dialog(asking(edits)).then((v) => answers.push(v));
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(answers).toEqual([]);
+    expect(screen.getByTestId('dialog-field-error')).toHaveTextContent(
+      'Please enter a beneficiary name',
+    );
+    await fireEvent.changeText(screen.getByLabelText('Beneficiary name'), 'Mum');
+    // An edit takes the message away until the next check.
+    expect(screen.queryByTestId('dialog-field-error')).toBeNull();
+    expect(edits).toEqual(['Mum']);
+    await fireEvent(screen.getByLabelText('Beneficiary name'), 'submitEditing');
+    await act(async () => {});
+    expect(answers).toEqual(['save']);
+  });
+
+  it('a button that does not submit answers without a check', async () => {
+    const channel = await host();
+    const answers: (string | undefined)[] = [];
+    await act(async () => {
+      void channel.feedback.dialog(asking([])).then((v) => answers.push(v));
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => {});
+    expect(answers).toEqual(['cancel']);
+  });
+});
+
+describe('a dialog tool whose work is done', () => {
+  it('goes from the dialog, which stays open', async () => {
+    const channel = await host();
+    let done: () => void = () => {};
+    const goneWhen = new Promise<void>((resolve) => (done = resolve));
+    const presses: string[] = [];
+    await act(async () => {
+      void channel.feedback.dialog({
+        ...DONE,
+        tools: [
+          { label: 'Save Beneficiary', onPress: () => presses.push('save'), goneWhen },
+          { label: 'Copy', onPress: () => presses.push('copy') },
+        ],
+      });
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Save Beneficiary' }));
+    expect(presses).toEqual(['save']);
+    await act(async () => done());
+    expect(screen.queryByRole('button', { name: 'Save Beneficiary' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+  });
+});

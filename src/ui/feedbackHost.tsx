@@ -8,7 +8,9 @@ import { CloseShield } from './CloseShield';
 import { CopyLines } from './CopyLines';
 import { Dialog, DialogContent, DialogText, DialogTitle } from './Dialog';
 import { DialogButtons } from './DialogButtons';
+import { DialogFieldInput, useDialogField, useShownTools } from './dialogParts';
 import { Icon } from './Icon';
+import { useKeyboardHeight } from './keyboard';
 import { ModalContent } from './ModalContent';
 import { ModalTitle } from './modalHiding';
 import { Snackbar } from './Snackbar';
@@ -39,6 +41,8 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
   const snack = useStore(store, (s) => s.snack);
   const dialogs = useStore(store, (s) => s.dialogs);
   const snackId = snack?.id;
+  // A dialog that asks for text stays centred in the room above the keyboard.
+  const keyboard = useKeyboardHeight();
   const dismissSnack = useCallback(
     () => store.setState((s) => (s.snack?.id === snackId ? { snack: null } : s)),
     [store, snackId],
@@ -54,6 +58,7 @@ export function FeedbackHost({ channel }: { channel: FeedbackChannel }) {
           dismissable={d.content.dismissable}
           dismissableBackButton={d.content.dismissable}
           onDismiss={() => close(store, d, undefined)}
+          style={d.content.field && keyboard > 0 ? { marginBottom: keyboard } : undefined}
           testID="dialog"
         >
           <DialogBody
@@ -85,6 +90,13 @@ function DialogBody(props: {
   isTop: boolean;
 }) {
   const { content } = props.dialog;
+  const field = useDialogField(content.field);
+  const tools = useShownTools(content.tools);
+  const submit = content.buttons.find((b) => b.submits);
+  const answer = (b: (typeof content.buttons)[number]) => {
+    if (b.submits && !field.passes()) return;
+    props.onAnswer(b.value);
+  };
   return (
     <ModalContent
       open={props.isTop}
@@ -134,10 +146,17 @@ function DialogBody(props: {
           </DialogText>
         </DialogContent>
       ) : null}
-      {content.tools?.length ? (
+      {content.field ? (
+        <DialogFieldInput
+          field={content.field}
+          entry={field}
+          onSubmit={() => submit && answer(submit)}
+        />
+      ) : null}
+      {tools.length ? (
         // Tools act on what the dialog shows (a copy of the card PINs) and leave it open.
         <View style={styles.tools}>
-          {content.tools.map((t) => (
+          {tools.map((t) => (
             <Button key={`tool-${t.label}`} kind="text" label={t.label} onPress={t.onPress} />
           ))}
         </View>
@@ -146,7 +165,7 @@ function DialogBody(props: {
         buttons={content.buttons.map((b) => ({
           label: b.label,
           kind: b.kind,
-          onPress: () => props.onAnswer(b.value),
+          onPress: () => answer(b),
           testID: `dialog-button-${b.value}`,
         }))}
         stacked={content.fullWidthButtons}

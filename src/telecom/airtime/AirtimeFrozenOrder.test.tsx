@@ -12,7 +12,8 @@ const USER = { json: { status: 'success', data: {} } };
 async function renderAirtime() {
   const deps = makeDeps({ secrets: { auth_token: 'tok' } });
   deps.http.on('auth/user', USER, USER);
-  deps.http.on('transactions', { json: { data: [] } });
+  // The recent numbers' read on opening, then the snapshot while the pad is open.
+  deps.http.on('transactions', { json: { data: [] } }, { json: { data: [] } });
   await renderScreen(AirtimeScreen, { deps });
   await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
   return deps;

@@ -13,6 +13,7 @@ import { NetworkTiles } from '../NetworkTiles';
 import { AIRTIME_NETWORKS } from '../networks';
 import { PhoneField } from '../PhoneField';
 import { PurchasePanel } from '../PurchaseForm';
+import { SavedNumbersRow } from '../SavedNumbersRow';
 import { AIRTIME_PRESETS, AirtimeModel } from './airtime.model';
 import { colors } from '../../ui/theme';
 
@@ -39,6 +40,12 @@ export function AirtimeScreen(props: ScreenProps<'AirtimeScreen'>) {
           onPickContact={() => void model.pickContact()}
           onSubmit={() => model.handlePurchase()}
           testID="airtime-phone"
+        />
+        <SavedNumbersRow
+          saved={model.saved}
+          table={AIRTIME_NETWORKS}
+          onFill={(number, network) => model.fillNumber(number, network)}
+          testID="airtime-saved"
         />
         <Text style={styles.section}>Select Network</Text>
         <NetworkTiles

@@ -35,11 +35,19 @@ const messages = (deps: TestDeps) =>
 describe('airtime screen: opening', () => {
   it('requests the account record with bearer and Content-Type and reads the biometric switch', async () => {
     const { deps, model } = await openScreen({ prefs: { biometric_payment_enabled: 'true' } });
-    expect(deps.http.requests).toEqual([
+    const byUrl = [...deps.http.requests].sort((a, b) => a.url.localeCompare(b.url));
+    expect(byUrl).toEqual([
       {
         method: 'GET',
         url: 'https://service.test/api/auth/user',
         headers: { Authorization: 'Bearer tok-1', 'Content-Type': 'application/json' },
+        body: undefined,
+      },
+      // The history, for the recent numbers under the phone field.
+      {
+        method: 'GET',
+        url: 'https://service.test/api/transactions',
+        headers: { Authorization: 'Bearer tok-1' },
         body: undefined,
       },
     ]);
@@ -481,8 +489,8 @@ describe('airtime screen: the purchase', () => {
       selectedAmount: null,
       processing: false,
     });
-    expect(deps.http.requests.map((r) => r.url.split('/').pop())).toEqual([
-      'user',
+    // After the account and the recent numbers' history, read on opening in either order.
+    expect(deps.http.requests.slice(2).map((r) => r.url.split('/').pop())).toEqual([
       // The snapshot of the history, read while the pad is open.
       'transactions',
       'airtime',

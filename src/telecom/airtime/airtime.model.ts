@@ -12,6 +12,8 @@ import { CONFIRM_REASONS, type PaymentConfirmation } from '../confirmation/payme
 import { PurchaseFlow } from '../confirmation/purchaseFlow';
 import { airtimeOrder } from '../confirmation/purchaseOrders';
 import { limitTypedNumber, phoneValidator, pickContactNumber } from '../phone';
+import { SavedNumbers } from '../savedNumbers';
+import type { NetworkLogo } from '../networks';
 import { parseWholeNumber } from '../wholeNumber';
 
 export const AIRTIME_PRESETS = [100, 200, 500, 1000, 2000, 5000] as const;
@@ -46,6 +48,8 @@ const BAR = BOTTOM_BARS.AirtimeScreen;
 export class AirtimeModel extends ScreenModel<AirtimeState> {
   /** The pad, the payment and the outcome of this screen's purchases, composed. */
   readonly flow: PurchaseFlow;
+  /** The recent and saved numbers offered under the phone field. */
+  readonly saved: SavedNumbers;
 
   /**
    * @param again an earlier order to fill the form with ("Buy Again"); the pad still opens only
@@ -67,7 +71,10 @@ export class AirtimeModel extends ScreenModel<AirtimeState> {
       isShown: () => this.isShown,
       setProcessing: (processing) => this.update({ processing }),
       afterSuccess: () => this.afterSuccess(),
+      onAccepted: (_message, _fromService, _reply, order) => this.saved.onAccepted(order),
+      successTools: (_message, order) => this.saved.successTools(order),
     });
+    this.saved = new SavedNumbers(deps, AIRTIME_NETWORKS);
   }
 
   get confirmation(): PaymentConfirmation {
@@ -95,6 +102,7 @@ export class AirtimeModel extends ScreenModel<AirtimeState> {
 
   override close(): void {
     this.flow.close();
+    this.saved.close();
     super.close();
   }
 
@@ -123,6 +131,7 @@ export class AirtimeModel extends ScreenModel<AirtimeState> {
     if (this.again) this.fillAgain(this.again);
     void this.loadUserBalance();
     void this.checkBiometricStatus();
+    this.saved.open();
   }
 
   /**
@@ -165,6 +174,18 @@ export class AirtimeModel extends ScreenModel<AirtimeState> {
     if (!found) return;
     this.update({ selectedNetwork: found.name });
     this.snack(networkDetectedText(found), NETWORK_DETECTED_SNACK);
+  }
+
+  /**
+   * A recent or saved number's chip: the number goes in the field as if typed (detection runs
+   * on it), and the network it was bought on is selected, which a ported number's prefix may
+   * not name. Ignored while the pad is open: the order there is frozen.
+   */
+  fillNumber(number: string, network: NetworkLogo | null): void {
+    if (this.padOpen) return;
+    this.setPhone(number);
+    const row = AIRTIME_NETWORKS.find((r) => r.logo === network);
+    if (row && row.name !== this.state.selectedNetwork) this.selectNetwork(row.name);
   }
 
   async pickContact(): Promise<void> {

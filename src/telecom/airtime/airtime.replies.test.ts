@@ -28,11 +28,13 @@ import {
 } from '../../testing/replies/purchaseReplies';
 import { ServiceReply } from '../../core/serviceClient';
 import { RECEIPT_NOT_FOUND_TEXT } from '../confirmation/purchaseFlow';
+import { savedNumbersRow } from '../../testing/replies/savedNumbersReplies';
 import { AirtimeModel } from './airtime.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
 
 checkReplies([
+  savedNumbersRow('AirtimeScreen', (deps) => new AirtimeModel(deps)),
   // The account record is fetched on opening and shows nothing: whatever comes back, nothing
   // is said, nothing moves and nothing is stored.
   replyRow({

@@ -63,11 +63,11 @@ export interface PurchaseHost {
   afterSuccess(): void;
   /**
    * An accepted purchase, before its dialog shows; `fromService` when the reply wrote it;
-   * `reply` the accepting reply's body.
+   * `reply` the accepting reply's body; `order` the order it accepted.
    */
-  onAccepted?(message: string, fromService: boolean, reply: JsonObject): void;
+  onAccepted?(message: string, fromService: boolean, reply: JsonObject, order: Order): void;
   /** Controls of the success dialog besides "Done". */
-  successTools?(message: string): DialogTool[] | undefined;
+  successTools?(message: string, order: Order): DialogTool[] | undefined;
   /** Lines the success dialog shows one by one, each with its copy control (card PINs). */
   successLines?(message: string): DialogCopyLine[] | undefined;
 }
@@ -212,13 +212,14 @@ export class PurchaseFlow {
               outcome.message,
               typeof result.body.message === 'string',
               result.body,
+              order,
             );
           }
           const data = result.body.data;
           void this.confirmation.showPurchaseOutcome(
             outcome,
             done,
-            outcome.success ? host.successTools?.(outcome.message) : undefined,
+            outcome.success ? host.successTools?.(outcome.message, order) : undefined,
             outcome.success
               ? this.successOffers(order, { ref: isJsonObject(data) ? recordRef(data) : undefined })
               : undefined,

@@ -15,6 +15,7 @@ import { NetworkTiles } from '../NetworkTiles';
 import { PLAN_NETWORKS } from '../networks';
 import { PhoneField } from '../PhoneField';
 import { GreyBox, PurchasePanel, SectionLabel } from '../PurchaseForm';
+import { SavedNumbersRow } from '../SavedNumbersRow';
 import { DataBundlesModel, TYPES_NOT_LOADED_TEXT } from './dataBundles.model';
 import type { DataPlan } from './dataPlan';
 import { ValidityChips } from './ValidityChips';
@@ -67,6 +68,12 @@ export function DataBundlesScreen(props: ScreenProps<'DataBundlesScreen'>) {
           onPickContact={() => void model.pickContact()}
           onSubmit={() => model.handlePurchase()}
           testID="data-phone"
+        />
+        <SavedNumbersRow
+          saved={model.saved}
+          table={PLAN_NETWORKS}
+          onFill={(number, network) => model.fillNumber(number, network)}
+          testID="data-saved"
         />
         <SectionLabel text="Select Network" />
         <NetworkTiles

@@ -125,6 +125,13 @@ describe('data screen: opening and the plan list', () => {
         headers: { 'Content-Type': 'application/json' },
         body: undefined,
       },
+      // The history, for the recent numbers under the phone field.
+      {
+        method: 'GET',
+        url: 'https://service.test/api/transactions',
+        headers: { Authorization: 'Bearer tok-1' },
+        body: undefined,
+      },
     ]);
     expect(model.state).toMatchObject({ loading: false, loadError: null });
     expect(model.state.plans.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6]);
@@ -431,7 +438,8 @@ describe('data screen: the purchase', () => {
       selectedDataType: null,
       selectedPlan: null,
     });
-    expect(deps.http.requests.slice(2).map((r) => r.url.split('/').pop())).toEqual([
+    // After the account, the plans and the recent numbers' history read on opening.
+    expect(deps.http.requests.slice(3).map((r) => r.url.split('/').pop())).toEqual([
       // The snapshot of the history, read while the pad is open.
       'transactions',
       'data',

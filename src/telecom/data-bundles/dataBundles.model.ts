@@ -17,6 +17,8 @@ import {
 } from '../networks';
 import { limitTypedNumber, phoneValidator, pickContactNumber } from '../phone';
 import { isOffered } from '../planLists';
+import { SavedNumbers } from '../savedNumbers';
+import type { NetworkLogo } from '../networks';
 import { availableDataPlans, availableDataTypes, DataPlan } from './dataPlan';
 import { passesValidity, type ValidityFilter } from './planValidity';
 
@@ -48,6 +50,8 @@ const BAR = BOTTOM_BARS.DataBundlesScreen;
 export class DataBundlesModel extends ScreenModel<DataBundlesState> {
   /** The pad, the payment and the outcome of this screen's purchases, composed. */
   readonly flow: PurchaseFlow;
+  /** The recent and saved numbers offered under the phone field. */
+  readonly saved: SavedNumbers;
 
   /** An earlier order to fill the form with ("Buy Again"), until its plan has been looked for. */
   private again: DataAgain | null;
@@ -69,8 +73,11 @@ export class DataBundlesModel extends ScreenModel<DataBundlesState> {
       isShown: () => this.isShown,
       setProcessing: (processing) => this.update({ processing }),
       afterSuccess: () => this.afterSuccess(),
+      onAccepted: (_message, _fromService, _reply, order) => this.saved.onAccepted(order),
+      successTools: (_message, order) => this.saved.successTools(order),
     });
     this.again = again ?? null;
+    this.saved = new SavedNumbers(deps, PLAN_NETWORKS);
   }
 
   get confirmation(): PaymentConfirmation {
@@ -98,6 +105,7 @@ export class DataBundlesModel extends ScreenModel<DataBundlesState> {
 
   override close(): void {
     this.flow.close();
+    this.saved.close();
     super.close();
   }
 
@@ -127,6 +135,7 @@ export class DataBundlesModel extends ScreenModel<DataBundlesState> {
     void this.loadUserBalance();
     void this.fetchDataPlans();
     void this.checkBiometricStatus();
+    this.saved.open();
     // A list lost to a dropped connection loads again once the device is back online.
     this.reloadWhenOnline(
       () => this.state.loadError !== null,
@@ -280,6 +289,18 @@ export class DataBundlesModel extends ScreenModel<DataBundlesState> {
     if (!found) return;
     this.update({ selectedNetwork: found.name, selectedDataType: null, selectedPlan: null });
     this.snack(networkDetectedText(found), NETWORK_DETECTED_SNACK);
+  }
+
+  /**
+   * A recent or saved number's chip: the number goes in the field as if typed (detection runs
+   * on it), and the network it was bought on is selected, which a ported number's prefix may
+   * not name. Ignored while the pad is open: the order there is frozen.
+   */
+  fillNumber(number: string, network: NetworkLogo | null): void {
+    if (this.padOpen) return;
+    this.setPhone(number);
+    const row = PLAN_NETWORKS.find((r) => r.logo === network);
+    if (row && row.name !== this.state.selectedNetwork) this.selectNetwork(row.name);
   }
 
   async pickContact(): Promise<void> {

@@ -14,6 +14,7 @@ import {
   padPaid,
   purchaseWatched,
 } from '../../testing/replies/purchaseReplies';
+import { savedNumbersRow } from '../../testing/replies/savedNumbersReplies';
 import { DataBundlesModel } from './dataBundles.model';
 
 // Generated replies for this screen's calls: one row per call (see src/testing/generatedReplies.ts).
@@ -82,6 +83,7 @@ function loadFailure(reply: GeneratedReply): string {
 }
 
 checkReplies([
+  savedNumbersRow('DataBundlesScreen', (deps) => new DataBundlesModel(deps)),
   // The plan list: a failed load keeps the list held (empty here) and names the fault in the
   // error box; nothing else is said.
   replyRow({
