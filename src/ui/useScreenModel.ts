@@ -36,7 +36,17 @@ export function useScreenModel<M extends ScreenModel<object>>(
     model.open();
     return () => model.close();
   }, [model]);
+  useLeaveEffect(props, model);
   return model;
+}
+
+/** Tells the model each time its screen loses the focus (covered by a push, or replaced). */
+function useLeaveEffect(props: ScreenProps, model: ScreenModel<object>): void {
+  const { navigation } = props;
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('blur', () => model.leave());
+  }, [navigation, model]);
 }
 
 /**
