@@ -30,7 +30,8 @@ export function BusyButton(props: {
       testID={props.testID}
     >
       {props.busy ? (
-        <ActivityIndicator size={20} color={colors.onBrand} testID="busy-spinner" />
+        // The button says it is busy (aria-busy) under its own name: the spinner adds nothing.
+        <ActivityIndicator size={20} color={colors.onBrand} aria-hidden testID="busy-spinner" />
       ) : undefined}
     </Button>
   );
