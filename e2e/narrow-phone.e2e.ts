@@ -30,6 +30,37 @@ async function cutTexts(page: Page, testId: string): Promise<string[]> {
   });
 }
 
+/** How many pixels of two same-sized PNG pictures differ clearly, counted by the browser. */
+async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [image.width, image.height];
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [x, y] = [await pixels(first!), await pixels(second!)];
+      if (x.length !== y.length) return Number.POSITIVE_INFINITY;
+      let count = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        const apart = Math.max(
+          Math.abs(x[i]! - y[i]!),
+          Math.abs(x[i + 1]! - y[i + 1]!),
+          Math.abs(x[i + 2]! - y[i + 2]!),
+        );
+        if (apart > 24) count++;
+      }
+      return count;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
 test.describe('at 360 px wide', () => {
   test('every data type chip shows its whole name', async ({ page, request }) => {
     await toDashboard(page, request);
@@ -75,23 +106,32 @@ test.describe('at 360 px wide', () => {
     await shown(page, 'service-buy-data').click();
     await shown(page, 'data-phone').pressSequentially('08031234567', { delay: 20 });
     await shown(page, 'data-type-SME').click();
-    // "Please select a data plan" in the snack bar, then the pad opens while it is shown.
-    await shown(page, 'data-submit').click();
-    await expect(page.getByTestId('snackbar')).toBeVisible();
     await page.locator('[data-testid^="data-plan-"]').first().click();
     await shown(page, 'data-submit').click();
     await expect(page.getByTestId('pin-pad')).toBeVisible();
-    await page.waitForTimeout(400);
-    // The strip between the title bar and the pad: only the veil over the screen.
-    const strip = { x: 0, y: 66, width: 360, height: 20 };
-    const before = await page.screenshot({ clip: strip });
+    await shown(page, 'pin-cancel').click();
+    await expect(page.getByTestId('pin-pad')).toBeHidden();
+    // "Please select a data plan" in the snack bar, then the pad opens while it is shown.
+    await shown(page, 'data-type-SME2').click();
+    await shown(page, 'data-submit').click();
+    await expect(page.getByTestId('snackbar')).toBeVisible();
+    await shown(page, 'data-type-SME').click();
+    await page.locator('[data-testid^="data-plan-"]').first().click();
+    await shown(page, 'data-submit').click();
+    await expect(page.getByTestId('pin-pad')).toBeVisible();
     await expect(page.getByTestId('snackbar')).toHaveCount(0, { timeout: 10_000 });
     await page.waitForTimeout(300);
-    const after = await page.screenshot({ clip: strip });
-    await test.info().attach('pad after the snack bar left', {
-      body: await page.screenshot(),
-      contentType: 'image/png',
-    });
-    expect(after.equals(before), 'the veil changed when the snack bar left').toBe(true);
+    const after = await page.screenshot();
+    await test
+      .info()
+      .attach('pad after the snack bar left', { body: after, contentType: 'image/png' });
+    // The same page drawn afresh (the window resized and put back) must look the same: a veil
+    // painted twice where the snack bar's leaving redrew the page would not.
+    await page.setViewportSize({ width: 360, height: 801 });
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.waitForTimeout(300);
+    const redrawn = await page.screenshot();
+    // A few pixels of edges may be drawn a shade apart; a veil painted twice is thousands.
+    expect(await differingPixels(page, after, redrawn)).toBeLessThan(200);
   });
 });
