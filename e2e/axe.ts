@@ -67,6 +67,17 @@ export async function expectReadableText(
   page: Page,
   screen: string,
 ): Promise<ReadabilityFinding[]> {
+  const findings = await readableTextFindings(page, screen);
+  if (process.env.AXE_REPORT_ONLY !== '1')
+    expect(findings, `text below its contrast or size on ${screen}`).toEqual([]);
+  return findings;
+}
+
+/** The findings of `expectReadableText`, written to the report but not judged. */
+export async function readableTextFindings(
+  page: Page,
+  screen: string,
+): Promise<ReadabilityFinding[]> {
   await page.waitForTimeout(400);
   const findings = await page.evaluate((leastSize) => {
     type Rgba = [number, number, number, number];
@@ -242,7 +253,5 @@ export async function expectReadableText(
     path.join(REPORT_DIR, `${screen}.contrast.json`),
     JSON.stringify(findings, null, 2),
   );
-  if (process.env.AXE_REPORT_ONLY !== '1')
-    expect(findings, `text below its contrast or size on ${screen}`).toEqual([]);
   return findings;
 }
