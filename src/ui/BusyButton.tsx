@@ -30,8 +30,13 @@ export function BusyButton(props: {
       testID={props.testID}
     >
       {props.busy ? (
-        // The button says it is busy (aria-busy) under its own name: the spinner adds nothing.
-        <ActivityIndicator size={20} color={colors.onBrand} aria-hidden testID="busy-spinner" />
+        // A progress indicator is named, as the app's other spinners are.
+        <ActivityIndicator
+          size={20}
+          color={colors.onBrand}
+          aria-label="Loading"
+          testID="busy-spinner"
+        />
       ) : undefined}
     </Button>
   );
