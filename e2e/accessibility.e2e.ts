@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expectAccessible, expectReadableText } from './axe';
 import { virtualFingerprint } from './biometric';
 import { E2E_API } from './env';
@@ -29,6 +29,18 @@ async function expectUsable(page: Page, screen: string) {
   await expectReadableText(page, screen);
 }
 
+/** Holds every request matching the address until the returned function lets them go. */
+async function hold(page: Page, pattern: RegExp): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  await page.route(pattern, (route) => {
+    held.push(route);
+  });
+  return async () => {
+    await page.unroute(pattern);
+    for (const route of held) await route.continue().catch(() => undefined);
+  };
+}
+
 async function signInToDashboard(page: Page, account: TestAccount) {
   await page.goto('/');
   await signInWithPassword(page, account.email, account.password);
@@ -39,15 +51,22 @@ test.describe('every screen is usable with a screen reader', () => {
   test('signed-out screens', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('login-submit')).toBeVisible();
-    await expectAccessible(page, 'LoginScreen');
+    await expectUsable(page, 'LoginScreen');
     await page.getByTestId('login-create-account').click();
     await expect(page.getByTestId('register-page')).toBeVisible();
-    await expectAccessible(page, 'RegistrationScreen');
+    await expectUsable(page, 'RegistrationScreen');
     await page.goBack();
     await page.goto('/');
     await page.getByTestId('login-forgot-password').click();
     await expect(page.getByTestId('forgot-password-page')).toBeVisible();
-    await expectAccessible(page, 'ForgotPasswordScreen');
+    await expectUsable(page, 'ForgotPasswordScreen');
+    await page.goBack();
+    // The busy button, read while the sign-in waits for its reply.
+    const release = await hold(page, /\/api\/index$/);
+    await signInWithPassword(page, 'busy@example.com', 'secret123');
+    await expect(shown(page, 'login-submit')).toHaveAttribute('aria-busy', 'true');
+    await expectUsable(page, 'LoginScreenBusy');
+    await release();
   });
 
   test('a signed-in customer, from PIN creation to the receipt', async ({ page, request }) => {
@@ -55,13 +74,13 @@ test.describe('every screen is usable with a screen reader', () => {
     await page.goto('/');
     await signInWithPassword(page, account.email, account.password);
     await expect(page.getByTestId('create-pin-page')).toBeVisible();
-    await expectAccessible(page, 'CreatePinScreen');
+    await expectUsable(page, 'CreatePinScreen');
     await page.getByTestId('create-pin-pin').fill('2580');
     await page.getByTestId('create-pin-confirm').fill('2580');
     await page.getByTestId('create-pin-submit').click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('dashboard-balance')).toBeVisible();
-    await expectAccessible(page, 'DashboardScreen');
+    await expectUsable(page, 'DashboardScreen');
 
     await page.getByTestId('service-airtime').click();
     await page.getByTestId('airtime-phone').pressSequentially('08031234567');
@@ -77,7 +96,7 @@ test.describe('every screen is usable with a screen reader', () => {
 
     await page.getByTestId('tab-History').click();
     await expect(page.getByTestId('history-card-0')).toBeVisible();
-    await expectAccessible(page, 'TransactionHistoryScreen');
+    await expectUsable(page, 'TransactionHistoryScreen');
     await page.getByTestId('history-card-0').click();
     await expect(page.getByTestId('receipt-card')).toBeVisible();
     await expectUsable(page, 'TransactionReceiptScreen');
@@ -91,7 +110,7 @@ test.describe('every screen is usable with a screen reader', () => {
     await expect(page.getByTestId('dashboard-balance')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('welcome-back-page')).toBeVisible();
-    await expectAccessible(page, 'WelcomeBackScreen');
+    await expectUsable(page, 'WelcomeBackScreen');
   });
 
   test('the purchase screens, their PIN pad and result dialog, and the mini mart', async ({
@@ -101,7 +120,12 @@ test.describe('every screen is usable with a screen reader', () => {
     const account = await newAccount(request, { pin: '2580' });
     await signInToDashboard(page, account);
 
+    // The purchase button, disabled while the plans load.
+    const releasePlans = await hold(page, /\/api\/get_plan$/);
     await shown(page, 'service-buy-data').click();
+    await expect(shown(page, 'data-submit')).toHaveAttribute('aria-disabled', 'true');
+    await expectUsable(page, 'DataBundlesLoading');
+    await releasePlans();
     await shown(page, 'data-phone').pressSequentially('08031234567', { delay: 20 });
     await shown(page, 'data-type-SME').click();
     await page.locator('[data-testid^="data-plan-"]').first().click();
@@ -344,7 +368,7 @@ test.describe('at 200% browser zoom', () => {
     await expect(shown(page, 'history-card-0')).toBeVisible();
     await expectWholeTexts(page, 'history-card-0');
     await expect(shown(page, 'history-badge-0')).toBeVisible();
-    await expectAccessible(page, 'TransactionHistoryScreen-zoomed');
+    await expectUsable(page, 'TransactionHistoryScreen-zoomed');
 
     await shown(page, 'tab-Home').click();
     await shown(page, 'service-airtime').click();

@@ -44,6 +44,32 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByTestId('welcome-back-page')).toBeVisible();
     expect(await seenIds(page)).not.toContain('login-page');
   });
+
+  test("the browser's back button after signing in shows the login with its password emptied", async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request, { pin: '2580' });
+    await page.goto('/');
+    await signInWithPassword(page, account.email, account.password);
+    await expect(page.getByTestId('dashboard-balance').filter({ visible: true })).toBeVisible();
+    await page.goBack();
+    const password = page.getByTestId('login-password').filter({ visible: true });
+    await expect(password).toBeVisible();
+    await expect(password).toHaveValue('');
+    await expect(password).toHaveAttribute('type', 'password');
+    // The e-mail is no secret: it stays for the next try.
+    await expect(page.getByTestId('login-email').filter({ visible: true })).toHaveValue(
+      account.email,
+    );
+    // Nothing of the password is left anywhere in the page.
+    const inPage = await page.evaluate(
+      (secret) =>
+        [...document.querySelectorAll('input')].some((input) => input.value.includes(secret)),
+      account.password,
+    );
+    expect(inPage).toBe(false);
+  });
 });
 
 test.describe('fingerprint sign-in on the login screen', () => {

@@ -116,8 +116,20 @@ export abstract class ScreenModel<S extends object> {
     return () => this.isShown && this.loads.get(kind) === ticket;
   }
 
+  /**
+   * The screen went out of sight: another screen covers it, or it was replaced. Secrets typed
+   * on it (passwords, PINs) are emptied, so the way back (the browser's back button too) shows
+   * none of them.
+   */
+  leave(): void {
+    if (this.isShown) this.onLeave();
+  }
+
   /** What the screen does when it opens. */
   protected onOpen(): void {}
+
+  /** What a screen holding secrets empties when it is left; nothing by default. */
+  protected onLeave(): void {}
 
   /** One state update; ignored after the screen closed. */
   protected update(patch: Partial<S>): void {

@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     maxWidth: 110,
   },
-  text: { fontSize: 11, fontWeight: 'bold' },
+  text: { fontSize: 12, fontWeight: 'bold' },
 });

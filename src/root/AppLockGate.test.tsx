@@ -10,6 +10,7 @@ import type { ScreenParams } from '../core/navigator';
 import { makeDeps, settle } from '../testing/harness';
 import { AppServicesContext } from '../ui/appServices';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ChangePasswordScreen } from '../settings/change-password/ChangePasswordScreen';
 import { AppLockGate } from './AppLockGate';
 import { LOCK_AFTER_MS } from './appLock';
 
@@ -172,4 +173,32 @@ it('"Switch Account" on the lock signs the account out and resets the app to the
   );
   expect(await deps.session.getString('auth_token')).toBeUndefined();
   expect(await deps.session.getString('user_email')).toBeUndefined();
+});
+
+it('the passwords typed on the screen it covers are emptied; the rest of the app stays as it was', async () => {
+  const deps = makeDeps({
+    prefs: { user_email: 'ann@example.com', user_name: 'Ann' },
+    secrets: { auth_token: 'tok-1', pin_owner_email: 'ann@example.com' },
+  });
+  await render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <AppServicesContext.Provider value={{ ...deps, navigatorFor: () => deps.nav }}>
+        <AppLockGate navigation={stackOn('ChangePasswordScreen')}>
+          <ChangePasswordScreen />
+        </AppLockGate>
+      </AppServicesContext.Provider>
+    </SafeAreaProvider>,
+  );
+  const fields = ['change-password-current', 'change-password-new', 'change-password-confirm'];
+  for (const id of fields) await fireEvent.changeText(screen.getByTestId(id), 'Secret#pass1');
+  await lockIt(deps);
+  deps.http.reply({ json: { status: 'success', data: { token: 'tok-2', pin: 1 } } });
+  await fireEvent.changeText(screen.getByTestId('welcome-back-password'), 'secret1');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('welcome-back-login'));
+    await settle();
+  });
+  expect(screen.queryByTestId('welcome-back-page')).toBeNull();
+  for (const id of fields) expect(screen.getByTestId(id).props.value).toBe('');
+  expect(deps.nav.moves).toEqual([]);
 });

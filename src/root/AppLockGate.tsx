@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import type { Navigator, ScreenParams } from '../core/navigator';
 import { WelcomeBackScreen } from '../account/welcome-back/WelcomeBackScreen';
 import { leaveAppOnBack } from '../platform/appExit';
+import { tellAppCovered } from '../ui/appCover';
 import { useAppServices } from '../ui/appServices';
 import { createFeedbackChannel } from '../ui/feedbackChannel';
 import { NavigatorOverrideContext, type ScreenProps } from '../ui/useScreenModel';
@@ -45,6 +46,7 @@ export function AppLockGate({
   const above = useStore(lock.store, (s) => s.above);
   useEffect(() => {
     if (!locked) return;
+    tellAppCovered();
     // Neither the back key nor the browser's history moves the screens the lock covers: they
     // close a screen opened from the lock; on the lock itself the back key leaves the app.
     const release = leaveAppOnBack(() => lock.closeTop());

@@ -93,6 +93,20 @@ export abstract class PinFormModel extends ScreenModel<PinFormState> {
     });
   }
 
+  protected override onLeave(): void {
+    this.update({
+      proof: '',
+      newPin: '',
+      confirmPin: '',
+      proofError: null,
+      newPinError: null,
+      confirmError: null,
+      hideProof: true,
+      hideNew: true,
+      hideConfirm: true,
+    });
+  }
+
   get pinLength(): number {
     return this.setup.pinLength;
   }

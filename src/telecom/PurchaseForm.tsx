@@ -78,7 +78,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    flexWrap: 'wrap',
+    // The action keeps its place at the end of the line; a long heading wraps its own words.
+    gap: 8,
     marginBottom: 16,
   },
   heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, flexShrink: 1 },

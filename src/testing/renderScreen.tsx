@@ -23,6 +23,8 @@ export async function renderScreen<P extends ScreenProps>(
     params?: unknown;
     /** The system bars' insets (edge-to-edge on Android); none by default. */
     insets?: Partial<typeof safeArea.insets>;
+    /** The stack's handle, for a screen that listens to its focus and blur. */
+    navigation?: ScreenProps['navigation'];
   } = {},
 ) {
   const deps = options.deps ?? makeDeps();
@@ -32,7 +34,7 @@ export async function renderScreen<P extends ScreenProps>(
     feedback: channel.feedback,
     navigatorFor: () => deps.nav,
   };
-  const props = { route: { params: options.params } } as P;
+  const props = { route: { params: options.params }, navigation: options.navigation } as P;
   const utils = await render(
     <SafeAreaProvider
       initialMetrics={{ ...safeArea, insets: { ...safeArea.insets, ...options.insets } }}

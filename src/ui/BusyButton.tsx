@@ -30,7 +30,13 @@ export function BusyButton(props: {
       testID={props.testID}
     >
       {props.busy ? (
-        <ActivityIndicator size={20} color={colors.onBrand} testID="busy-spinner" />
+        // A progress indicator is named, as the app's other spinners are.
+        <ActivityIndicator
+          size={20}
+          color={colors.onBrand}
+          aria-label="Loading"
+          testID="busy-spinner"
+        />
       ) : undefined}
     </Button>
   );

@@ -83,7 +83,7 @@ export function Dialog(props: {
   // In a box of its own, as a portal holds it: a view that says it is modal hides its siblings
   // from screen readers, and those are the layer's own parts, never the screen it opened on.
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, styles.ownLayer]} pointerEvents="box-none">
       <View
         pointerEvents={visible ? 'auto' : 'none'}
         accessibilityViewIsModal
@@ -152,6 +152,13 @@ export function DialogText(props: { children: ReactNode; style?: StyleProp<TextS
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // In the browser the veil is drawn on a layer of its own: repainted with the page around it
+  // (a snack bar leaving beneath an open dialog), it was painted twice where the page was redrawn.
+  // (translateZ is the browser's own transform: React Native's types do not name it).
+  ownLayer: Platform.select<ViewStyle>({
+    web: { transform: [{ translateZ: 0 }] } as unknown as ViewStyle,
+    default: {},
+  }),
   backdrop: { backgroundColor: controlColors.backdrop },
   wrapper: { justifyContent: 'center' },
   card: {

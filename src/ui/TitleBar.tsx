@@ -146,5 +146,5 @@ const styles = StyleSheet.create({
   twoLines: { alignItems: 'center' },
   balance: { width: MIN_TARGET },
   twoLineTitle: { fontSize: 18, textAlign: 'center' },
-  subtitle: { color: colors.onBrandSoft, fontSize: 11, textAlign: 'center' },
+  subtitle: { color: colors.onBrandSoft, fontSize: 12, textAlign: 'center' },
 });

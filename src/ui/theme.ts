@@ -5,8 +5,8 @@
 export const colors = {
   /** Bars, main buttons, accents. */
   brand: '#B71C1C',
-  /** The lighter end of the brand gradient (balance cards). */
-  brandBright: '#E53935',
+  /** The lighter end of the brand gradient (balance cards): white words on it at 4.5:1 or more. */
+  brandBright: '#D32F2F',
   /** Text and icons drawn on the brand colour. */
   onBrand: '#FFFFFF',
   onBrandStrong: 'rgba(255,255,255,0.9)',
@@ -14,12 +14,14 @@ export const colors = {
   onBrandMuted: 'rgba(255,255,255,0.7)',
   /** A light veil over the brand colour (rings, soft buttons on a red band). */
   onBrandVeil: 'rgba(255,255,255,0.2)',
+  /** A dark veil over the brand colour, behind small white words (a chip on a gradient). */
+  onBrandShade: 'rgba(0,0,0,0.2)',
   /** The brand colour faintly over white (icon circles, chosen tiles). */
   brandTint: 'rgba(183,28,28,0.1)',
   brandTintStrong: 'rgba(183,28,28,0.3)',
   brandContainer: '#FFDAD6',
-  /** A main button while it is disabled: the brand colour, paler. */
-  brandDisabled: '#E57373',
+  /** A main button while it is busy: the brand colour, paler, its white words still at 4.5:1. */
+  brandDisabled: '#BF4A4A',
   /** Page and card backgrounds. */
   surface: '#FFFFFF',
   surfaceMuted: '#F5F5F5',
@@ -37,9 +39,9 @@ export const colors = {
   /** A text field's outline and its resting label (Material's outline and on-surface-variant). */
   fieldOutline: '#79747E',
   fieldLabel: '#49454F',
-  /** A main button while it cannot be pressed. */
+  /** A main button while it cannot be pressed: grey, its words still read at 4.5:1 on the fill. */
   disabledFill: 'rgba(28,27,31,0.12)',
-  disabledText: 'rgba(28,27,31,0.38)',
+  disabledText: 'rgba(28,27,31,0.68)',
   /** Nothing drawn (a hint waiting under a resting label). */
   clear: 'transparent',
   success: '#43A047',

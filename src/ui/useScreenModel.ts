@@ -3,6 +3,7 @@ import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { useStore } from 'zustand';
 import type { Navigator, ScreenName, ScreenParams } from '../core/navigator';
 import type { ScreenDeps, ScreenModel } from '../core/screenModel';
+import { whenAppCovered } from './appCover';
 import { useAppServices } from './appServices';
 
 /** What the stack hands each screen component. */
@@ -36,7 +37,21 @@ export function useScreenModel<M extends ScreenModel<object>>(
     model.open();
     return () => model.close();
   }, [model]);
+  useLeaveEffect(props, model);
   return model;
+}
+
+/**
+ * Tells the model each time its screen goes out of sight: it loses the focus (covered by a
+ * push, or replaced), or the whole app is covered (the app lock).
+ */
+function useLeaveEffect(props: ScreenProps, model: ScreenModel<object>): void {
+  const { navigation } = props;
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('blur', () => model.leave());
+  }, [navigation, model]);
+  useEffect(() => whenAppCovered(() => model.leave()), [model]);
 }
 
 /**

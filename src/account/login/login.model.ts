@@ -40,6 +40,10 @@ export class LoginModel extends ScreenModel<LoginState> {
     });
   }
 
+  protected override onLeave(): void {
+    this.update({ password: '', passwordError: null, obscurePassword: true });
+  }
+
   /** Whether this device can check biometrics; asked once when the screen opens. */
   private deviceCanCheck: Promise<boolean> = Promise.resolve(false);
 

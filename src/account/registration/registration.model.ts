@@ -64,6 +64,16 @@ export class RegistrationModel extends ScreenModel<RegisterState> {
     });
   }
 
+  protected override onLeave(): void {
+    const { fields, errors } = this.state;
+    this.update({
+      fields: { ...fields, password: '', confirmPassword: '' },
+      errors: { ...errors, password: null, confirmPassword: null },
+      obscurePassword: true,
+      obscureConfirm: true,
+    });
+  }
+
   protected override onOpen(): void {
     this.deviceIdRead = this.getDeviceId();
   }

@@ -34,6 +34,10 @@ export class WelcomeBackModel extends ScreenModel<WelcomeBackState> {
     });
   }
 
+  protected override onLeave(): void {
+    this.update({ password: '', obscurePassword: true });
+  }
+
   /** The read of the stored session; a sign-in waits for it instead of sending empty values. */
   private userRead: Promise<void> = Promise.resolve();
 

@@ -30,7 +30,7 @@ import { colors, MIN_TARGET } from '../../ui/theme';
 const PAGE_GREY = colors.surfaceMuted;
 /** The header's room above the greeting, below the status bar it is drawn under. */
 const HEADER_TOP = 24;
-const GRADIENT = `linear-gradient(135deg, ${colors.brand} 0%, #E53935 100%)`;
+const GRADIENT = `linear-gradient(135deg, ${colors.brand} 0%, ${colors.brandBright} 100%)`;
 
 /** The balance card's gradient: CSS on the web, the style prop of the new architecture on phones. */
 const balanceGradient = Platform.select({
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 20,
   },
-  balanceLabel: { color: colors.onBrandSoft, fontSize: 14 },
+  balanceLabel: { color: colors.onBrand, fontSize: 14 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   balance: {
     flexShrink: 1,
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
   },
   chip: {
     alignSelf: 'flex-start',
-    backgroundColor: colors.onBrandVeil,
+    backgroundColor: colors.onBrandShade,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,

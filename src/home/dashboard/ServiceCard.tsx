@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
-  label: { fontSize: 12, fontWeight: '600', textAlign: 'center', color: colors.text },
+  label: { fontSize: 13, fontWeight: '600', textAlign: 'center', color: colors.text },
   soon: {
     position: 'absolute',
     top: 6,
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  soonText: { color: colors.onBrand, fontSize: 10, fontWeight: 'bold' },
+  soonText: { color: colors.onBrand, fontSize: 12, fontWeight: 'bold' },
 });

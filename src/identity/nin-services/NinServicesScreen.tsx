@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 16,
   },
-  walletLabel: { color: colors.onBrandSoft, fontSize: 14 },
+  walletLabel: { color: colors.onBrand, fontSize: 14 },
   balance: { color: colors.onBrand, fontSize: 30, fontWeight: 'bold', marginTop: 4 },
   card: {
     alignItems: 'center',

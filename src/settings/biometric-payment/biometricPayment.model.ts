@@ -197,6 +197,11 @@ export class BiometricPaymentModel extends ScreenModel<BiometricPaymentState> {
     this.answerPinDialog(undefined);
   }
 
+  /** Leaving the screen closes an open "Set Payment PIN" dialog as cancelled, its fields empty. */
+  protected override onLeave(): void {
+    this.answerPinDialog(undefined);
+  }
+
   /** Yields true, false, or undefined when dismissed. */
   async showDisableConfirmationDialog(): Promise<boolean | undefined> {
     const answer = await this.dialog({

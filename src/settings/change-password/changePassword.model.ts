@@ -76,6 +76,21 @@ export class ChangePasswordModel extends ScreenModel<ChangePasswordState> {
     });
   }
 
+  protected override onLeave(): void {
+    this.update({
+      currentPassword: '',
+      newPassword: '',
+      confirmPassword: '',
+      currentError: null,
+      newError: null,
+      confirmError: null,
+      hideCurrent: true,
+      hideNew: true,
+      hideConfirm: true,
+      strength: checkPasswordStrength(''),
+    });
+  }
+
   setCurrentPassword(currentPassword: string): void {
     this.editField('currentPassword', currentPassword, 'currentError');
   }

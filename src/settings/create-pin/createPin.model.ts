@@ -37,6 +37,10 @@ export class CreatePinModel extends ScreenModel<CreatePinState> {
     super(deps, { pin: '', confirmPin: '', busy: false, pinError: null, confirmError: null });
   }
 
+  protected override onLeave(): void {
+    this.update({ pin: '', confirmPin: '', pinError: null, confirmError: null });
+  }
+
   setPin(pin: string): void {
     this.editField('pin', pin, 'pinError');
   }

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
@@ -142,36 +142,30 @@ function DataTypes({ model }: { model: DataBundlesModel }) {
     );
   if (types.length === 0) return <Text style={styles.hint}>No data types available</Text>;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      role="radiogroup"
-      aria-label="Data Type"
-    >
-      <View style={styles.chips}>
-        {types.map((type) => {
-          const selected = type === s.selectedDataType;
-          return (
-            <Pressable
-              key={type}
-              onPress={() => model.selectDataType(type)}
-              style={styles.chipTarget}
-              role="radio"
-              aria-checked={selected}
-              aria-label={type}
-              testID={`data-type-${type}`}
+    // The chips wrap onto further rows, so each is as wide as its whole name.
+    <View role="radiogroup" aria-label="Data Type" style={styles.chips}>
+      {types.map((type) => {
+        const selected = type === s.selectedDataType;
+        return (
+          <Pressable
+            key={type}
+            onPress={() => model.selectDataType(type)}
+            style={styles.chipTarget}
+            role="radio"
+            aria-checked={selected}
+            aria-label={type}
+            testID={`data-type-${type}`}
+          >
+            <View
+              style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
+              testID={`data-chip-${type}`}
             >
-              <View
-                style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
-                testID={`data-chip-${type}`}
-              >
-                <Text style={[styles.chipText, selected ? styles.onBrand : null]}>{type}</Text>
-              </View>
-            </Pressable>
-          );
-        })}
-      </View>
-    </ScrollView>
+              <Text style={[styles.chipText, selected ? styles.onBrand : null]}>{type}</Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
@@ -242,9 +236,14 @@ const styles = StyleSheet.create({
   },
   errorText: { flex: 1, color: colors.errorText },
   hint: { color: colors.textSecondary, paddingVertical: 8 },
-  chips: { flexDirection: 'row', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   // A chip is drawn 34 high in a target a thumb's height.
-  chipTarget: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center' },
+  chipTarget: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
   chipPlain: { backgroundColor: colors.surface, borderColor: colors.outline },
   chipSelected: { backgroundColor: colors.brand, borderColor: colors.brand },

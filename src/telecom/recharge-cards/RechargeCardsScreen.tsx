@@ -49,6 +49,7 @@ export function RechargeCardsScreen(props: ScreenProps<'RechargeCardsScreen'>) {
           <Button
             kind="text"
             label="My Cards"
+            compact
             onPress={() => void model.showMyCards()}
             testID="cards-my-cards"
           />
