@@ -104,5 +104,7 @@ describe('the phone at start', () => {
       modules.filter(test).map((module) => `${what}: ${module}`),
     );
     expect(early).toEqual([]);
-  });
+    // It transforms and evaluates the whole start anew, which on a loaded machine outlasts the
+    // time a view test is given.
+  }, 90_000);
 });
