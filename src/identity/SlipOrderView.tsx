@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 import { NO_CONNECTION_TEXT } from '../core/payment';
+import { nairaText } from '../core/money';
 import { BusyButton } from '../ui/BusyButton';
 import { Icon } from '../ui/Icon';
 import { Screen } from '../ui/Screen';
@@ -123,7 +124,7 @@ function PlanTile(props: {
 }) {
   const { plan, selected } = props;
   const title = plan.title.toUpperCase();
-  const price = `₦${plan.price}`;
+  const price = nairaText(plan.price);
   return (
     <Pressable
       onPress={props.onSelect}

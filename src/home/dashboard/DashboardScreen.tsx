@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { formatBalance } from '../../core/money';
+import { MoneyText } from '../../ui/MoneyText';
 import { Screen } from '../../ui/Screen';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { IconTapButton } from '../../ui/buttons';
@@ -123,9 +124,9 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
 
         <View style={[styles.balanceCard, balanceGradient]}>
           <Text style={styles.balanceLabel}>Account Balance</Text>
-          <Text style={styles.balance} testID="dashboard-balance">
+          <MoneyText style={styles.balance} testID="dashboard-balance">
             {formatBalance(s.balance)}
-          </Text>
+          </MoneyText>
           <View style={styles.chip}>
             <Text style={styles.chipText}>Referral Bonus: ₦0.00</Text>
           </View>

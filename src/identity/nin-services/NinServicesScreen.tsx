@@ -1,7 +1,9 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { formatBalance } from '../../core/money';
 import { Button } from '../../ui/buttons';
 import { brandGradient } from '../../ui/brandGradient';
 import { Icon } from '../../ui/Icon';
+import { MoneyText } from '../../ui/MoneyText';
 import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
@@ -31,11 +33,11 @@ export function NinServicesScreen(props: ScreenProps<'NinServicesScreen'>) {
             <View style={styles.walletIcon}>
               <Icon name="account-balance-wallet" size={28} color={colors.onBrand} />
             </View>
-            <View>
+            <View style={styles.walletLines}>
               <Text style={styles.walletLabel}>Wallet Balance</Text>
-              <Text style={styles.balance} testID="nin-services-balance">
-                {`₦${s.balance}`}
-              </Text>
+              <MoneyText style={styles.balance} testID="nin-services-balance">
+                {formatBalance(s.balance)}
+              </MoneyText>
             </View>
           </View>
           {NIN_SERVICES.map((service) => (
@@ -106,6 +108,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 16,
   },
+  walletLines: { flex: 1, minWidth: 0 },
   walletLabel: { color: colors.onBrandSoft, fontSize: 14 },
   balance: { color: colors.onBrand, fontSize: 30, fontWeight: 'bold', marginTop: 4 },
   card: {

@@ -1,3 +1,4 @@
+import { wholeNairaText } from '../../core/money';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 
 export interface ExamRow {
@@ -47,9 +48,9 @@ export interface ExamSummary {
 export function buildSummary(state: Pick<ExamPinsState, 'unitPrice' | 'quantity'>): ExamSummary {
   const unit = BigInt(Math.trunc(state.unitPrice));
   return {
-    unitPrice: `₦${unit}`,
+    unitPrice: wholeNairaText(unit),
     quantity: String(state.quantity),
-    total: `₦${unit * state.quantity}`,
+    total: wholeNairaText(unit * state.quantity),
   };
 }
 

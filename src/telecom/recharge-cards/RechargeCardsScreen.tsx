@@ -1,9 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
+import { nairaText } from '../../core/money';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
 import { Button } from '../../ui/buttons';
+import { MoneyText } from '../../ui/MoneyText';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
@@ -120,12 +122,12 @@ function CardArea({ model }: { model: RechargeCardsModel }) {
             style={[styles.card, selected ? styles.cardSelected : styles.cardPlain]}
             role="radio"
             aria-checked={selected}
-            aria-label={`₦${card.price}`}
+            aria-label={nairaText(card.price)}
             testID={`card-value-${card.id}`}
           >
-            <Text style={[styles.cardText, selected ? styles.onBrand : null]}>
-              {`₦${card.price}`}
-            </Text>
+            <MoneyText style={[styles.cardText, selected ? styles.onBrand : null]} aria-hidden>
+              {nairaText(card.price)}
+            </MoneyText>
           </Pressable>
         );
       })}
@@ -154,12 +156,13 @@ function SummaryRow(props: { label: string; value: string; isBold: boolean; isDi
   return (
     <View style={styles.row}>
       <Text style={[styles.rowLabel, weight]}>{props.label}</Text>
-      <Text
+      <MoneyText
+        boxStyle={styles.rowValueBox}
         style={[styles.rowValue, weight, props.isDiscount ? styles.discount : null]}
         testID={`summary-${props.label.replace(/[^A-Za-z]/g, '')}`}
       >
         {props.value}
-      </Text>
+      </MoneyText>
     </View>
   );
 }
@@ -186,7 +189,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   rowLabel: { color: colors.textSecondary },
-  rowValue: { color: colors.text },
+  rowValueBox: { flex: 1, marginLeft: 12 },
+  rowValue: { color: colors.text, textAlign: 'right' },
   bold: { fontWeight: 'bold', color: colors.text },
   discount: { color: colors.discount },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 6 },
