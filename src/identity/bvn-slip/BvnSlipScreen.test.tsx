@@ -27,7 +27,9 @@ describe('BVN slip screen', () => {
     await fireEvent.press(screen.getByTestId('bvn-submit'));
     // Nothing is paid before the customer says so.
     expect(
-      await screen.findByText('Pay ₦500.00 for the BVN SLIP of 22212345678 from your wallet balance?'),
+      await screen.findByText(
+        'Pay ₦500.00 for the BVN SLIP of 22212345678 from your wallet balance?',
+      ),
     ).toBeTruthy();
     expect(deps.http.requests.filter((r) => r.url.endsWith('api/bvn'))).toHaveLength(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Pay' }));

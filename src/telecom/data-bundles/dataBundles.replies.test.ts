@@ -132,9 +132,15 @@ checkReplies([
       timeoutArmed.has(model) ? `${said} + time-out still armed` : said,
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: purchaseSucceeded,
-    success: purchaseShown('Data purchase successful!', '₦300.00 MTN 1GB - 30 days for 08031234567'),
+    success: purchaseShown(
+      'Data purchase successful!',
+      '₦300.00 MTN 1GB - 30 days for 08031234567',
+    ),
     allowed: (reply) => [
-      purchaseShown('Data purchase successful!', '₦300.00 MTN 1GB - 30 days for 08031234567')(reply),
+      purchaseShown(
+        'Data purchase successful!',
+        '₦300.00 MTN 1GB - 30 days for 08031234567',
+      )(reply),
     ],
   }),
 ]);
