@@ -94,7 +94,7 @@ describe('loading the prices', () => {
     [
       'a dropped connection',
       { error: new TypeError('Failed to fetch') },
-      'Error fetching prices: Failed to fetch',
+      'Error fetching prices: could not reach Quorvane. Check your connection.',
     ],
     ['no data', { json: { status: 'success' } }, /^Error fetching prices: .+/],
     ['an empty data list', { json: { status: 'success', data: [] } }, /^Error fetching prices: .+/],

@@ -107,7 +107,9 @@ describe('transaction history screen', () => {
     await act(async () => {});
     expect(deps.http.requests).toHaveLength(2);
     expect(
-      await screen.findByText('Error loading transactions: Network request failed'),
+      await screen.findByText(
+        'Error loading transactions: could not reach Quorvane. Check your connection.',
+      ),
     ).toBeTruthy();
     expect(screen.getByTestId('history-card-0')).toBeTruthy();
     expect(screen.getByText('Airtime Purchase')).toBeTruthy();

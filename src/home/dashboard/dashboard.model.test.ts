@@ -174,7 +174,7 @@ describe('the account record reply', () => {
     [
       'no connection',
       { error: new TypeError('Failed to fetch') },
-      'Error fetching balance: Failed to fetch',
+      'Error fetching balance: could not reach Quorvane. Check your connection.',
     ],
   ] as [string, ScriptedAnswer, string][])(
     '%s keeps the values shown and logs one line',
@@ -375,7 +375,11 @@ describe('logging out', () => {
   });
 
   it.each([
-    ['the service is unreachable', 'Error during logout: Failed to fetch', false],
+    [
+      'the service is unreachable',
+      'Error during logout: could not reach Quorvane. Check your connection.',
+      false,
+    ],
     ['the store cannot be read', 'Error during logout: keystore locked', true],
   ])('when %s it stays with a red bar', async (_name, line, storeFails) => {
     const deps = signedIn();

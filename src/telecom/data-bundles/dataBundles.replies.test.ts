@@ -1,3 +1,4 @@
+import { UNREACHABLE_TEXT } from '../../core/serviceClient';
 import {
   bodyObject,
   checkReplies,
@@ -70,7 +71,7 @@ function planList(reply: GeneratedReply): string | undefined {
 
 /** What a failed load names in the error box; the list held (empty here) stays. */
 function loadFailure(reply: GeneratedReply): string {
-  if (reply.kind === 'thrown') return `Error: ${reply.error}`;
+  if (reply.kind === 'thrown') return `Error: ${UNREACHABLE_TEXT}`;
   if (reply.status !== 200) return `Failed to load plans. Status: ${reply.status}`;
   if (decoded(reply) === undefined) return `Error: reply is not JSON (HTTP ${reply.status})`;
   const body = bodyObject(reply);
