@@ -111,8 +111,11 @@ describe('slip history screen', () => {
     expect(screen.getByText('₦500.00 • 22212345678')).toBeTruthy();
   });
 
-  it('a failed load leaves a usable screen and a short red message', async () => {
-    const { deps } = await showOrders({ error: new TypeError('Network request failed') });
+  it.each<[string, ScriptedAnswer]>([
+    ['no network', { error: new TypeError('Network request failed') }],
+    ['an HTTP 500 whose JSON has no data', { status: 500, json: { message: 'Server Error' } }],
+  ])('a failed load (%s) leaves a usable screen and a short red message', async (_case, answer) => {
+    const { deps } = await showOrders(answer);
     expect(
       await screen.findByText('Unable to load your slip orders. Please try again.'),
     ).toBeTruthy();

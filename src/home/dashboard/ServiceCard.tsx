@@ -18,8 +18,8 @@ export function ServiceCard(props: {
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       onPress={props.onPress}
       role="button"
-      // The badge is heard too: the name says the service is not there yet.
-      accessibilityLabel={props.soon ? `${props.label}, soon` : props.label}
+      // The badge is heard too, and the name holds what is seen in its order: "Transfer Soon".
+      accessibilityLabel={props.soon ? `${props.label} Soon` : props.label}
       testID={props.testID}
     >
       <View style={styles.iconBox}>

@@ -1,6 +1,12 @@
 import { makeDeps, settle, type TestDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
-import { DashboardModel, greetingInitial, type DashboardState } from './dashboard.model';
+import { COMING_SOON_SNACK } from '../../core/comingSoon';
+import {
+  DashboardModel,
+  greetingInitial,
+  SERVICE_TILES,
+  type DashboardState,
+} from './dashboard.model';
 
 const USER = 'https://service.test/api/auth/user';
 const LOGOUT = 'https://service.test/api/logout';
@@ -480,4 +486,17 @@ describe('overlapping taps and loads', () => {
     await first;
     expect(model.state).toMatchObject({ isLoading: false, balance: 'newer' });
   });
+});
+
+describe('tiles whose service is not open yet', () => {
+  it.each(SERVICE_TILES.filter((tile) => tile.opens === null).map((tile) => tile.label))(
+    '%s says it is coming in the snack bar every such control uses, and moves nowhere',
+    async (label) => {
+      const deps = makeDeps();
+      const { model } = await openDashboard(deps);
+      model.openService(SERVICE_TILES.find((tile) => tile.label === label)!);
+      expect(deps.feedback.snacks).toEqual([{ text: 'Coming soon', options: COMING_SOON_SNACK }]);
+      expect(deps.nav.moves).toEqual([]);
+    },
+  );
 });
