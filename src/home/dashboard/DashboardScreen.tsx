@@ -122,7 +122,7 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
           </View>
         </View>
 
-        <View style={[styles.balanceCard, balanceGradient]}>
+        <View style={[styles.balanceCard, balanceGradient]} testID="dashboard-balance-card">
           <Text style={styles.balanceLabel}>Account Balance</Text>
           <MoneyText style={styles.balance} testID="dashboard-balance">
             {formatBalance(s.balance)}

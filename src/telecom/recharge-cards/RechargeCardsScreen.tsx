@@ -112,7 +112,12 @@ function CardArea({ model }: { model: RechargeCardsModel }) {
       <GreyBox text={`No card plans available for ${s.selectedNetwork}`} testID="cards-empty" />
     );
   return (
-    <View style={styles.grid} role="radiogroup" aria-label="Select Card Amount">
+    <View
+      style={styles.grid}
+      role="radiogroup"
+      aria-label="Select Card Amount"
+      testID="card-values"
+    >
       {cards.map((card, index) => {
         const selected = card.id === s.selectedCard?.id;
         return (
@@ -172,6 +177,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   card: {
     width: '31%',
+    // At a large text size the grid gives way to fewer columns before an amount is squeezed.
+    minWidth: 80,
     paddingVertical: 14,
     borderRadius: 10,
     borderWidth: 1,
@@ -179,7 +186,7 @@ const styles = StyleSheet.create({
   },
   cardPlain: { backgroundColor: colors.surface, borderColor: colors.outline },
   cardSelected: { backgroundColor: colors.brand, borderColor: colors.brand },
-  cardText: { fontSize: 16, fontWeight: '600', color: colors.text },
+  cardText: { fontSize: 16, fontWeight: '600', color: colors.text, textAlign: 'center' },
   onBrand: { color: colors.onBrand },
   summary: {
     backgroundColor: colors.surfaceMuted,
@@ -187,9 +194,15 @@ const styles = StyleSheet.create({
     padding: 12,
     marginTop: 4,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  // A value too wide to stand beside its label goes whole to the line below.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+  },
   rowLabel: { color: colors.textSecondary },
-  rowValueBox: { flex: 1, marginLeft: 12 },
+  rowValueBox: { flexGrow: 1, marginLeft: 12 },
   rowValue: { color: colors.text, textAlign: 'right' },
   bold: { fontWeight: 'bold', color: colors.text },
   discount: { color: colors.discount },
