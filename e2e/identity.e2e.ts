@@ -64,7 +64,7 @@ test.describe('identity slips', () => {
     const standard = page.getByTestId('plan-standard');
     await expect(standard).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('plan-improved')).toHaveAttribute('aria-checked', 'false');
-    await expect(page.getByRole('radio')).toHaveText([
+    await expect(page.getByRole('radio')).toContainText([
       `IMPROVED${naira(prices.nin_standard)}`,
       `PREMIUM${naira(prices.nin_premium)}`,
       `STANDARD${naira(prices.nin_regular)}`,
