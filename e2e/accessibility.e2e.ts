@@ -368,7 +368,7 @@ test.describe('at 200% browser zoom', () => {
     await expect(page.getByTestId('pin-pad')).toBeHidden();
   });
 
-  test('amounts stay whole: the balance, the card values and the card summary', async ({
+  test('amounts stay whole: the balances, the card values, the card summary and the slip prices', async ({
     page,
     request,
   }) => {
@@ -386,5 +386,14 @@ test.describe('at 200% browser zoom', () => {
     await expect(shown(page, 'summary-TotalPayable')).toHaveText('₦1,221,660.00');
     await expectWholeTexts(page, 'cards-summary');
     await expectAccessible(page, 'RechargeCardsScreen-zoomed');
+
+    await back(page);
+    await shown(page, 'service-nin').click();
+    await expect(shown(page, 'nin-services-balance')).toHaveText('₦5,000,000.00');
+    await expectWholeTexts(page, 'nin-services-wallet');
+    await shown(page, 'nin-service-number').click();
+    await expect(shown(page, 'plan-standard-price')).toBeVisible();
+    for (const kind of ['improved', 'premium', 'standard'])
+      await expectWholeTexts(page, `plan-${kind}`);
   });
 });

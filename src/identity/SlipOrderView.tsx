@@ -205,6 +205,8 @@ const styles = StyleSheet.create({
   sectionHeading: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
   tile: {
     flexDirection: 'row',
+    // At a large text size the words go under the picture rather than a letter to a line.
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 14,
@@ -229,7 +231,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileText: { flex: 1 },
+  tileText: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0 },
   tileTitleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   tileTitle: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fittedScale } from './moneyFit';
 import type { MoneyTextProps } from './MoneyText';
@@ -28,6 +28,18 @@ export function MoneyText(props: MoneyTextProps) {
   }, []);
 
   useLayoutEffect(fit, [fit, props.children]);
+  // The face the text is drawn in may arrive after the first measure, and widens it.
+  useEffect(() => {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (!fonts) return;
+    let live = true;
+    void fonts.ready.then(() => live && fit());
+    fonts.addEventListener('loadingdone', fit);
+    return () => {
+      live = false;
+      fonts.removeEventListener('loadingdone', fit);
+    };
+  }, [fit]);
 
   const fontSize = StyleSheet.flatten(props.style)?.fontSize ?? 14;
   return (

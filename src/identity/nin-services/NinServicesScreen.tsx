@@ -93,6 +93,9 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 24 },
   wallet: {
     flexDirection: 'row',
+    // At a large text size the balance goes whole under the icon.
+    flexWrap: 'wrap',
+    rowGap: 12,
     alignItems: 'center',
     backgroundColor: colors.brand,
     borderRadius: 20,
@@ -108,7 +111,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 16,
   },
-  walletLines: { flex: 1, minWidth: 0 },
+  walletLines: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
   walletLabel: { color: colors.onBrandSoft, fontSize: 14 },
   balance: { color: colors.onBrand, fontSize: 30, fontWeight: 'bold', marginTop: 4 },
   card: {
