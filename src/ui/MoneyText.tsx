@@ -14,7 +14,6 @@ export interface MoneyTextProps {
   /** The box the amount has to fit in; it takes its parent's width by default. */
   boxStyle?: StyleProp<ViewStyle>;
   testID?: string;
-  'aria-hidden'?: boolean;
 }
 
 /** An amount on one line: where it does not fit, the phone draws it smaller (never broken). */
@@ -27,7 +26,6 @@ export function MoneyText(props: MoneyTextProps) {
         adjustsFontSizeToFit
         minimumFontScale={MIN_MONEY_SCALE}
         testID={props.testID}
-        aria-hidden={props['aria-hidden']}
       >
         {props.children}
       </Text>

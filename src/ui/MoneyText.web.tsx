@@ -48,7 +48,6 @@ export function MoneyText(props: MoneyTextProps) {
         ref={text as never}
         style={[props.style, styles.line, scale < 1 ? { fontSize: fontSize * scale } : null]}
         testID={props.testID}
-        aria-hidden={props['aria-hidden']}
       >
         {props.children}
       </Text>

@@ -130,7 +130,7 @@ function CardArea({ model }: { model: RechargeCardsModel }) {
             aria-label={nairaText(card.price)}
             testID={`card-value-${card.id}`}
           >
-            <MoneyText style={[styles.cardText, selected ? styles.onBrand : null]} aria-hidden>
+            <MoneyText style={[styles.cardText, selected ? styles.onBrand : null]}>
               {nairaText(card.price)}
             </MoneyText>
           </Pressable>
