@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expectAccessible, expectReadableText } from './axe';
+import { expectAccessible, expectNamesHoldTheirText, expectReadableText } from './axe';
 import { virtualFingerprint } from './biometric';
 import { E2E_API } from './env';
 import {
@@ -81,6 +81,7 @@ test.describe('every screen is usable with a screen reader', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('dashboard-balance')).toBeVisible();
     await expectUsable(page, 'DashboardScreen');
+    await expectNamesHoldTheirText(page, 'DashboardScreen');
 
     await page.getByTestId('service-airtime').click();
     await page.getByTestId('airtime-phone').pressSequentially('08031234567');
@@ -389,5 +390,34 @@ test.describe('at 200% browser zoom', () => {
     await expectUsable(page, 'PinPad-zoomed');
     await shown(page, 'pin-cancel').click();
     await expect(page.getByTestId('pin-pad')).toBeHidden();
+  });
+
+  test('amounts stay whole: the balances, the card values, the card summary and the slip prices', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request, { pin: '2580', balance: 5_000_000 });
+    await signInToDashboard(page, account);
+    await expect(shown(page, 'dashboard-balance')).toHaveText('₦5,000,000.00');
+    await expectWholeTexts(page, 'dashboard-balance-card');
+
+    await shown(page, 'service-recharge').click();
+    await shown(page, 'network-MTN').click();
+    await expect(shown(page, 'card-value-4')).toBeVisible();
+    await expectWholeTexts(page, 'card-values');
+    await shown(page, 'card-value-4').click();
+    await shown(page, 'cards-quantity').fill('1234');
+    await expect(shown(page, 'summary-TotalPayable')).toHaveText('₦1,221,660.00');
+    await expectWholeTexts(page, 'cards-summary');
+    await expectAccessible(page, 'RechargeCardsScreen-zoomed');
+
+    await back(page);
+    await shown(page, 'service-nin').click();
+    await expect(shown(page, 'nin-services-balance')).toHaveText('₦5,000,000.00');
+    await expectWholeTexts(page, 'nin-services-wallet');
+    await shown(page, 'nin-service-number').click();
+    await expect(shown(page, 'plan-standard-price')).toBeVisible();
+    for (const kind of ['improved', 'premium', 'standard'])
+      await expectWholeTexts(page, `plan-${kind}`);
   });
 });

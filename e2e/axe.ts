@@ -36,6 +36,20 @@ export async function expectAccessible(page: Page, screen: string): Promise<AxeS
   return summary;
 }
 
+/**
+ * Whether every control's accessible name holds the words it shows, in their order (a voice
+ * command says what it sees). axe-core runs this rule only when asked for it by name.
+ */
+export async function expectNamesHoldTheirText(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withRules(['label-content-name-mismatch'])
+    .analyze();
+  const mismatched = results.violations.flatMap((v) =>
+    v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+  );
+  expect(mismatched, `names that do not hold their visible text on ${screen}`).toEqual([]);
+}
+
 /** A text drawn below the contrast it needs: its words, its colour and what it stands on. */
 export type ContrastFinding = {
   text: string;

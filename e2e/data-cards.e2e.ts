@@ -63,8 +63,8 @@ async function chooseDataPlan(page: Page) {
   await page.getByTestId('data-type-SME').click();
   const plans = page.locator('[data-testid^="data-plan-"]');
   await expect(plans).toHaveCount(3);
-  await expect(plans.nth(0)).toContainText('₦250');
-  await expect(plans.nth(2)).toContainText('₦1000');
+  await expect(plans.nth(0)).toContainText('₦250.00');
+  await expect(plans.nth(2)).toContainText('₦1,000.00');
   await plans.nth(2).click();
   await expect(plans).toHaveCount(1);
   await expect(plans.first()).toContainText('MTN SME 2GB - 30 days');
@@ -74,10 +74,11 @@ async function chooseDataPlan(page: Page) {
 async function chooseThreeCards(page: Page) {
   await page.getByTestId('network-MTN').click();
   const tiles = page.locator('[data-testid^="card-value-"]');
-  await expect(tiles).toHaveText(['₦99.99', '₦100', '₦200', '₦500', '₦1000']);
+  await expect(tiles).toHaveText(['₦99.99', '₦100.00', '₦200.00', '₦500.00', '₦1,000.00']);
   await page.getByTestId('card-value-2').click();
   await page.getByTestId('cards-quantity').fill('3');
-  await expect(page.getByTestId('summary-Subtotal')).toHaveText('₦300');
+  await expect(page.getByTestId('summary-CardValue')).toHaveText('₦100.00');
+  await expect(page.getByTestId('summary-Subtotal')).toHaveText('₦300.00');
   await expect(page.getByTestId('summary-Discount')).toHaveText('-₦3.00');
   await expect(page.getByTestId('summary-TotalPayable')).toHaveText('₦297.00');
   await expect(page.getByTestId('cards-submit')).toHaveText(/Purchase - ₦297\.00/);

@@ -37,7 +37,7 @@ async function settledShare(sheet: Locator, expected: number) {
 }
 
 test.describe('exam PIN prices', () => {
-  test('NECO × 4 is ₦3000 a PIN and ₦12000 in all; the button sends nothing', async ({
+  test('NECO × 4 is ₦3000 a PIN and ₦12000 in all; the button says PINs are coming soon', async ({
     page,
     request,
   }) => {
@@ -65,7 +65,7 @@ test.describe('exam PIN prices', () => {
     await page.waitForTimeout(300);
     expect(sent).toEqual([]);
     await expect(page.getByTestId('exam-total')).toHaveText('₦12000');
-    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    await expect(page.getByTestId('snackbar')).toHaveText('Exam PINs are coming soon.');
 
     await page.getByTestId('exam-quantity').fill('');
     await expect(page.getByTestId('exam-total')).toHaveText('₦3000');

@@ -175,6 +175,12 @@ export const test = base.extend<{
   ],
 });
 
+/** An amount as the app writes every amount (the balance's form), by the browser's own formatter. */
+export function naira(value: string | number): string {
+  const digits = { minimumFractionDigits: 2, maximumFractionDigits: 2 };
+  return `₦${Number(value).toLocaleString('en-US', digits)}`;
+}
+
 export const DEMO = {
   email: process.env.SANDBOX_DEMO_EMAIL ?? 'demo@quorvane.test',
   password: process.env.SANDBOX_DEMO_PASSWORD ?? 'Demo1234',

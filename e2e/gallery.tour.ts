@@ -328,6 +328,20 @@ test('05 slip orders and slip receipt', async ({ page, request }) => {
   await page.waitForTimeout(1_500);
   await shot(page, '39-slip-orders-failed', 'Slip orders: load failed');
   await restore();
+  await back(page);
+  // A server error whose JSON holds no list is a failed load, not an empty history.
+  const failing = /\/api\/nin-trans/;
+  await page.route(failing, (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: '{"message":"Server Error"}',
+    }),
+  );
+  await tap(page, 'action-nin-history');
+  await page.waitForTimeout(1_500);
+  await shot(page, '39b-slip-orders-server-error', 'Slip orders: HTTP 500 without a list');
+  await page.unroute(failing);
 });
 
 async function toAirtimePad(page: Page) {
@@ -454,6 +468,8 @@ test('07 data bundles, recharge cards, exam PINs, mini mart', async ({ page, req
   await tap(page, 'card-value-2');
   await shown(page, 'cards-quantity').fill('2');
   await shot(page, '55-recharge-cards-filled', 'Recharge cards: a card and a quantity');
+  await tap(page, 'card-value-5');
+  await shot(page, '55b-recharge-cards-kobo', 'Recharge cards: ₦99.99 × 2, the summary adding up');
   await back(page);
 
   await tap(page, 'service-education');
@@ -461,7 +477,14 @@ test('07 data bundles, recharge cards, exam PINs, mini mart', async ({ page, req
   await shot(page, '56-exam-pins', 'Exam PINs');
   await tap(page, 'exam-type');
   await shot(page, '57-exam-pins-list', 'Exam PINs: exam type list');
-  await page.keyboard.press('Escape');
+  await page.getByRole('option', { name: 'WAEC' }).click();
+  await tap(page, 'exam-proceed');
+  await waitFor(page, 'snackbar');
+  await shot(
+    page,
+    '57b-exam-pins-soon',
+    'Exam PINs: "Proceed to Purchase" says they are coming soon',
+  );
   await back(page);
 
   await tap(page, 'service-mini-mart');
@@ -625,5 +648,13 @@ test.describe('200% zoom', () => {
     await tap(page, 'tab-Home');
     await toAirtimePad(page);
     await shot(page, '98-zoom-pin-pad', '200 % zoom: PIN pad');
+    await tap(page, 'pin-cancel');
+    await back(page);
+    await tap(page, 'service-recharge');
+    await tap(page, 'network-MTN');
+    await tap(page, 'card-value-4');
+    await shown(page, 'cards-quantity').fill('1234');
+    await shown(page, 'cards-summary').scrollIntoViewIfNeeded();
+    await shot(page, '99-zoom-card-summary', '200 % zoom: card values and a large card summary');
   });
 });

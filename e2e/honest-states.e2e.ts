@@ -69,7 +69,10 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await expect(shown(page, 'offline-banner')).toHaveText(/No internet connection/);
     await shown(page, 'history-refresh').click();
-    await expect(page.getByTestId('snackbar')).toContainText('Error loading transactions:');
+    // The browser's own words ("Failed to fetch") stay out of it.
+    await expect(page.getByTestId('snackbar')).toHaveText(
+      'Error loading transactions: could not reach Quorvane. Check your connection.',
+    );
     // A failed load keeps what the list had: never the empty state.
     await expect(shown(page, 'history-card-0')).toBeVisible();
     await expect(page.getByText('No Transactions Yet')).toBeHidden();

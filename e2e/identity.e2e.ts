@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { E2E_API, E2E_ORIGIN } from './env';
-import { expect, newAccount, signInWithPassword, test, type TestAccount } from './fixtures';
+import { expect, naira, newAccount, signInWithPassword, test, type TestAccount } from './fixtures';
 
 // The price-list fault below is set on the shared sandbox, so this file's journeys run one
 // after another (other files never ask for the price list).
@@ -51,7 +51,7 @@ test.describe('identity slips', () => {
 
     await page.getByTestId('service-nin').click();
     await expect(page.getByText('NIN Services', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('nin-services-balance')).toHaveText('₦10000.00');
+    await expect(page.getByTestId('nin-services-balance')).toHaveText('₦10,000.00');
     await expect(page.getByText('Available')).toHaveCount(2);
 
     // The button opens one screen: one back arrow returns to the hub.
@@ -64,10 +64,10 @@ test.describe('identity slips', () => {
     const standard = page.getByTestId('plan-standard');
     await expect(standard).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('plan-improved')).toHaveAttribute('aria-checked', 'false');
-    await expect(page.getByRole('radio')).toHaveText([
-      new RegExp(`IMPROVED₦${prices.nin_standard}`),
-      new RegExp(`PREMIUM₦${prices.nin_premium}`),
-      new RegExp(`STANDARD₦${prices.nin_regular}`),
+    await expect(page.getByRole('radio')).toContainText([
+      `IMPROVED${naira(prices.nin_standard)}`,
+      `PREMIUM${naira(prices.nin_premium)}`,
+      `STANDARD${naira(prices.nin_regular)}`,
     ]);
 
     await page.getByTestId('nin-number-field').fill('12345678901');
@@ -75,7 +75,7 @@ test.describe('identity slips', () => {
     await page.getByTestId('nin-number-submit').click();
     const asked = page.getByRole('alertdialog', { name: 'Confirm Payment' });
     await expect(asked).toContainText(
-      `Pay ₦${Number(prices.nin_regular).toLocaleString('en-US')} for the STANDARD NIN slip of 12345678901 from your wallet balance?`,
+      `Pay ${naira(prices.nin_regular)} for the STANDARD NIN slip of 12345678901 from your wallet balance?`,
     );
     await asked.getByRole('button', { name: 'Pay' }).click();
     const reply = await order;

@@ -60,7 +60,7 @@ const KINDS: Kind[] = [
     },
     confirm: enterPin,
     succeeded: successDialog,
-    label: '₦500 MTN airtime for 08031234567',
+    label: '₦500.00 MTN airtime for 08031234567',
   },
   {
     name: 'data',
@@ -78,7 +78,7 @@ const KINDS: Kind[] = [
     },
     confirm: enterPin,
     succeeded: successDialog,
-    label: '₦1,000 MTN SME 2GB - 30 days for 08031234567',
+    label: '₦1,000.00 MTN SME 2GB - 30 days for 08031234567',
   },
   {
     name: 'cards',
@@ -101,7 +101,7 @@ const KINDS: Kind[] = [
         timeout: 15_000,
       });
     },
-    label: '₦297.00 for 3 × MTN ₦100 cards',
+    label: '₦297.00 for 3 × MTN ₦100.00 cards',
   },
   {
     name: 'NIN slip',
@@ -125,7 +125,7 @@ const KINDS: Kind[] = [
       await expect(page.getByTestId('slip-receipt-card')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('slip-row-Id Number')).toContainText('12345678901');
     },
-    label: '₦1,000 STANDARD NIN slip for 12345678901',
+    label: '₦1,000.00 STANDARD NIN slip for 12345678901',
   },
 ];
 
@@ -260,7 +260,7 @@ test('card PINs are kept under "My Cards", after "Done" and after a reload', asy
   await page.getByTestId('service-recharge').click();
   await KINDS[2]!.open(page);
   await page.getByTestId('cards-submit').click();
-  await expect(page.getByTestId('pin-summary')).toHaveText('₦297.00 for 3 × MTN ₦100 cards');
+  await expect(page.getByTestId('pin-summary')).toHaveText('₦297.00 for 3 × MTN ₦100.00 cards');
   await enterPin(page);
   const success = page.getByRole('alertdialog', { name: 'Success!' });
   await expect(success).toContainText(/3 MTN ₦100 cards purchased\. PINs: [\d-]+, [\d-]+, [\d-]+/);

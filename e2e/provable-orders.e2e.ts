@@ -16,7 +16,7 @@ import {
 // the middle of the lookup resumes it, and with no connection no order starts.
 
 const PIN = '2580';
-const LABEL = '₦500 MTN airtime for 08031234567';
+const LABEL = '₦500.00 MTN airtime for 08031234567';
 
 async function onDashboard(page: Page, request: APIRequestContext): Promise<TestAccount> {
   const account = await newAccount(request, { pin: PIN });

@@ -61,7 +61,7 @@ test.describe('buying airtime', () => {
     const first = page.getByTestId('history-card-0');
     await expect(first).toBeVisible();
     await expect(first).toContainText('08031234567');
-    await expect(first).toContainText('₦500');
+    await expect(first).toContainText('₦500.00');
     await page.getByTestId('history-back').click();
     await expect(page.getByTestId('dashboard-balance')).toHaveText('₦9,500.00');
 
@@ -129,7 +129,7 @@ test.describe('buying airtime when the reply is lost or broken', () => {
       // The service's records are read over about a minute, without waiting a minute.
       const told = page.getByRole('alertdialog', { name: 'Purchase Not Confirmed' });
       await fastForwardUntil(page, told);
-      await expect(told).toContainText('₦200 GLO airtime for 08051234567');
+      await expect(told).toContainText('₦200.00 GLO airtime for 08051234567');
       await expect(page.getByText('Failed!')).toHaveCount(0);
       await told.getByRole('button', { name: 'Ok' }).click();
       await expect(page.getByTestId('airtime-submit')).toBeEnabled();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { E2E_API, E2E_ORIGIN } from './env';
-import { expect, newAccount, signInWithPassword, test } from './fixtures';
+import { expect, naira, newAccount, signInWithPassword, test } from './fixtures';
 
 interface PrintedPage {
   title: string;
@@ -62,7 +62,7 @@ test.describe('slip orders', () => {
 
     const first = page.getByTestId('slip-card-0');
     await expect(first).toContainText('premium');
-    await expect(first).toContainText(`₦${slip.amount} • 12345678901`);
+    await expect(first).toContainText(`${naira(slip.amount!)} • 12345678901`);
     await expect(first).toContainText(slip.date!);
     await expect(first).toContainText('VERIFIED');
     // The photo is decoded and drawn, not the person icon.

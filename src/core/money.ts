@@ -1,7 +1,8 @@
-// The dashboard's balance in the "#,##0.00" en-US form. Written by hand because Hermes does
-// not promise a complete Intl, and because the balance is rounded as the decimal text the
-// service wrote, not as a binary double: "1.005" is ₦1.01, where a double (1.00499…) would
-// give ₦1.00. Halves round away from zero.
+// Every money text of the app. Amounts are read as the decimal text the service wrote, not as
+// binary doubles ("1.005" is ₦1.01, where a double, 1.00499…, would give ₦1.00), and written by
+// hand because Hermes does not promise a complete Intl. The balance's "#,##0.00" en-US form is
+// the form of every amount, except where a screen keeps its own (whole naira). Halves round
+// away from zero.
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
@@ -87,11 +88,66 @@ export function koboOf(value: unknown): bigint | undefined {
   return parsed.negative ? -kobo : kobo;
 }
 
-/** "₦" and the amount with commas between thousands, its decimals as written: "₦1,700", "₦297.00". */
+/** Kobo as an amount text: commas between thousands, two decimals; the minus before the "₦". */
+export function koboText(kobo: bigint): string {
+  const negative = kobo < 0n;
+  const digits = String(negative ? -kobo : kobo).padStart(3, '0');
+  const shown = `₦${groupThousands(digits.slice(0, -2))}.${digits.slice(-2)}`;
+  return negative ? `-${shown}` : shown;
+}
+
+/**
+ * The one text of an amount paid or shown as a price: "₦1,234.50", "₦99.99", "-₦2.00", in the
+ * balance's form so one amount reads the same on the plan, the pad and the receipt. Kobo are
+ * never cut (a third decimal rounds, halves away from zero). Text that is no number is shown
+ * as the service wrote it, after the "₦", rather than as an amount it is not.
+ */
+export function nairaText(value: string | number): string {
+  const kobo = koboOf(value);
+  return kobo === undefined ? `₦${String(value)}` : koboText(kobo);
+}
+
+/** The amount text of `nairaText`; the name the order screens have always called. */
 export function nairaLabel(text: string): string {
-  const parsed = parseDecimal(text);
-  if (!parsed) return `₦${text}`;
-  const whole = groupThousands(parsed.whole.replace(/^0+(?=\d)/, '') || '0');
-  const fraction = parsed.fraction === '' ? '' : `.${parsed.fraction}`;
-  return `${parsed.negative ? '-' : ''}₦${whole}${fraction}`;
+  return nairaText(text);
+}
+
+/** A discount line: "-₦2.00" for ₦2.00 off; a negative discount adds and reads "+₦2.00". */
+export function discountText(kobo: bigint): string {
+  return kobo < 0n ? `+${koboText(-kobo)}` : `-${koboText(kobo)}`;
+}
+
+/** Whole naira, no separators and no decimals: "₦12000" (where a screen's own form is that). */
+export function wholeNairaText(naira: bigint): string {
+  return `₦${String(naira)}`;
+}
+
+/** A price text kept exactly as written (already grouped, no number to read): "₦150,000". */
+export function nairaAsWritten(text: string): string {
+  return `₦${text}`;
+}
+
+/** A discounted order: every line in kobo, so the lines shown add up to the total shown. */
+export interface PriceSummary {
+  unit: bigint;
+  subtotal: bigint;
+  discount: bigint;
+  total: bigint;
+}
+
+/**
+ * Unit price × quantity less a percentage, worked out in kobo and rounded once: the unit price
+ * to the kobo, the total to the kobo (halves away from zero), and the discount is what lies
+ * between subtotal and total, so subtotal − discount = total exactly as shown. A price that is
+ * no number counts as 0.
+ */
+export function priceSummary(price: string, quantity: bigint, percentOff: bigint): PriceSummary {
+  const unit = koboOf(price) ?? 0n;
+  const subtotal = unit * quantity;
+  const kept = subtotal * (100n - percentOff);
+  const magnitude = kept < 0n ? -kept : kept;
+  let total = magnitude / 100n;
+  if ((magnitude % 100n) * 2n >= 100n) total += 1n;
+  if (kept < 0n) total = -total;
+  return { unit, subtotal, discount: subtotal - total, total };
 }

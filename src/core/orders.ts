@@ -69,7 +69,7 @@ export type RecordMatch =
 export interface Order {
   /** Same kind, recipient and amount or plan: what two identical orders share. */
   key: string;
-  /** The order in the customer's words: "₦500 MTN airtime for 08031234567". */
+  /** The order in the customer's words: "₦500.00 MTN airtime for 08031234567". */
   label: string;
   /** What the wallet is charged, in naira as decimal text. */
   price: string;

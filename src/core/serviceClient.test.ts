@@ -1,6 +1,13 @@
 import { makeDeps } from '../testing/harness';
-import { REQUEST_TIMEOUT_MS, RequestTimedOut, ServiceClient, ServiceReply } from './serviceClient';
-import { BadReplyError, readText, readString, readObject, messageOr } from './json';
+import {
+  REQUEST_TIMEOUT_MS,
+  RequestTimedOut,
+  ServiceClient,
+  ServiceReply,
+  ServiceUnreachable,
+  UNREACHABLE_TEXT,
+} from './serviceClient';
+import { BadReplyError, errorText, readText, readString, readObject, messageOr } from './json';
 
 describe('service client', () => {
   it('builds addresses under apiRoot and siteRoot', () => {
@@ -84,5 +91,51 @@ describe('the time-out of every request', () => {
     await deps.service.get('https://service.test/api/get_plan', {});
     await expect(deps.service.get('https://service.test/api/get_plan', {})).rejects.toThrow();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a service that could not be reached', () => {
+  function failingWith(error: unknown, whileReading = false) {
+    const deps = makeDeps();
+    return new ServiceClient(deps.settings, deps.session, () =>
+      whileReading
+        ? Promise.resolve({ status: 200, text: () => Promise.reject(error) } as unknown as Response)
+        : Promise.reject(error),
+    );
+  }
+
+  it.each([
+    ['the browser', 'Failed to fetch', false],
+    ['the phone', 'Network request failed', false],
+    ['another browser', 'Load failed', false],
+    ['a connection dropped in the body', 'network error', true],
+  ])(
+    'is told in the client\'s words (%s: "%s"), keeping the platform\'s',
+    async (_who, raw, whileReading) => {
+      const thrown = await failingWith(new TypeError(raw), whileReading)
+        .get('https://service.test/api/transactions', {})
+        .catch((e: unknown) => e);
+      expect(thrown).toBeInstanceOf(ServiceUnreachable);
+      expect(thrown).toMatchObject({
+        message: 'could not reach Quorvane. Check your connection.',
+        reason: raw,
+      });
+      expect(errorText(thrown)).toBe(UNREACHABLE_TEXT);
+    },
+  );
+
+  it('is not said of a time-out or of another failure', async () => {
+    jest.useFakeTimers();
+    try {
+      const deps = makeDeps();
+      const held = new ServiceClient(deps.settings, deps.session, () => new Promise(() => {}));
+      const late = held.get('https://service.test/api/transactions', {}).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await late).toBeInstanceOf(RequestTimedOut);
+    } finally {
+      jest.useRealTimers();
+    }
+    const other = new Error('boom');
+    await expect(failingWith(other).get('https://service.test/api/x', {})).rejects.toBe(other);
   });
 });

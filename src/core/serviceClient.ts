@@ -54,6 +54,26 @@ export class RequestTimedOut extends Error {
   }
 }
 
+/** What the customer reads after a message's prefix when the service could not be reached. */
+export const UNREACHABLE_TEXT = 'could not reach Quorvane. Check your connection.';
+
+/**
+ * The service could not be reached: fetch failed at the network (the browser's "Failed to
+ * fetch", the phone's "Network request failed", "Load failed"). Its message is the client's
+ * own words, so every "prefix: error" text reads the same; the platform's words stay in `reason`.
+ */
+export class ServiceUnreachable extends Error {
+  override name = 'ServiceUnreachable';
+  constructor(readonly reason: string) {
+    super(UNREACHABLE_TEXT);
+  }
+}
+
+/** A network failure of fetch is a TypeError by the Fetch standard, on the web and the phone. */
+function unreachableOr(error: unknown): unknown {
+  return error instanceof TypeError ? new ServiceUnreachable(error.message) : error;
+}
+
 export interface RequestOptions {
   /** This request's own time-out, instead of REQUEST_TIMEOUT_MS. */
   timeoutMs?: number;
@@ -112,13 +132,17 @@ export class ServiceClient {
       }, timeoutMs);
     });
     const exchange = async () => {
-      const response = await this.fetchFn(url, {
-        method,
-        headers: { ...headers },
-        body: body === undefined ? undefined : JSON.stringify(body),
-        signal: controller.signal,
-      });
-      return new ServiceReply(response.status, await response.text());
+      try {
+        const response = await this.fetchFn(url, {
+          method,
+          headers: { ...headers },
+          body: body === undefined ? undefined : JSON.stringify(body),
+          signal: controller.signal,
+        });
+        return new ServiceReply(response.status, await response.text());
+      } catch (e) {
+        throw unreachableOr(e);
+      }
     };
     try {
       return await Promise.race([exchange(), expired]);

@@ -1,3 +1,4 @@
+import { nairaText } from '../core/money';
 import type { SlipRecord } from '../core/records';
 
 // How the slip history and the slip receipt read a slip record. A record is shown whatever the
@@ -27,7 +28,7 @@ export function identityNumber(record: SlipRecord): string {
   return numberText(record.nin) ?? numberText(record.bvn) ?? 'N/A';
 }
 
-/** "₦" and the amount as the service wrote it; "₦0" when there is none. */
+/** The amount in the one money form ("₦1,500.00"); ₦0.00 when there is none. */
 export function slipAmount(record: SlipRecord): string {
-  return `₦${slipText(record, 'amount', '0')}`;
+  return nairaText(slipText(record, 'amount', '0'));
 }

@@ -1,3 +1,4 @@
+import { nairaText } from '../core/money';
 import type { TransactionRecord } from '../core/records';
 import { transactionStatus, type TransactionStatus } from '../core/status';
 
@@ -18,9 +19,9 @@ export function statusOf(record: TransactionRecord): TransactionStatus {
   return transactionStatus(record.status);
 }
 
-/** "₦" and the amount as the service wrote it, no formatting and no sign added. */
+/** The amount in the one money form ("₦2,500.00"); text that is no number as written. */
 export function amountText(record: TransactionRecord): string {
-  return `₦${recordText(record, 'amount', '0')}`;
+  return nairaText(recordText(record, 'amount', '0'));
 }
 
 export function statusText(record: TransactionRecord): string {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { NO_CONNECTION_TEXT } from '../core/payment';
+import { nairaText } from '../core/money';
 import { BusyButton } from '../ui/BusyButton';
 import { SlowOrderNote } from '../ui/SlowOrderNote';
 import { BalanceLine } from '../ui/BalanceLine';
@@ -124,7 +125,7 @@ function PlanTile(props: {
 }) {
   const { plan, selected } = props;
   const title = plan.title.toUpperCase();
-  const price = `₦${plan.price}`;
+  const price = nairaText(plan.price);
   return (
     <Pressable
       onPress={props.onSelect}
@@ -218,6 +219,8 @@ const styles = StyleSheet.create({
   sectionHeading: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
   tile: {
     flexDirection: 'row',
+    // At a large text size the words go under the picture rather than a letter to a line.
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 14,
@@ -243,7 +246,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileText: { flex: 1 },
+  tileText: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0 },
   tileTitleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   tileTitle: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },

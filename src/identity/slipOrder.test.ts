@@ -94,7 +94,7 @@ describe('loading the prices', () => {
     [
       'a dropped connection',
       { error: new TypeError('Failed to fetch') },
-      'Error fetching prices: Failed to fetch',
+      'Error fetching prices: could not reach Quorvane. Check your connection.',
     ],
     ['no data', { json: { status: 'success' } }, /^Error fetching prices: .+/],
     ['an empty data list', { json: { status: 'success', data: [] } }, /^Error fetching prices: .+/],
@@ -446,7 +446,7 @@ describe('paying for a slip', () => {
     const asked = deps.feedback.lastDialog!;
     expect(asked.content).toMatchObject({
       title: 'Confirm Payment',
-      message: 'Pay ₦1,000 for the STANDARD NIN slip of 12345678901 from your wallet balance?',
+      message: 'Pay ₦1,000.00 for the STANDARD NIN slip of 12345678901 from your wallet balance?',
     });
     expect(asked.content.buttons.map((b) => b.label)).toEqual(['Cancel', 'Pay']);
     // A second tap while the question is open asks nothing more.
@@ -469,7 +469,7 @@ describe('paying for a slip', () => {
     [
       'BVN card',
       'bvn' as const,
-      'Pay ₦1,000 for the BVN CARD of 22212345678 from your wallet balance?',
+      'Pay ₦1,000.00 for the BVN CARD of 22212345678 from your wallet balance?',
     ],
   ])('names the %s too', async (_name, kind, question) => {
     const deps = makeDeps({ secrets: { auth_token: 'tok-1' } });
@@ -515,7 +515,7 @@ describe('a slip order whose reply was lost', () => {
     await settle();
     expect(deps.feedback.lastDialog?.content).toMatchObject({
       title: 'Order still being confirmed',
-      message: expect.stringContaining('₦1,000 STANDARD NIN slip for 12345678901'),
+      message: expect.stringContaining('₦1,000.00 STANDARD NIN slip for 12345678901'),
     });
     deps.feedback.lastDialog!.press('wait');
     await settle();

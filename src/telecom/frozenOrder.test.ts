@@ -57,7 +57,7 @@ describe('the pad pays what it shows', () => {
     model.selectNetwork('MTN');
     model.selectPreset(500);
     model.handlePurchase();
-    expect(model.confirmation.state.padSummary).toBe('₦500 MTN airtime for 08031234567');
+    expect(model.confirmation.state.padSummary).toBe('₦500.00 MTN airtime for 08031234567');
     // The form is read-only while the pad is open.
     model.onPhoneChanged('08031234560');
     model.selectNetwork('GLO');
@@ -155,7 +155,7 @@ describe('the pad pays what it shows', () => {
     model.confirmation.cancel();
     model.selectPreset(1000);
     model.handlePurchase();
-    expect(model.confirmation.state.padSummary).toBe('₦1,000 MTN airtime for 08031234567');
+    expect(model.confirmation.state.padSummary).toBe('₦1,000.00 MTN airtime for 08031234567');
     typePin(model);
     await settle();
     expect(sentBody(deps, 'airtime')).toMatchObject({ amount: 1000 });

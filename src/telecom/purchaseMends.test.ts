@@ -61,7 +61,7 @@ const airtime: Subject<AirtimeModel> = {
   },
   sizeOf: (body) => body.amount,
   small: 100,
-  label: '₦100 MTN airtime for 08031234567',
+  label: '₦100.00 MTN airtime for 08031234567',
   record: () => ({
     category: 'Airtime',
     amount: '100',
@@ -86,7 +86,7 @@ const data: Subject<DataBundlesModel> = {
   },
   sizeOf: (body) => body.plan_id,
   small: '101',
-  label: '₦500 MTN SME 1GB for 08031234567',
+  label: '₦500.00 MTN SME 1GB for 08031234567',
   record: () => ({
     category: 'Data',
     amount: 500,
@@ -110,7 +110,7 @@ const cards: Subject<RechargeCardsModel> = {
   },
   sizeOf: (body) => `${String(body.plan_id)} x ${String(body.quantity)}`,
   small: '501 x 1',
-  label: '₦99.00 for 1 × MTN ₦100 card',
+  label: '₦99.00 for 1 × MTN ₦100.00 card',
   record: () => ({
     category: 'Airtime Card',
     amount: '99',

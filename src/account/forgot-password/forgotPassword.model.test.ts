@@ -54,7 +54,7 @@ describe('refusals and failures', () => {
     [
       'no connection',
       { error: new TypeError('Failed to fetch') },
-      'Network error. Please try again.Failed to fetch',
+      'Network error. Please try again.could not reach Quorvane. Check your connection.',
     ],
   ] as [string, ScriptedAnswer, string][])(
     '%s shows a red floating message',

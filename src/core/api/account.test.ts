@@ -54,7 +54,7 @@ describe('fetchUser', () => {
     [
       'a dropped connection',
       { error: new TypeError('Failed to fetch') },
-      { kind: 'unanswered', error: 'Failed to fetch' },
+      { kind: 'unanswered', error: 'could not reach Quorvane. Check your connection.' },
     ],
   ])('%s loads nothing and says why', async (_name, answer, failure) => {
     const deps = makeDeps({ secrets: { auth_token: 'tok' } });

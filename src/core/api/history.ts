@@ -22,11 +22,16 @@ export function fetchTransactions(service: ServiceClient): Promise<Load<Transact
 
 /**
  * GET `nin-trans` with the bearer header only (sent without a stored token too): the slip
- * orders, read whatever the HTTP status; a missing `data` is an empty list.
+ * orders, read whatever the HTTP status. A missing `data` is an empty list on HTTP 200; under
+ * another status it is a failed load, not a customer with no orders.
  */
 export function fetchSlipOrders(service: ServiceClient): Promise<Load<SlipRecord[]>> {
   return load(async () => {
     const reply = await service.get(service.api('nin-trans'), await service.withBearer());
-    return loaded(records(reply.json()));
+    const body = reply.json();
+    if (reply.status !== 200 && (body.data === undefined || body.data === null)) {
+      return notLoaded({ kind: 'status', status: reply.status });
+    }
+    return loaded(records(body));
   });
 }

@@ -60,7 +60,7 @@ describe('slip history screen', () => {
     await showOrders({ json: { data: [VERIFIED, SHOUTED, BARE] } });
     const first = within(screen.getByTestId('slip-card-0'));
     expect(first.getByText('standard')).toBeTruthy();
-    expect(first.getByText('₦1500 • 12345678901')).toBeTruthy();
+    expect(first.getByText('₦1,500.00 • 12345678901')).toBeTruthy();
     expect(first.getByText('2024-03-05 14:07:00')).toBeTruthy();
     expect(first.getByTestId('slip-photo-0').props.source).toEqual({
       uri: `data:image/png;base64,${PNG}`,
@@ -69,14 +69,14 @@ describe('slip history screen', () => {
 
     // VERIFIED in capitals is not verified here; the BVN stands in for a missing NIN.
     const second = within(screen.getByTestId('slip-card-1'));
-    expect(second.getByText('₦500 • 22212345678')).toBeTruthy();
+    expect(second.getByText('₦500.00 • 22212345678')).toBeTruthy();
     expect(second.getByTestId('slip-photo-1')).toBeTruthy();
     // VERIFIED in capitals is verified: green, as on its receipt.
     expect(textColour(second.getByText('VERIFIED'))).toBe(colors.successText);
 
     const bare = within(screen.getByTestId('slip-card-2'));
     expect(bare.getByText('Transaction')).toBeTruthy();
-    expect(bare.getByText('₦0 • N/A')).toBeTruthy();
+    expect(bare.getByText('₦0.00 • N/A')).toBeTruthy();
     expect(bare.getByTestId('slip-no-photo-2')).toBeTruthy();
     expect(bare.queryByTestId('slip-chip-2')).toBeNull();
   });
@@ -109,11 +109,14 @@ describe('slip history screen', () => {
       await list.props.refreshControl.props.onRefresh();
     });
     expect(deps.http.requests).toHaveLength(2);
-    expect(screen.getByText('₦500 • 22212345678')).toBeTruthy();
+    expect(screen.getByText('₦500.00 • 22212345678')).toBeTruthy();
   });
 
-  it('a failed load leaves a usable screen and a short red message', async () => {
-    const { deps } = await showOrders({ error: new TypeError('Network request failed') });
+  it.each<[string, ScriptedAnswer]>([
+    ['no network', { error: new TypeError('Network request failed') }],
+    ['an HTTP 500 whose JSON has no data', { status: 500, json: { message: 'Server Error' } }],
+  ])('a failed load (%s) leaves a usable screen and a short red message', async (_case, answer) => {
+    const { deps } = await showOrders(answer);
     expect(
       await screen.findByText('Unable to load your slip orders. Please try again.'),
     ).toBeTruthy();

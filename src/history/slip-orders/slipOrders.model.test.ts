@@ -51,7 +51,6 @@ describe('loading the slip orders', () => {
 
   it.each([
     ['a 500 with a list', { status: 500, json: { data: [BVN_ORDER] } }, [BVN_ORDER]],
-    ['a 401 without data', { status: 401, json: { message: 'Unauthenticated' } }, []],
     ['data null', { json: { data: null } }, []],
     [
       'entries that are not records',
@@ -71,6 +70,10 @@ describe('loading the slip orders', () => {
     ['a body that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
     ['a JSON list instead of an object', { json: [NIN_ORDER] }],
     ['data that is not a list', { json: { data: { type: 'standard' } } }],
+    // Another status without a list is a failure, not an empty history.
+    ['a 500 whose JSON has no data', { status: 500, json: { message: 'Server Error' } }],
+    ['a 401 without data', { status: 401, json: { message: 'Unauthenticated' } }],
+    ['a 503 with data null', { status: 503, json: { data: null } }],
   ])('a failed load (%s) ends, keeps the list and says so in a red bar', async (_case, answer) => {
     const { deps, model } = await openOrders({ json: { data: [NIN_ORDER] } }, answer);
     await model.fetchSlipOrders();

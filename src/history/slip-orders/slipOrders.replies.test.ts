@@ -19,12 +19,16 @@ const RECORD = {
   date: ['2024-03-05 14:07:00'],
 };
 
-/** The list a reply gives whatever its HTTP status: `data` (absent or null: empty), records only. */
+/**
+ * The list a reply gives whatever its HTTP status: `data`, records only; absent or null is an
+ * empty list on HTTP 200 and a failed load under another status.
+ */
 function listed(reply: GeneratedReply): string | undefined {
   const body = bodyObject(reply);
   if (!body) return undefined;
   const data = body.data;
-  if (data === undefined || data === null) return 'orders []';
+  if (data === undefined || data === null)
+    return reply.kind === 'body' && reply.status === 200 ? 'orders []' : undefined;
   return Array.isArray(data) ? `orders ${JSON.stringify(data.filter(isObject))}` : undefined;
 }
 

@@ -26,7 +26,7 @@ describe('slip receipt screen', () => {
     expect(card.getByText('Verified')).toBeTruthy();
     const rows = [
       ['Type', 'premium'],
-      ['Amount', '₦2500'],
+      ['Amount', '₦2,500.00'],
       ['Id Number', '12345678901'],
       ['Transaction ID', 'NIN-77'],
       ['Date', '2024-03-05 14:07:00'],

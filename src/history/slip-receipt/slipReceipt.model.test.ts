@@ -33,7 +33,7 @@ describe('slip receipt contents', () => {
   it('shows the six rows in order: the NIN before the BVN, date and status as received', () => {
     expect(openReceipt().model.rows).toEqual([
       { label: 'Type', value: 'standard' },
-      { label: 'Amount', value: '₦1500' },
+      { label: 'Amount', value: '₦1,500.00' },
       { label: 'Id Number', value: '12345678901' },
       { label: 'Transaction ID', value: '987' },
       { label: 'Date', value: '05/03/2024 09:30' },
@@ -42,16 +42,16 @@ describe('slip receipt contents', () => {
   });
 
   it.each<[string, SlipRecord, string[]]>([
-    ['an empty record', {}, ['N/A', '₦0', 'N/A', 'N/A', 'N/A', '']],
+    ['an empty record', {}, ['N/A', '₦0.00', 'N/A', 'N/A', 'N/A', '']],
     [
       'null members',
       { type: null, amount: null, nin: null, bvn: null, transId: null, date: null, status: null },
-      ['N/A', '₦0', 'N/A', 'N/A', 'N/A', ''],
+      ['N/A', '₦0.00', 'N/A', 'N/A', 'N/A', ''],
     ],
     [
       'members of other kinds in their text form',
       { type: 3, amount: 500, bvn: '22212345678', transId: true, date: ['x'], status: false },
-      ['3', '₦500', '22212345678', 'true', '["x"]', 'false'],
+      ['3', '₦500.00', '22212345678', 'true', '["x"]', 'false'],
     ],
   ])('%s', (_case, slip, values) => {
     expect(rowValues(slip)).toEqual(values);

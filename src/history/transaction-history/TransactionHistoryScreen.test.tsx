@@ -70,7 +70,7 @@ describe('transaction history screen', () => {
   it('draws one card per record with its lines, icon and badge', async () => {
     await showHistory({ json: { data: [PAID, ODD_CASE, BARE] } });
     const paid = within(screen.getByTestId('history-card-0'));
-    for (const text of ['Airtime Purchase', '₦500', '08031234567', '5 Mar 2024 2:07pm']) {
+    for (const text of ['Airtime Purchase', '₦500.00', '08031234567', '5 Mar 2024 2:07pm']) {
       expect(paid.getByText(text)).toBeTruthy();
     }
     expect(paid.getByTestId('status-icon-success')).toBeTruthy();
@@ -86,7 +86,7 @@ describe('transaction history screen', () => {
 
     // No status is pending: amber, never the red of a failure.
     const bare = within(screen.getByTestId('history-card-2'));
-    for (const text of ['Transaction', '₦0', 'N/A', 'PENDING']) {
+    for (const text of ['Transaction', '₦0.00', 'N/A', 'PENDING']) {
       expect(bare.getByText(text)).toBeTruthy();
     }
     expect(bare.getByTestId('status-icon-pending')).toBeTruthy();
@@ -110,7 +110,9 @@ describe('transaction history screen', () => {
     await act(async () => {});
     expect(deps.http.requests).toHaveLength(2);
     expect(
-      await screen.findByText('Error loading transactions: Network request failed'),
+      await screen.findByText(
+        'Error loading transactions: could not reach Quorvane. Check your connection.',
+      ),
     ).toBeTruthy();
     expect(screen.getByTestId('history-card-0')).toBeTruthy();
     expect(screen.getByText('Airtime Purchase')).toBeTruthy();

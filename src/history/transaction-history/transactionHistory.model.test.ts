@@ -86,7 +86,7 @@ describe('loading the history', () => {
     [
       'a transport failure',
       { error: new TypeError('Network request failed') },
-      'Network request failed',
+      'could not reach Quorvane. Check your connection.',
     ],
   ])('%s shows the red snack bar and keeps the old cards', async (_case, answer, why) => {
     const { deps, model } = await openHistory({ json: { data: [AIRTIME] } });

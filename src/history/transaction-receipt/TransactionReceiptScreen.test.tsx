@@ -45,7 +45,7 @@ describe('transaction receipt screen', () => {
     expect(card.getByText('Successful')).toBeTruthy();
     const rows = [
       ['Category', 'Data Bundle'],
-      ['Amount', '₦500'],
+      ['Amount', '₦500.00'],
       ['Beneficiary', '08031234567'],
       ['Transaction ID', 'TRX-778'],
       ['Date', '2024-03-05 14:07:00'],

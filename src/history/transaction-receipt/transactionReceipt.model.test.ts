@@ -24,7 +24,7 @@ describe('receipt contents', () => {
   it('shows the six rows in order, the date and status as received', () => {
     expect(openReceipt().model.rows).toEqual([
       { label: 'Category', value: 'Airtime Purchase' },
-      { label: 'Amount', value: '₦500' },
+      { label: 'Amount', value: '₦500.00' },
       { label: 'Beneficiary', value: '08031234567' },
       { label: 'Transaction ID', value: 'TRX-778' },
       { label: 'Date', value: '2024-03-05 14:07:00' },

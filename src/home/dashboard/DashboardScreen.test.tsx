@@ -163,12 +163,21 @@ describe('dashboard', () => {
       'BVN',
       'Education',
       'Recharge',
-      'Transfer, soon',
+      'Transfer Soon',
       'Mini Mart',
-      'Electricity, soon',
+      'Electricity Soon',
       'Trans',
       'NIN History',
     ]);
+    // Each name holds the texts the tile shows, in the order they are seen.
+    for (const node of screen.getAllByTestId(/^service-[a-z-]+$/)) {
+      const seen = within(node)
+        .queryAllByText(/.+/)
+        .map((text) => text.props.children as unknown)
+        // The icon is a glyph of the icon font, not a word.
+        .filter((text): text is string => typeof text === 'string');
+      expect(node.props.accessibilityLabel).toBe(seen.join(' '));
+    }
     await fireEvent.press(screen.getByTestId('tab-Home'));
     await fireEvent.press(screen.getByTestId('tab-History'));
     await fireEvent.press(screen.getByTestId('tab-More'));

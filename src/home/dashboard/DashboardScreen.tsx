@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { shownBalance } from '../../core/balanceVisibility';
 import { useBalanceHidden } from '../../ui/BalanceLine';
+import { MoneyText } from '../../ui/MoneyText';
 import { Screen } from '../../ui/Screen';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { IconTapButton } from '../../ui/buttons';
@@ -123,12 +124,12 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
           </View>
         </View>
 
-        <View style={[styles.balanceCard, balanceGradient]}>
+        <View style={[styles.balanceCard, balanceGradient]} testID="dashboard-balance-card">
           <Text style={styles.balanceLabel}>Account Balance</Text>
           <View style={styles.balanceRow}>
-            <Text style={styles.balance} testID="dashboard-balance">
+            <MoneyText style={styles.balance} testID="dashboard-balance">
               {shownBalance(s.balance, hidden)}
-            </Text>
+            </MoneyText>
             <IconTapButton
               icon={hidden === false ? 'visibility-off' : 'visibility'}
               size={24}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 
@@ -18,21 +18,34 @@ export function ServiceCard(props: {
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       onPress={props.onPress}
       role="button"
-      // The badge is heard too: the name says the service is not there yet.
-      accessibilityLabel={props.soon ? `${props.label}, soon` : props.label}
+      // The badge is heard too, and the name holds what is seen in its order: "Transfer Soon".
+      accessibilityLabel={props.soon ? `${props.label} Soon` : props.label}
       testID={props.testID}
     >
       <View style={styles.iconBox}>
         <Icon name={props.icon} size={26} color={colors.brand} />
       </View>
-      <Text style={styles.label} numberOfLines={1}>
-        {props.label}
-      </Text>
-      {props.soon ? (
-        <View style={styles.soon} testID={`soon-${props.testID}`}>
-          <Text style={styles.soonText}>Soon</Text>
-        </View>
-      ) : null}
+      {props.soon && Platform.OS === 'web' ? (
+        // In the page the label and the badge are one text with a space between, "Transfer
+        // Soon", as a voice command reads the tile; the badge still sits in the corner.
+        <Text style={[styles.label, styles.labelLine]} numberOfLines={1}>
+          {props.label}{' '}
+          <Text style={[styles.soon, styles.soonText]} testID={`soon-${props.testID}`}>
+            Soon
+          </Text>
+        </Text>
+      ) : (
+        <>
+          <Text style={styles.label} numberOfLines={1}>
+            {props.label}
+          </Text>
+          {props.soon ? (
+            <View style={styles.soon} testID={`soon-${props.testID}`}>
+              <Text style={styles.soonText}>Soon</Text>
+            </View>
+          ) : null}
+        </>
+      )}
     </Pressable>
   );
 }
@@ -62,6 +75,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   label: { fontSize: 13, fontWeight: '600', textAlign: 'center', color: colors.text },
+  // The badge inside the label is placed by the tile, not by the line of text.
+  labelLine: { position: 'static' },
   soon: {
     position: 'absolute',
     top: 6,

@@ -1,6 +1,12 @@
 import { makeDeps, settle, type TestDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
-import { DashboardModel, greetingInitial, type DashboardState } from './dashboard.model';
+import { COMING_SOON_SNACK } from '../../core/comingSoon';
+import {
+  DashboardModel,
+  greetingInitial,
+  SERVICE_TILES,
+  type DashboardState,
+} from './dashboard.model';
 
 const USER = 'https://service.test/api/auth/user';
 const LOGOUT = 'https://service.test/api/logout';
@@ -174,7 +180,7 @@ describe('the account record reply', () => {
     [
       'no connection',
       { error: new TypeError('Failed to fetch') },
-      'Error fetching balance: Failed to fetch',
+      'Error fetching balance: could not reach Quorvane. Check your connection.',
     ],
   ] as [string, ScriptedAnswer, string][])(
     '%s keeps the values shown and logs one line',
@@ -375,7 +381,11 @@ describe('logging out', () => {
   });
 
   it.each([
-    ['the service is unreachable', 'Error during logout: Failed to fetch', false],
+    [
+      'the service is unreachable',
+      'Error during logout: could not reach Quorvane. Check your connection.',
+      false,
+    ],
     ['the store cannot be read', 'Error during logout: keystore locked', true],
   ])('when %s it stays with a red bar', async (_name, line, storeFails) => {
     const deps = signedIn();
@@ -476,4 +486,17 @@ describe('overlapping taps and loads', () => {
     await first;
     expect(model.state).toMatchObject({ isLoading: false, balance: 'newer' });
   });
+});
+
+describe('tiles whose service is not open yet', () => {
+  it.each(SERVICE_TILES.filter((tile) => tile.opens === null).map((tile) => tile.label))(
+    '%s says it is coming in the snack bar every such control uses, and moves nowhere',
+    async (label) => {
+      const deps = makeDeps();
+      const { model } = await openDashboard(deps);
+      model.openService(SERVICE_TILES.find((tile) => tile.label === label)!);
+      expect(deps.feedback.snacks).toEqual([{ text: 'Coming soon', options: COMING_SOON_SNACK }]);
+      expect(deps.nav.moves).toEqual([]);
+    },
+  );
 });

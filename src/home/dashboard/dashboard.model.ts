@@ -1,4 +1,5 @@
 import { BOTTOM_BARS, onBottomNavTap } from '../../core/bottomNav';
+import { COMING_SOON_SNACK } from '../../core/comingSoon';
 import { SNACK_DEFAULT_MS } from '../../core/feedback';
 import { logout } from '../../core/api/account';
 import { errorText } from '../../core/json';
@@ -176,7 +177,7 @@ export class DashboardModel extends ScreenModel<DashboardState> {
 
   /** A tile that leads nowhere yet, and the bell, say so instead of doing nothing. */
   showComingSoon(): void {
-    this.snack(COMING_SOON_TEXT, { tone: 'plain', durationMs: SNACK_DEFAULT_MS });
+    this.snack(COMING_SOON_TEXT, COMING_SOON_SNACK);
   }
 
   /** Whether the logout dialog is open or its request runs. */

@@ -91,7 +91,7 @@ describe('loading the name and e-mail', () => {
     ['HTTP 404 with HTML', 'Server error: 404', { status: 404, text: '<html>gone</html>' }],
     [
       'a dropped connection',
-      'Network error: Failed to fetch',
+      'Network error: could not reach Quorvane. Check your connection.',
       { error: new TypeError('Failed to fetch') },
     ],
   ])('%s: red snack bar "%s", the shown values stay', async (_name, text, answer) => {

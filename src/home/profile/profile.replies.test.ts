@@ -1,3 +1,4 @@
+import { UNREACHABLE_TEXT } from '../../core/serviceClient';
 import {
   bodyObject,
   checkReplies,
@@ -56,7 +57,7 @@ checkReplies([
     // A failure keeps what was shown and says why in red.
     allowed: (reply) => [
       reply.kind === 'thrown'
-        ? `${KEPT} + snack Network error: ${reply.error}`
+        ? `${KEPT} + snack Network error: ${UNREACHABLE_TEXT}`
         : reply.status !== 200
           ? `${KEPT} + snack Server error: ${reply.status}`
           : (recordShown(reply) ?? `${KEPT} + snack Failed to load user data`),

@@ -20,14 +20,16 @@ describe('BVN slip screen', () => {
     expect(screen.getByTestId('bvn-field').props.placeholder).toBe('e.g. 22212345678');
     const tiles = screen.getAllByRole('radio');
     expect(tiles).toHaveLength(2);
-    expect(tiles[0]).toHaveAccessibleName('BVN SLIP ₦500');
-    expect(tiles[1]).toHaveAccessibleName('BVN CARD ₦1000');
+    expect(tiles[0]).toHaveAccessibleName('BVN SLIP ₦500.00');
+    expect(tiles[1]).toHaveAccessibleName('BVN CARD ₦1,000.00');
     expect(screen.getByTestId('plan-bvnSlip')).toBeChecked();
     await fireEvent.changeText(screen.getByTestId('bvn-field'), '22212345678');
     await fireEvent.press(screen.getByTestId('bvn-submit'));
     // Nothing is paid before the customer says so.
     expect(
-      await screen.findByText('Pay ₦500 for the BVN SLIP of 22212345678 from your wallet balance?'),
+      await screen.findByText(
+        'Pay ₦500.00 for the BVN SLIP of 22212345678 from your wallet balance?',
+      ),
     ).toBeTruthy();
     expect(deps.http.requests.filter((r) => r.url.endsWith('api/bvn'))).toHaveLength(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Pay' }));

@@ -25,8 +25,8 @@ const PRICE = ['500', ' 1000 ', '0', '5.5', '', 500];
 const shownPrices = pricesShown(PRICE_KEYS);
 
 const BVN = '22212345678';
-const QUESTION = `Pay ₦500 for the BVN SLIP of ${BVN} from your wallet balance?`;
-const LABEL = `₦500 BVN SLIP for ${BVN}`;
+const QUESTION = `Pay ₦500.00 for the BVN SLIP of ${BVN} from your wallet balance?`;
+const LABEL = `₦500.00 BVN SLIP for ${BVN}`;
 
 /** The slip the receipt gets: the reply's record, or one made of what was ordered. */
 function slipShown(reply: GeneratedReply): string {

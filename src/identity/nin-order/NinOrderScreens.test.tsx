@@ -54,11 +54,11 @@ describe('NIN order screens', () => {
     }
     const tiles = screen.getAllByRole('radio');
     expect(tiles).toHaveLength(3);
-    ['IMPROVED ₦1500', 'PREMIUM ₦2500', 'STANDARD ₦1000'].forEach((name, i) =>
+    ['IMPROVED ₦1,500.00', 'PREMIUM ₦2,500.00', 'STANDARD ₦1,000.00'].forEach((name, i) =>
       expect(tiles[i]).toHaveAccessibleName(name),
     );
     expect(within(screen.getByTestId('plan-improved')).getByText('IMPROVED')).toBeTruthy();
-    expect(screen.getByTestId('plan-improved-price')).toHaveTextContent('₦1500');
+    expect(screen.getByTestId('plan-improved-price')).toHaveTextContent('₦1,500.00');
     expect(screen.getByTestId('plan-standard')).toBeChecked();
     expect(screen.getByTestId('plan-premium')).not.toBeChecked();
     expect(borderOf('plan-standard')).toEqual([2, colors.brand]);
@@ -189,7 +189,7 @@ describe('NIN order screens', () => {
     expectSkeleton('nin-number-loading', 4);
     expect(screen.queryByTestId('plan-standard')).toBeNull();
     await act(async () => second.release());
-    expect(await screen.findByTestId('plan-standard-price')).toHaveTextContent('₦1100');
+    expect(await screen.findByTestId('plan-standard-price')).toHaveTextContent('₦1,100.00');
     expect(screen.getByTestId('plan-improved')).toBeChecked();
   });
 

@@ -48,8 +48,8 @@ const ORDER_SHAPE = {
 };
 
 function orderRow(variant: typeof NIN_BY_NUMBER, number: string) {
-  const question = `Pay ₦1,000 for the STANDARD NIN slip of ${number} from your wallet balance?`;
-  const label = `₦1,000 STANDARD NIN slip for ${number}`;
+  const question = `Pay ₦1,000.00 for the STANDARD NIN slip of ${number} from your wallet balance?`;
+  const label = `₦1,000.00 STANDARD NIN slip for ${number}`;
   return replyRow({
     screen: variant === NIN_BY_NUMBER ? 'NinByNumberScreen' : 'NinByPhoneScreen',
     call: 'nin',

@@ -20,7 +20,7 @@ describe('NIN services hub', () => {
       screen.getByText('National Identity Number verification and management services'),
     ).toBeTruthy();
     await act(async () => held.release());
-    expect(await screen.findByTestId('nin-services-balance')).toHaveTextContent('₦2500');
+    expect(await screen.findByTestId('nin-services-balance')).toHaveTextContent('₦2,500.00');
     for (const text of [
       'Wallet Balance',
       'With NIN',

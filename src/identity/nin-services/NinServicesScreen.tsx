@@ -1,9 +1,10 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { maskBalance } from '../../core/balanceVisibility';
+import { shownBalance } from '../../core/balanceVisibility';
 import { useBalanceHidden } from '../../ui/BalanceLine';
 import { Button } from '../../ui/buttons';
 import { brandGradient } from '../../ui/brandGradient';
 import { Icon } from '../../ui/Icon';
+import { MoneyText } from '../../ui/MoneyText';
 import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { useModelState, useScreenModel, type ScreenProps } from '../../ui/useScreenModel';
@@ -34,11 +35,11 @@ export function NinServicesScreen(props: ScreenProps<'NinServicesScreen'>) {
             <View style={styles.walletIcon}>
               <Icon name="account-balance-wallet" size={28} color={colors.onBrand} />
             </View>
-            <View>
+            <View style={styles.walletLines}>
               <Text style={styles.walletLabel}>Wallet Balance</Text>
-              <Text style={styles.balance} testID="nin-services-balance">
-                {maskBalance(`₦${s.balance}`, hidden)}
-              </Text>
+              <MoneyText style={styles.balance} testID="nin-services-balance">
+                {shownBalance(s.balance, hidden)}
+              </MoneyText>
             </View>
           </View>
           {NIN_SERVICES.map((service) => (
@@ -94,6 +95,9 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 24 },
   wallet: {
     flexDirection: 'row',
+    // At a large text size the balance goes whole under the icon.
+    flexWrap: 'wrap',
+    rowGap: 12,
     alignItems: 'center',
     backgroundColor: colors.brand,
     borderRadius: 20,
@@ -109,6 +113,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 16,
   },
+  walletLines: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
   walletLabel: { color: colors.onBrand, fontSize: 14 },
   balance: { color: colors.onBrand, fontSize: 30, fontWeight: 'bold', marginTop: 4 },
   card: {

@@ -60,7 +60,7 @@ describe('the hub balance', () => {
     [
       'a dropped connection',
       { error: new TypeError('Failed to fetch') },
-      /^Balance Error: Failed to fetch$/,
+      /^Balance Error: could not reach Quorvane\. Check your connection\.$/,
     ],
     [
       'a balance of the wrong type',

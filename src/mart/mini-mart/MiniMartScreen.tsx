@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { nairaAsWritten } from '../../core/money';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
 import { accentColors, accentTint, colors } from '../../ui/theme';
@@ -39,7 +40,7 @@ function serviceCard(product: Product, onOpen: () => void, testID: string, shown
       // The pager keeps the other tabs' pages beside this one, hidden: no tab stops there.
       tabIndex={shown ? 0 : -1}
       role="button"
-      aria-label={`${product.title}, ₦${product.price}, View Details`}
+      aria-label={`${product.title}, ${nairaAsWritten(product.price)}, View Details`}
       testID={testID}
     >
       <View style={styles.cardTop}>
@@ -64,7 +65,7 @@ function serviceCard(product: Product, onOpen: () => void, testID: string, shown
       </View>
       <View style={styles.cardBottom}>
         <View style={[styles.chip, { backgroundColor: accentTint(accent) }]}>
-          <Text style={[styles.chipText, { color: accent }]}>{`₦${product.price}`}</Text>
+          <Text style={[styles.chipText, { color: accent }]}>{nairaAsWritten(product.price)}</Text>
         </View>
         <View style={[styles.details, { backgroundColor: accent }]} testID={`${testID}-details`}>
           <Text style={styles.detailsText}>View Details</Text>

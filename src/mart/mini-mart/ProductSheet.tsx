@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { nairaAsWritten } from '../../core/money';
 import { Button } from '../../ui/buttons';
 import { Divider } from '../../ui/Divider';
 import { DraggableSheet } from '../../ui/DraggableSheet';
@@ -41,7 +42,7 @@ export function ProductSheet(props: {
               </Text>
               <View style={[styles.chip, { backgroundColor: accentTint(accent) }]}>
                 <Text style={[styles.chipText, { color: accent }]} testID="sheet-price">
-                  {`₦${product.price}`}
+                  {nairaAsWritten(product.price)}
                 </Text>
               </View>
             </View>

@@ -29,7 +29,7 @@ describe('airtime screen: the open pad', () => {
     await fireEvent.press(screen.getByTestId('airtime-submit'));
     await screen.findByTestId('pin-pad');
     expect(dismiss).toHaveBeenCalled();
-    expect(screen.getByText('₦500 MTN airtime for 08031234567')).toBeTruthy();
+    expect(screen.getByText('₦500.00 MTN airtime for 08031234567')).toBeTruthy();
     // A key that still reaches the field, and a tap on a tile, under the pad.
     // The form beneath the pad is hidden from screen readers, not from stray keys.
     const hidden = { includeHiddenElements: true };

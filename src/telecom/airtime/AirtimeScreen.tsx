@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
+import { wholeNairaText } from '../../core/money';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
 import { SlowOrderNote } from '../../ui/SlowOrderNote';
@@ -64,11 +65,11 @@ export function AirtimeScreen(props: ScreenProps<'AirtimeScreen'>) {
                 style={[styles.preset, selected ? styles.presetSelected : styles.presetPlain]}
                 role="radio"
                 aria-checked={selected}
-                aria-label={`₦${preset}`}
+                aria-label={wholeNairaText(BigInt(preset))}
                 testID={`preset-${preset}`}
               >
                 <Text style={[styles.presetText, selected ? styles.presetTextSelected : null]}>
-                  {`₦${preset}`}
+                  {wholeNairaText(BigInt(preset))}
                 </Text>
               </Pressable>
             );

@@ -72,7 +72,9 @@ describe('airtime screen: opening', () => {
     failing.http.on('auth/user', { error: new TypeError('Network request failed') });
     new AirtimeModel(failing).open();
     await settle();
-    expect(failing.platform.log.lines).toEqual(['Error loading balance: Network request failed']);
+    expect(failing.platform.log.lines).toEqual([
+      'Error loading balance: could not reach Quorvane. Check your connection.',
+    ]);
     expect(failing.feedback.dialogs).toHaveLength(0);
   });
 });
@@ -470,7 +472,7 @@ describe('airtime screen: the purchase', () => {
     await buy(deps, model, { error: new TypeError('Network request failed') });
     expect(deps.platform.log.lines).toEqual([
       'Error: reply is not JSON (HTTP 502)',
-      'Error: Network request failed',
+      'Error: could not reach Quorvane. Check your connection.',
     ]);
   });
 

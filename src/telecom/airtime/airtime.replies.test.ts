@@ -74,9 +74,9 @@ checkReplies([
       timeoutArmed.has(model) ? `${said} + time-out still armed` : said,
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: purchaseSucceeded,
-    success: purchaseShown('Airtime purchase successful!', '₦500 MTN airtime for 08031234567'),
+    success: purchaseShown('Airtime purchase successful!', '₦500.00 MTN airtime for 08031234567'),
     allowed: (reply) => [
-      purchaseShown('Airtime purchase successful!', '₦500 MTN airtime for 08031234567')(reply),
+      purchaseShown('Airtime purchase successful!', '₦500.00 MTN airtime for 08031234567')(reply),
     ],
   }),
 ]);
@@ -88,7 +88,7 @@ checkReplies([
 // pending one as pending, and anything else ends as not confirmed, never as a failure.
 const SINCE = new Date(Date.now() + 60 * 60_000).toISOString().replace('T', ' ').slice(0, 19);
 const SNAPSHOT: Snapshot = { refs: [], newest: Date.now() - 1000 };
-const LOST = '₦500 MTN airtime for 08031234567';
+const LOST = '₦500.00 MTN airtime for 08031234567';
 
 function foundRecord(reply: GeneratedReply): Record<string, unknown> | undefined {
   // The history is read only from a reply with HTTP status 200.

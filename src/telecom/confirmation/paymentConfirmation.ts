@@ -61,7 +61,7 @@ export interface ConfirmationState {
   biometricAvailable: boolean;
   /** The open PIN pad, or null while it is closed. */
   pad: PinPadState | null;
-  /** What the open pad pays, shown above its keys: "₦500 MTN airtime for 08031234567". */
+  /** What the open pad pays, shown above its keys: "₦500.00 MTN airtime for 08031234567". */
   padSummary: string;
 }
 

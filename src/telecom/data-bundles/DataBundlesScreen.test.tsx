@@ -124,7 +124,7 @@ describe('data screen view', () => {
     const [first] = within(plans).getAllByRole('radio');
     expect(first).not.toBeChecked();
     // A plan is named by its title and price, as the tile shows them.
-    expect(first!.props.accessibilityLabel).toMatch(/^.+, ₦\d+$/);
+    expect(first!.props.accessibilityLabel).toMatch(/^.+, ₦[\d,]+\.\d\d$/);
     await fireEvent(screen.getByTestId('data-phone'), 'submitEditing');
     expect(screen.getByTestId('data-phone-error')).toBeTruthy();
     expect(screen.queryByTestId('pin-pad')).toBeNull();
@@ -157,7 +157,7 @@ describe('data screen view', () => {
     await fireEvent.press(screen.getByTestId('network-MTN'));
     await fireEvent.press(screen.getByTestId('data-type-SME'));
     expect(planTiles().map((t) => t.props.testID)).toEqual(['data-plan-3', 'data-plan-2']);
-    expect(within(screen.getByTestId('data-plan-2')).getByText('₦1000')).toBeTruthy();
+    expect(within(screen.getByTestId('data-plan-2')).getByText('₦1,000.00')).toBeTruthy();
     expect(within(screen.getByTestId('data-plan-2')).getByText('SME 2GB')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('data-plan-2'));
     expect(planTiles().map((t) => t.props.testID)).toEqual(['data-plan-2']);

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
+import { nairaText } from '../../core/money';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
 import { SlowOrderNote } from '../../ui/SlowOrderNote';
@@ -207,7 +208,7 @@ function PlanTile(props: { plan: DataPlan; selected: boolean; onPress: () => voi
       style={[styles.tile, selected ? styles.tileSelected : styles.tilePlain]}
       role="radio"
       aria-checked={selected}
-      aria-label={`${plan.type}, ₦${plan.price}`}
+      aria-label={`${plan.type}, ${nairaText(plan.price)}`}
       testID={`data-plan-${plan.id}`}
     >
       <View
@@ -217,7 +218,7 @@ function PlanTile(props: { plan: DataPlan; selected: boolean; onPress: () => voi
         {selected ? <View style={styles.markerDot} /> : null}
       </View>
       <Text style={styles.planTitle}>{plan.type}</Text>
-      <Text style={styles.planPrice}>{`₦${plan.price}`}</Text>
+      <Text style={styles.planPrice}>{nairaText(plan.price)}</Text>
     </Pressable>
   );
 }

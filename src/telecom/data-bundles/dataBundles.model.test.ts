@@ -158,7 +158,7 @@ describe('data screen: opening and the plan list', () => {
     [
       'no connection',
       { error: new TypeError('Network request failed') },
-      'Error: Network request failed',
+      'Error: could not reach Quorvane. Check your connection.',
     ],
   ])('%s: the error box says "%s"', async (_case, reply, text) => {
     const { model } = await openScreen(reply);

@@ -1,3 +1,4 @@
+import { UNREACHABLE_TEXT } from '../../core/serviceClient';
 import {
   bodyObject,
   checkReplies,
@@ -71,7 +72,7 @@ function planList(reply: GeneratedReply): string | undefined {
 
 /** What a failed load names in the error box; the list held (empty here) stays. */
 function loadFailure(reply: GeneratedReply): string {
-  if (reply.kind === 'thrown') return `Error: ${reply.error}`;
+  if (reply.kind === 'thrown') return `Error: ${UNREACHABLE_TEXT}`;
   if (reply.status !== 200) return `Failed to load plans. Status: ${reply.status}`;
   if (decoded(reply) === undefined) return `Error: reply is not JSON (HTTP ${reply.status})`;
   const body = bodyObject(reply);
@@ -134,9 +135,15 @@ checkReplies([
       timeoutArmed.has(model) ? `${said} + time-out still armed` : said,
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: purchaseSucceeded,
-    success: purchaseShown('Data purchase successful!', '₦300 MTN 1GB - 30 days for 08031234567'),
+    success: purchaseShown(
+      'Data purchase successful!',
+      '₦300.00 MTN 1GB - 30 days for 08031234567',
+    ),
     allowed: (reply) => [
-      purchaseShown('Data purchase successful!', '₦300 MTN 1GB - 30 days for 08031234567')(reply),
+      purchaseShown(
+        'Data purchase successful!',
+        '₦300.00 MTN 1GB - 30 days for 08031234567',
+      )(reply),
     ],
   }),
 ]);

@@ -70,13 +70,13 @@ describe('exam PIN price screen view', () => {
     expect(summary()).toEqual(['₦3500', '3', '₦10500']);
   });
 
-  it('pressing the enabled button changes nothing and sends nothing', async () => {
+  it('pressing the enabled button says PINs are coming soon, changes nothing and sends nothing', async () => {
     const { deps } = await renderScreen(ExamPinsScreen);
     await choose('WAEC');
     await fireEvent.changeText(screen.getByTestId('exam-quantity'), '2');
     await fireEvent.press(screen.getByTestId('exam-proceed'));
     expect(summary()).toEqual(['₦3500', '2', '₦7000']);
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(await screen.findByText('Exam PINs are coming soon.')).toBeTruthy();
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(deps.http.requests).toEqual([]);
     expect(deps.nav.moves).toEqual([]);

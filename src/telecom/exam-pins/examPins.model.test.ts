@@ -1,3 +1,4 @@
+import { COMING_SOON_SNACK } from '../../core/comingSoon';
 import { makeDeps, settle } from '../../testing/harness';
 import { buildSummary, EXAMS, ExamPinsModel, quantityOf } from './examPins.model';
 
@@ -99,7 +100,7 @@ describe('exam PIN price screen: choices and typing', () => {
     expect(model.state).toMatchObject({ selectedExam: 'WAEC', unitPrice: 3500 });
   });
 
-  it('"Proceed to Purchase" with an exam chosen sends nothing, shows nothing and moves nowhere', async () => {
+  it('"Proceed to Purchase" with an exam chosen says PINs are coming, sends nothing and moves nowhere', async () => {
     const { deps, model } = openScreen();
     model.onExamSelected('NABTEB');
     model.onQuantityChanged('2');
@@ -108,9 +109,25 @@ describe('exam PIN price screen: choices and typing', () => {
     await settle();
     expect(model.state).toBe(before);
     expect(deps.http.requests).toEqual([]);
-    expect(deps.feedback.snacks).toEqual([]);
+    expect(deps.feedback.snacks).toEqual([
+      { text: 'Exam PINs are coming soon.', options: { tone: 'plain', durationMs: 4000 } },
+    ]);
     expect(deps.feedback.dialogs).toEqual([]);
     expect(deps.nav.moves).toEqual([]);
+  });
+
+  it('says nothing while no exam is chosen (the button is disabled then)', async () => {
+    const { deps, model } = openScreen();
+    model.proceedToPurchase();
+    await settle();
+    expect(deps.feedback.snacks).toEqual([]);
+  });
+
+  it('says it in the snack bar of every control whose service is not open yet', () => {
+    const { deps, model } = openScreen();
+    model.onExamSelected('WAEC');
+    model.proceedToPurchase();
+    expect(deps.feedback.snacks[0]?.options).toBe(COMING_SOON_SNACK);
   });
 
   it('the back arrow pops the screen', () => {

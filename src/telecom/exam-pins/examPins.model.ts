@@ -1,3 +1,5 @@
+import { wholeNairaText } from '../../core/money';
+import { COMING_SOON_SNACK } from '../../core/comingSoon';
 import { ScreenModel, type ScreenDeps } from '../../core/screenModel';
 
 export interface ExamRow {
@@ -15,6 +17,9 @@ export const EXAMS: readonly ExamRow[] = [
 ];
 
 export const EXAM_PLACEHOLDER = '-- Choose Exam Type --';
+
+/** Said by "Proceed to Purchase" while exam PIN sales are not open. */
+export const EXAM_COMING_SOON_TEXT = 'Exam PINs are coming soon.';
 
 export interface ExamPinsState {
   /** The name of the chosen row; null until one is chosen. */
@@ -47,9 +52,9 @@ export interface ExamSummary {
 export function buildSummary(state: Pick<ExamPinsState, 'unitPrice' | 'quantity'>): ExamSummary {
   const unit = BigInt(Math.trunc(state.unitPrice));
   return {
-    unitPrice: `₦${unit}`,
+    unitPrice: wholeNairaText(unit),
     quantity: String(state.quantity),
-    total: `₦${unit * state.quantity}`,
+    total: wholeNairaText(unit * state.quantity),
   };
 }
 
@@ -75,8 +80,11 @@ export class ExamPinsModel extends ScreenModel<ExamPinsState> {
     return this.state.selectedExam !== null;
   }
 
-  /** "Proceed to Purchase": PIN sales are not open yet, so the enabled button does nothing. */
-  proceedToPurchase(): void {}
+  /** "Proceed to Purchase": PIN sales are not open yet, and the button says so; it sends nothing. */
+  proceedToPurchase(): void {
+    if (!this.canProceed) return;
+    this.snack(EXAM_COMING_SOON_TEXT, COMING_SOON_SNACK);
+  }
 
   /** The title bar's back arrow. */
   goBack(): void {

@@ -71,8 +71,8 @@ describe('card screen view', () => {
     await fireEvent.press(screen.getByTestId('network-MTN'));
     expect(cardTiles().map((tile) => tile.props.accessibilityLabel)).toEqual([
       '₦99.99',
-      '₦100',
-      '₦500',
+      '₦100.00',
+      '₦500.00',
     ]);
     await fireEvent.press(screen.getByTestId('network-Airtel'));
     expect(screen.getByText('No card plans available for Airtel')).toBeTruthy();
@@ -93,7 +93,7 @@ describe('card screen view', () => {
     const rows = ['CardValue', 'Quantity', 'Subtotal', 'Discount', 'TotalPayable'].map(
       (id) => screen.getByTestId(`summary-${id}`).props.children,
     );
-    expect(rows).toEqual(['₦100', '3', '₦300', '-₦3.00', '₦297.00']);
+    expect(rows).toEqual(['₦100.00', '3', '₦300.00', '-₦3.00', '₦297.00']);
     for (const label of [
       'Card Value:',
       'Quantity:',

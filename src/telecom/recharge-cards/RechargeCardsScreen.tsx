@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { BOTTOM_BARS } from '../../core/bottomNav';
+import { nairaText } from '../../core/money';
 import { NO_CONNECTION_TEXT } from '../../core/payment';
 import { BusyButton } from '../../ui/BusyButton';
 import { SlowOrderNote } from '../../ui/SlowOrderNote';
 import { BalanceLine } from '../../ui/BalanceLine';
 import { Button } from '../../ui/buttons';
+import { MoneyText } from '../../ui/MoneyText';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
@@ -110,7 +112,12 @@ function CardArea({ model }: { model: RechargeCardsModel }) {
       <GreyBox text={`No card plans available for ${s.selectedNetwork}`} testID="cards-empty" />
     );
   return (
-    <View style={styles.grid} role="radiogroup" aria-label="Select Card Amount">
+    <View
+      style={styles.grid}
+      role="radiogroup"
+      aria-label="Select Card Amount"
+      testID="card-values"
+    >
       {cards.map((card, index) => {
         const selected = card.id === s.selectedCard?.id;
         return (
@@ -120,12 +127,12 @@ function CardArea({ model }: { model: RechargeCardsModel }) {
             style={[styles.card, selected ? styles.cardSelected : styles.cardPlain]}
             role="radio"
             aria-checked={selected}
-            aria-label={`₦${card.price}`}
+            aria-label={nairaText(card.price)}
             testID={`card-value-${card.id}`}
           >
-            <Text style={[styles.cardText, selected ? styles.onBrand : null]}>
-              {`₦${card.price}`}
-            </Text>
+            <MoneyText style={[styles.cardText, selected ? styles.onBrand : null]}>
+              {nairaText(card.price)}
+            </MoneyText>
           </Pressable>
         );
       })}
@@ -154,12 +161,13 @@ function SummaryRow(props: { label: string; value: string; isBold: boolean; isDi
   return (
     <View style={styles.row}>
       <Text style={[styles.rowLabel, weight]}>{props.label}</Text>
-      <Text
+      <MoneyText
+        boxStyle={styles.rowValueBox}
         style={[styles.rowValue, weight, props.isDiscount ? styles.discount : null]}
         testID={`summary-${props.label.replace(/[^A-Za-z]/g, '')}`}
       >
         {props.value}
-      </Text>
+      </MoneyText>
     </View>
   );
 }
@@ -168,6 +176,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   card: {
     width: '31%',
+    // At a large text size the grid gives way to fewer columns before an amount is squeezed.
+    minWidth: 80,
     paddingVertical: 14,
     borderRadius: 10,
     borderWidth: 1,
@@ -175,7 +185,7 @@ const styles = StyleSheet.create({
   },
   cardPlain: { backgroundColor: colors.surface, borderColor: colors.outline },
   cardSelected: { backgroundColor: colors.brand, borderColor: colors.brand },
-  cardText: { fontSize: 16, fontWeight: '600', color: colors.text },
+  cardText: { fontSize: 16, fontWeight: '600', color: colors.text, textAlign: 'center' },
   onBrand: { color: colors.onBrand },
   summary: {
     backgroundColor: colors.surfaceMuted,
@@ -183,9 +193,16 @@ const styles = StyleSheet.create({
     padding: 12,
     marginTop: 4,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  // A value too wide to stand beside its label goes whole to the line below.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+  },
   rowLabel: { color: colors.textSecondary },
-  rowValue: { color: colors.text },
+  rowValueBox: { flexGrow: 1, marginLeft: 12 },
+  rowValue: { color: colors.text, textAlign: 'right' },
   bold: { fontWeight: 'bold', color: colors.text },
   discount: { color: colors.discount },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 6 },

@@ -1,7 +1,8 @@
 import type { Json } from '../../core/json';
 import { makeDeps, settle, type TestDeps } from '../../testing/harness';
 import { ScriptedFetch, type ScriptedAnswer } from '../../testing/scriptedFetch';
-import { decimalOf, twoDecimalsText, wholeText } from './cardMoney';
+import { koboOf } from '../../core/money';
+import { twoDecimalsText } from './cardMoney';
 import { CardPlan } from './cardPlan';
 import { quantityValidator, RechargeCardsModel } from './rechargeCards.model';
 import { OUTCOME_PENDING_TEXT, OUTCOME_PENDING_TITLE } from '../../core/orders';
@@ -175,9 +176,9 @@ describe('card screen: summary and button', () => {
       price: '100',
       quantity: '3',
       rows: [
-        'Card Value: ₦100',
+        'Card Value: ₦100.00',
         'Quantity: 3',
-        'Subtotal: ₦300',
+        'Subtotal: ₦300.00',
         'Discount (1%): -₦3.00',
         'Total Payable: ₦297.00',
       ],
@@ -185,11 +186,23 @@ describe('card screen: summary and button', () => {
     },
     {
       price: '99.99',
+      quantity: '1',
+      rows: [
+        'Card Value: ₦99.99',
+        'Quantity: 1',
+        'Subtotal: ₦99.99',
+        'Discount (1%): -₦1.00',
+        'Total Payable: ₦98.99',
+      ],
+      label: 'Purchase - ₦98.99',
+    },
+    {
+      price: '99.99',
       quantity: '2',
       rows: [
-        'Card Value: ₦99',
+        'Card Value: ₦99.99',
         'Quantity: 2',
-        'Subtotal: ₦199',
+        'Subtotal: ₦199.98',
         'Discount (1%): -₦2.00',
         'Total Payable: ₦197.98',
       ],
@@ -199,25 +212,25 @@ describe('card screen: summary and button', () => {
       price: '1000',
       quantity: '1234',
       rows: [
-        'Card Value: ₦1000',
+        'Card Value: ₦1,000.00',
         'Quantity: 1234',
-        'Subtotal: ₦1234000',
-        'Discount (1%): -₦12340.00',
-        'Total Payable: ₦1221660.00',
+        'Subtotal: ₦1,234,000.00',
+        'Discount (1%): -₦12,340.00',
+        'Total Payable: ₦1,221,660.00',
       ],
-      label: 'Purchase - ₦1221660.00',
+      label: 'Purchase - ₦1,221,660.00',
     },
     {
       price: '500',
       quantity: '9223372036854775807',
       rows: [
-        'Card Value: ₦500',
+        'Card Value: ₦500.00',
         'Quantity: 9223372036854775807',
-        'Subtotal: ₦4611686018427387903500',
-        'Discount (1%): -₦46116860184273879035.00',
-        'Total Payable: ₦4565569158243114024465.00',
+        'Subtotal: ₦4,611,686,018,427,387,903,500.00',
+        'Discount (1%): -₦46,116,860,184,273,879,035.00',
+        'Total Payable: ₦4,565,569,158,243,114,024,465.00',
       ],
-      label: 'Purchase - ₦4565569158243114024465.00',
+      label: 'Purchase - ₦4,565,569,158,243,114,024,465.00',
     },
   ])('₦$price × $quantity', async ({ price, quantity, rows, label }) => {
     const { model } = await openScreen();
@@ -240,7 +253,7 @@ describe('card screen: summary and button', () => {
     const { deps, model } = await openScreen();
     choose(model, 'MTN', '100', '5');
     model.onQuantityChanged('');
-    expect(summary(model)[2]).toBe('Subtotal: ₦500');
+    expect(summary(model)[2]).toBe('Subtotal: ₦500.00');
     model.handlePurchase();
     expect(model.state.quantityError).toBe('Please enter quantity');
     expect(model.confirmation.state.pad).toBeNull();
@@ -264,9 +277,9 @@ describe('card screen: summary and button', () => {
     const { model } = await openScreen({ json: { data: [card(9, 'MTN', 'good', 'ten')] } });
     choose(model, 'MTN', 'ten', '3');
     expect(summary(model)).toEqual([
-      'Card Value: ₦0',
+      'Card Value: ₦0.00',
       'Quantity: 3',
-      'Subtotal: ₦0',
+      'Subtotal: ₦0.00',
       'Discount (1%): -₦0.00',
       'Total Payable: ₦0.00',
     ]);
@@ -290,21 +303,20 @@ describe('card screen: summary and button', () => {
 });
 
 describe('card money', () => {
-  it.each([
-    ['197.9802', '197', '197.98'],
-    ['1.005', '1', '1.01'],
-    ['1.004999', '1', '1.00'],
-    ['-1.005', '-1', '-1.01'],
-    ['0.5', '0', '0.50'],
-    ['1e3', '1000', '1000.00'],
-    ['12', '12', '12.00'],
-  ])('%s cuts to %s and rounds to %s', (text, whole, two) => {
-    const value = decimalOf(text)!;
-    expect([wholeText(value), twoDecimalsText(value)]).toEqual([whole, two]);
+  it.each<[bigint, number, string]>([
+    [1979802n, 4, '197.98'],
+    [1005n, 3, '1.01'],
+    [1004999n, 6, '1.00'],
+    [-1005n, 3, '-1.01'],
+    [5n, 1, '0.50'],
+    [1000n, 0, '1000.00'],
+    [19798n, 2, '197.98'],
+  ])('%p at scale %p rounds to %s', (units, scale, two) => {
+    expect(twoDecimalsText({ units, scale })).toBe(two);
   });
 
   it.each(['', 'abc', '1,000', 'NaN', 'Infinity', '1e400'])('"%s" is not a price', (text) => {
-    expect(decimalOf(text)).toBeUndefined();
+    expect(koboOf(text)).toBeUndefined();
   });
 });
 

@@ -16,16 +16,8 @@ import { cardOrder } from '../confirmation/purchaseOrders';
 import { CardPinStore, type KeptCards } from './cardPins';
 import { PLAN_NETWORKS, networkNamed } from '../networks';
 import { parseWholeNumber } from '../wholeNumber';
-import {
-  decimalOf,
-  minus,
-  percentOf,
-  times,
-  twoDecimalsText,
-  wholeText,
-  ZERO,
-  type Decimal,
-} from './cardMoney';
+import { discountText, koboText, priceSummary, type PriceSummary } from '../../core/money';
+import { twoDecimalsText, type Decimal } from './cardMoney';
 import { availableCardPlans, CardPlan } from './cardPlan';
 
 export const CARD_DISCOUNT_PERCENT = 1n;
@@ -65,6 +57,9 @@ const digitsOnly = (text: string) => text.replace(/\D/g, '');
 export const CARDS_NOT_LOADED_TEXT = 'Could not load card plans. Tap to try again.';
 
 const BAR = BOTTOM_BARS.RechargeCardsScreen;
+
+/** Kobo as an exact amount in naira. */
+const inNaira = (kobo: bigint): Decimal => ({ units: kobo, scale: 2 });
 
 export class RechargeCardsModel extends ScreenModel<RechargeCardsState> {
   /** The pad, the payment and the outcome of this screen's purchases, composed. */
@@ -235,52 +230,40 @@ export class RechargeCardsModel extends ScreenModel<RechargeCardsState> {
     else this.update({ quantityText, quantityError });
   }
 
-  /** The selected card's face value; 0 without a card or for a price that is no number. */
-  get cardValue(): Decimal {
+  /** The summary in kobo: the card value, the subtotal, the discount and the total. */
+  private get summary(): PriceSummary {
     const card = this.state.selectedCard;
-    return (card && decimalOf(card.price)) ?? ZERO;
+    return priceSummary(card ? card.price : '', this.state.quantity, CARD_DISCOUNT_PERCENT);
+  }
+
+  /** The selected card's face value to the kobo; 0 without a card or for a price that is no number. */
+  get cardValue(): Decimal {
+    return inNaira(this.summary.unit);
   }
 
   get subtotal(): Decimal {
-    return times(this.cardValue, this.state.quantity);
+    return inNaira(this.summary.subtotal);
   }
 
+  /** What lies between the subtotal and the total as shown, so the lines add up. */
   get discount(): Decimal {
-    return percentOf(this.subtotal, CARD_DISCOUNT_PERCENT);
+    return inNaira(this.summary.discount);
   }
 
+  /** The subtotal less 1%, rounded once to the kobo. */
   get totalPayable(): Decimal {
-    return minus(this.subtotal, this.discount);
+    return inNaira(this.summary.total);
   }
 
   /** The summary box's rows: label, value, bold, discount. */
   get summaryRows(): { label: string; value: string; isBold: boolean; isDiscount: boolean }[] {
+    const { unit, subtotal, discount, total } = this.summary;
     return [
-      {
-        label: 'Card Value:',
-        value: `₦${wholeText(this.cardValue)}`,
-        isBold: false,
-        isDiscount: false,
-      },
+      { label: 'Card Value:', value: koboText(unit), isBold: false, isDiscount: false },
       { label: 'Quantity:', value: String(this.state.quantity), isBold: false, isDiscount: false },
-      {
-        label: 'Subtotal:',
-        value: `₦${wholeText(this.subtotal)}`,
-        isBold: false,
-        isDiscount: false,
-      },
-      {
-        label: 'Discount (1%):',
-        value: `-₦${twoDecimalsText(this.discount)}`,
-        isBold: false,
-        isDiscount: true,
-      },
-      {
-        label: 'Total Payable:',
-        value: `₦${twoDecimalsText(this.totalPayable)}`,
-        isBold: true,
-        isDiscount: false,
-      },
+      { label: 'Subtotal:', value: koboText(subtotal), isBold: false, isDiscount: false },
+      { label: 'Discount (1%):', value: discountText(discount), isBold: false, isDiscount: true },
+      { label: 'Total Payable:', value: koboText(total), isBold: true, isDiscount: false },
     ];
   }
 
@@ -292,7 +275,7 @@ export class RechargeCardsModel extends ScreenModel<RechargeCardsState> {
   get purchaseLabel(): string {
     return this.state.selectedCard === null
       ? 'Purchase Airtime Cards'
-      : `Purchase - ₦${twoDecimalsText(this.totalPayable)}`;
+      : `Purchase - ${koboText(this.summary.total)}`;
   }
 
   /** The purchase button cannot be pressed while the list loads or a purchase runs. */

@@ -108,9 +108,15 @@ checkReplies([
       timeoutArmed.has(model) ? `${said} + time-out still armed` : said,
     busy: (model) => model.state.processing || model.purchasing,
     isSuccess: purchaseSucceeded,
-    success: purchaseShown('Airtime card purchase successful!', '₦297.00 for 3 × MTN ₦100 cards'),
+    success: purchaseShown(
+      'Airtime card purchase successful!',
+      '₦297.00 for 3 × MTN ₦100.00 cards',
+    ),
     allowed: (reply) => [
-      purchaseShown('Airtime card purchase successful!', '₦297.00 for 3 × MTN ₦100 cards')(reply),
+      purchaseShown(
+        'Airtime card purchase successful!',
+        '₦297.00 for 3 × MTN ₦100.00 cards',
+      )(reply),
     ],
   }),
 ]);

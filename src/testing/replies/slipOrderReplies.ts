@@ -1,5 +1,6 @@
 // For the generated-reply tests of the slip order screens: what a price-list reply loads (or the
 // fault that fails it), and what an order reply ends on. Used by tests only.
+import { UNREACHABLE_TEXT } from '../../core/serviceClient';
 import type { DialogContent } from '../../core/feedback';
 import {
   NOT_CONFIRMED_TITLE,
@@ -14,7 +15,7 @@ type PriceLoad = { prices: number[] } | { fault: string };
 
 /** The kinds' prices in tile order, or the description of the fault that fails the load. */
 export function priceLoad(reply: GeneratedReply, priceKeys: readonly string[]): PriceLoad {
-  if (reply.kind === 'thrown') return { fault: reply.error };
+  if (reply.kind === 'thrown') return { fault: UNREACHABLE_TEXT };
   const refused = { fault: 'Exception: Failed to fetch prices' };
   if (reply.status !== 200) return refused;
   if (decoded(reply) === undefined) return { fault: `reply is not JSON (HTTP ${reply.status})` };
