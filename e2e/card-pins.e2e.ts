@@ -110,7 +110,7 @@ test('a slow airtime order says what it is sending under its button, until the o
   await page.getByTestId('airtime-submit').click();
   await enterPin(page, '2580');
   const line = page.getByTestId('airtime-slow-order');
-  await expect(line).toHaveText('Sending ₦500 MTN airtime to 08031234567…');
+  await expect(line).toHaveText('Sending ₦500.00 MTN airtime to 08031234567…');
   await expect(page.locator('[aria-live="polite"]').filter({ has: line })).toHaveCount(1);
   await expect(page.getByText('Success!')).toBeVisible();
   await expect(line).toHaveCount(0);

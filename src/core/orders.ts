@@ -82,7 +82,7 @@ export interface Order {
   match: RecordMatch;
   /** The screen's own success text: "Airtime purchase successful!". */
   successText: string;
-  /** What a slow order's line says it is doing: "Sending ₦100 MTN airtime to 08031234567…". */
+  /** What a slow order's line says it is doing: "Sending ₦100.00 MTN airtime to 08031234567…". */
   sendingText?: string;
 }
 

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Order } from './orders';
 
 // A slow order says what it is doing: once an order has waited this long for its outcome, a
-// line under its button names it ("Sending ₦100 MTN airtime to 08031234567…"), until the
+// line under its button names it ("Sending ₦100.00 MTN airtime to 08031234567…"), until the
 // outcome comes.
 
 /** How long an order waits for its outcome before the line names it. */

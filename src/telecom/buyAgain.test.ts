@@ -117,7 +117,7 @@ describe('airtime filled again', () => {
     deps.http.on('transactions', { json: { status: 'success', data: [] } });
     deps.http.on('airtime', { json: { status: 'success', message: 'Sent' } });
     model.handlePurchase();
-    expect(model.confirmation.state.padSummary).toBe('₦500 MTN airtime for 08031234567');
+    expect(model.confirmation.state.padSummary).toBe('₦500.00 MTN airtime for 08031234567');
     for (const d of '1234') model.confirmation.onNumberPressed(d);
     await settle();
     expect(deps.http.last('airtime')?.body).toEqual({

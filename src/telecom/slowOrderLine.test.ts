@@ -21,7 +21,7 @@ const SCREENS: [string, string, (deps: TestDeps) => AnyModel, (m: AnyModel) => v
       model.onPhoneChanged('08031234567');
       model.selectPreset(100);
     },
-    'Sending ₦100 MTN airtime to 08031234567…',
+    'Sending ₦100.00 MTN airtime to 08031234567…',
   ],
   [
     'data',
@@ -46,7 +46,7 @@ const SCREENS: [string, string, (deps: TestDeps) => AnyModel, (m: AnyModel) => v
       model.selectCard(model.getAvailableCardPlans()[1]!);
       model.onQuantityChanged('2');
     },
-    'Buying 2 MTN ₦1,000 cards…',
+    'Buying 2 MTN ₦1,000.00 cards…',
   ],
   [
     'one card',
@@ -57,7 +57,7 @@ const SCREENS: [string, string, (deps: TestDeps) => AnyModel, (m: AnyModel) => v
       model.selectNetwork('MTN');
       model.selectCard(model.getAvailableCardPlans()[0]!);
     },
-    'Buying 1 MTN ₦100 card…',
+    'Buying 1 MTN ₦100.00 card…',
   ],
 ];
 

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 import { colors } from '../../ui/theme';
 import { HEADING_ROLE } from './HistoryParts';
-import { nairaOfKobo, type KindSpending, type MonthSpending } from './monthSpending';
+import { koboText } from '../../core/money';
+import { type KindSpending, type MonthSpending } from './monthSpending';
 
 export const SPENT_TITLE = 'Spent this month';
 export const SPENT_NOTE = 'Successful orders only';
@@ -35,7 +36,7 @@ export const SpendingCard = memo(function SpendingCard({ spending }: { spending:
         {SPENT_TITLE}
       </Text>
       <Text style={styles.total} testID="history-spent-total">
-        {nairaOfKobo(spending.totalKobo)}
+        {koboText(spending.totalKobo)}
       </Text>
       <Text style={styles.note}>{SPENT_NOTE}</Text>
       <View style={styles.legend}>
@@ -60,7 +61,7 @@ function Swatch({ colour, label }: { colour: string; label: string }) {
 
 function KindBars(props: { kind: KindSpending; most: bigint; lastMonthName: string }) {
   const { kind, most } = props;
-  const thisMonth = nairaOfKobo(kind.thisMonthKobo);
+  const thisMonth = koboText(kind.thisMonthKobo);
   return (
     <View style={styles.kindRow}>
       {/* The bars carry the names; the line above them is what the eye reads. */}
@@ -75,7 +76,7 @@ function KindBars(props: { kind: KindSpending; most: bigint; lastMonthName: stri
         testID={`history-bar-${kind.kind}`}
       />
       <Bar
-        name={`${kind.label} ${nairaOfKobo(kind.lastMonthKobo)} in ${props.lastMonthName}`}
+        name={`${kind.label} ${koboText(kind.lastMonthKobo)} in ${props.lastMonthName}`}
         share={barShare(kind.lastMonthKobo, most)}
         colour={LAST_MONTH_COLOUR}
         testID={`history-bar-${kind.kind}-before`}

@@ -165,19 +165,19 @@ describe('spent this month', () => {
     expect(card.getByText('Spent this month')).toBeTruthy();
     expect(card.getByText('Successful orders only')).toBeTruthy();
     // Airtime 4,000 and data 500 this month; the failed airtime is left out.
-    expect(screen.getByTestId('history-spent-total').props.children).toBe('₦4,500');
+    expect(screen.getByTestId('history-spent-total').props.children).toBe('₦4,500.00');
     const bars = card.getAllByTestId(/^history-bar-/);
     bars.forEach((bar) => expect(bar.props.role).toBe('img'));
     const names = bars.map((bar) => bar.props['aria-label']);
     expect(names).toEqual([
-      'Airtime ₦4,000',
-      'Airtime ₦0 in November',
-      'Data ₦500',
-      'Data ₦0 in November',
-      'Cards ₦0',
-      'Cards ₦297 in November',
-      'Slips ₦0',
-      'Slips ₦0 in November',
+      'Airtime ₦4,000.00',
+      'Airtime ₦0.00 in November',
+      'Data ₦500.00',
+      'Data ₦0.00 in November',
+      'Cards ₦0.00',
+      'Cards ₦297.00 in November',
+      'Slips ₦0.00',
+      'Slips ₦0.00 in November',
     ]);
     // The bars run by their amounts on one scale: the largest runs all the way across.
     const share = (id: string) => {
@@ -198,7 +198,7 @@ describe('spent this month', () => {
   it('stays with every record while the list is filtered', async () => {
     await showHistory(makeDeps(), { json: { data: ALL } });
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Slips' }));
-    expect(screen.getByTestId('history-spent-total').props.children).toBe('₦4,500');
+    expect(screen.getByTestId('history-spent-total').props.children).toBe('₦4,500.00');
   });
 });
 

@@ -1,4 +1,5 @@
-import { monthSpending, nairaOfKobo } from './monthSpending';
+import { koboText } from '../../core/money';
+import { monthSpending } from './monthSpending';
 
 const NOW = Date.parse('2026-12-13T10:00:00Z');
 
@@ -10,19 +11,19 @@ function record(category: string, amount: unknown, date: string, status: unknown
 function spent(records: Record<string, unknown>[], now = NOW) {
   const s = monthSpending(records as never, now);
   return {
-    total: nairaOfKobo(s.totalKobo),
+    total: koboText(s.totalKobo),
     kinds: Object.fromEntries(
-      s.kinds.map((k) => [k.label, [nairaOfKobo(k.thisMonthKobo), nairaOfKobo(k.lastMonthKobo)]]),
+      s.kinds.map((k) => [k.label, [koboText(k.thisMonthKobo), koboText(k.lastMonthKobo)]]),
     ),
     lastMonth: s.lastMonthName,
   };
 }
 
 const NOTHING = {
-  Airtime: ['₦0', '₦0'],
-  Data: ['₦0', '₦0'],
-  Cards: ['₦0', '₦0'],
-  Slips: ['₦0', '₦0'],
+  Airtime: ['₦0.00', '₦0.00'],
+  Data: ['₦0.00', '₦0.00'],
+  Cards: ['₦0.00', '₦0.00'],
+  Slips: ['₦0.00', '₦0.00'],
 };
 
 describe("the month's spending", () => {
@@ -40,10 +41,10 @@ describe("the month's spending", () => {
     ).toEqual({
       total: '₦6,047.50',
       kinds: {
-        Airtime: ['₦4,500', '₦1,200'],
-        Data: ['₦250.50', '₦0'],
-        Cards: ['₦297', '₦0'],
-        Slips: ['₦1,000', '₦500'],
+        Airtime: ['₦4,500.00', '₦1,200.00'],
+        Data: ['₦250.50', '₦0.00'],
+        Cards: ['₦297.00', '₦0.00'],
+        Slips: ['₦1,000.00', '₦500.00'],
       },
       lastMonth: 'November',
     });
@@ -65,11 +66,11 @@ describe("the month's spending", () => {
     ['a year ago this month', record('Airtime', '500', '2025-12-13 08:00:00')],
     ['next month', record('Airtime', '500', '2027-01-01 00:00:00')],
   ])('leaves out %s', (_case, r) => {
-    expect(spent([r])).toEqual({ total: '₦0', kinds: NOTHING, lastMonth: 'November' });
+    expect(spent([r])).toEqual({ total: '₦0.00', kinds: NOTHING, lastMonth: 'November' });
   });
 
   it('counts a debit written with a minus as spent', () => {
-    expect(spent([record('Airtime', '-500', '2026-12-13 08:00:00')]).total).toBe('₦500');
+    expect(spent([record('Airtime', '-500', '2026-12-13 08:00:00')]).total).toBe('₦500.00');
   });
 
   it.each<[string, string, string, string]>([
@@ -89,29 +90,16 @@ describe("the month's spending", () => {
     const s = spent([record('Data', '100', date)], Date.parse(now));
     expect(s.kinds.Data).toEqual(
       month === 'this month'
-        ? ['₦100', '₦0']
+        ? ['₦100.00', '₦0.00']
         : month === 'last month'
-          ? ['₦0', '₦100']
-          : ['₦0', '₦0'],
+          ? ['₦0.00', '₦100.00']
+          : ['₦0.00', '₦0.00'],
     );
     expect(s.lastMonth).toBe(before);
   });
 
   it('adds in kobo, so no fraction is lost on the way', () => {
     const many = Array.from({ length: 10 }, () => record('Data', '0.10', '2026-12-13 08:00:00'));
-    expect(spent(many).total).toBe('₦1');
-  });
-});
-
-describe('naira from kobo', () => {
-  it.each<[bigint, string]>([
-    [0n, '₦0'],
-    [5n, '₦0.05'],
-    [450000n, '₦4,500'],
-    [125050n, '₦1,250.50'],
-    [123456789n, '₦1,234,567.89'],
-    [-29700n, '-₦297'],
-  ])('%p kobo is %s', (kobo, text) => {
-    expect(nairaOfKobo(kobo)).toBe(text);
+    expect(spent(many).total).toBe('₦1.00');
   });
 });

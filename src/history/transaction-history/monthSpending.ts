@@ -1,4 +1,4 @@
-import { koboOf, nairaLabel } from '../../core/money';
+import { koboOf } from '../../core/money';
 import type { TransactionRecord } from '../../core/records';
 import { lagosDayOf, lagosDayOfServiceDate, MONTH_NAMES, monthBefore } from '../lagosDay';
 import { recordText, statusOf } from '../transactionRecord';
@@ -59,14 +59,4 @@ export function monthSpending(records: readonly TransactionRecord[], nowMs: numb
     kinds,
     lastMonthName: MONTH_NAMES[before.month - 1] ?? '',
   };
-}
-
-/** An amount in kobo as the app writes naira: "₦4,500", "₦1,250.50". */
-export function nairaOfKobo(kobo: bigint): string {
-  const negative = kobo < 0n;
-  const size = negative ? -kobo : kobo;
-  const whole = (size / 100n).toString();
-  const rest = size % 100n;
-  const text = rest === 0n ? whole : `${whole}.${rest.toString().padStart(2, '0')}`;
-  return nairaLabel(negative ? `-${text}` : text);
 }

@@ -263,7 +263,7 @@ describe('a slow purchase', () => {
     expect(screen.queryByTestId('airtime-slow-order')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
     const line = screen.getByTestId('airtime-slow-order');
-    expect(line).toHaveTextContent('Sending ₦500 MTN airtime to 08031234567…');
+    expect(line).toHaveTextContent('Sending ₦500.00 MTN airtime to 08031234567…');
     // Announced politely, by a region that was there before the line came.
     expect(line.parent?.parent?.props).toMatchObject({
       accessibilityLiveRegion: 'polite',

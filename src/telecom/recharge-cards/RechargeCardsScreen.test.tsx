@@ -257,7 +257,7 @@ describe('a slow card purchase', () => {
     await act(() => jest.advanceTimersByTimeAsync(1_999));
     expect(screen.queryByTestId('cards-slow-order')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(screen.getByTestId('cards-slow-order')).toHaveTextContent('Buying 3 MTN ₦500 cards…');
+    expect(screen.getByTestId('cards-slow-order')).toHaveTextContent('Buying 3 MTN ₦500.00 cards…');
     await act(async () => held.release());
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.queryByTestId('cards-slow-order', { includeHiddenElements: true })).toBeNull();
