@@ -40,7 +40,7 @@ test.describe('buying again', () => {
     await expectAccessible(page, 'airtime-filled-again');
 
     await page.getByTestId('airtime-submit').click();
-    await expect(page.getByTestId('pin-pad')).toContainText('₦200 MTN airtime for 08031234567');
+    await expect(page.getByTestId('pin-pad')).toContainText('₦200.00 MTN airtime for 08031234567');
     await enterPin(page, '2580');
     await expect(page.getByText('Success!')).toBeVisible();
     expect(purchases).toEqual([{ phone: '08031234567', network: 'MTN', amount: 200, pin: '2580' }]);

@@ -66,9 +66,9 @@ test('the search, a filter chip and "Clear filters" find the transaction wanted'
   await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
 
   // This month's successful orders, by kind; each bar named with its kind and amount.
-  await expect(shown(page, 'history-spent-total')).toHaveText('₦800');
-  await expect(page.getByRole('img', { name: 'Airtime ₦300', exact: true })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Data ₦500', exact: true })).toBeVisible();
+  await expect(shown(page, 'history-spent-total')).toHaveText('₦800.00');
+  await expect(page.getByRole('img', { name: 'Airtime ₦300.00', exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Data ₦500.00', exact: true })).toBeVisible();
 
   const search = page.getByRole('textbox', { name: 'Search transactions' });
   // Typed key by key: the field keeps the focus while the list narrows under it.

@@ -74,37 +74,29 @@ export interface PinFormSetup {
  * their rules, the request, the reply rules and the success dialog whose "Done" closes the
  * screen.
  */
+/** The form with nothing typed and every PIN hidden: at the start, and once it is left. */
+const EMPTY_PIN_FORM: Omit<PinFormState, 'busy'> = {
+  proof: '',
+  newPin: '',
+  confirmPin: '',
+  proofError: null,
+  newPinError: null,
+  confirmError: null,
+  hideProof: true,
+  hideNew: true,
+  hideConfirm: true,
+};
+
 export abstract class PinFormModel extends ScreenModel<PinFormState> {
   protected constructor(
     deps: ScreenDeps,
     private readonly setup: PinFormSetup,
   ) {
-    super(deps, {
-      proof: '',
-      newPin: '',
-      confirmPin: '',
-      proofError: null,
-      newPinError: null,
-      confirmError: null,
-      busy: false,
-      hideProof: true,
-      hideNew: true,
-      hideConfirm: true,
-    });
+    super(deps, { ...EMPTY_PIN_FORM, busy: false });
   }
 
   protected override onLeave(): void {
-    this.update({
-      proof: '',
-      newPin: '',
-      confirmPin: '',
-      proofError: null,
-      newPinError: null,
-      confirmError: null,
-      hideProof: true,
-      hideNew: true,
-      hideConfirm: true,
-    });
+    this.update(EMPTY_PIN_FORM);
   }
 
   get pinLength(): number {

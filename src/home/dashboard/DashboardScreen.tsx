@@ -125,11 +125,9 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
         </View>
 
         <View style={[styles.balanceCard, balanceGradient]} testID="dashboard-balance-card">
-          <Text style={styles.balanceLabel}>Account Balance</Text>
+          {/* The eye stands beside the label, so the amount keeps the card's whole width. */}
           <View style={styles.balanceRow}>
-            <MoneyText style={styles.balance} testID="dashboard-balance">
-              {shownBalance(s.balance, hidden)}
-            </MoneyText>
+            <Text style={styles.balanceLabel}>Account Balance</Text>
             <IconTapButton
               icon={hidden === false ? 'visibility-off' : 'visibility'}
               size={24}
@@ -139,6 +137,9 @@ export function DashboardScreen(props: ScreenProps<'DashboardScreen'>) {
               testID="dashboard-balance-eye"
             />
           </View>
+          <MoneyText style={styles.balance} testID="dashboard-balance">
+            {shownBalance(s.balance, hidden)}
+          </MoneyText>
           <View style={styles.chip}>
             <Text style={styles.chipText}>Referral Bonus: ₦0.00</Text>
           </View>

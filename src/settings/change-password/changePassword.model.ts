@@ -59,36 +59,29 @@ export interface ChangePasswordState extends PasswordErrors {
   strength: PasswordStrength;
 }
 
+/** The form with nothing typed and every password hidden: at the start, and once it is left. */
+function emptyPasswordForm(): Omit<ChangePasswordState, 'busy'> {
+  return {
+    currentPassword: '',
+    newPassword: '',
+    confirmPassword: '',
+    currentError: null,
+    newError: null,
+    confirmError: null,
+    hideCurrent: true,
+    hideNew: true,
+    hideConfirm: true,
+    strength: checkPasswordStrength(''),
+  };
+}
+
 export class ChangePasswordModel extends ScreenModel<ChangePasswordState> {
   constructor(deps: ScreenDeps) {
-    super(deps, {
-      currentPassword: '',
-      newPassword: '',
-      confirmPassword: '',
-      currentError: null,
-      newError: null,
-      confirmError: null,
-      busy: false,
-      hideCurrent: true,
-      hideNew: true,
-      hideConfirm: true,
-      strength: checkPasswordStrength(''),
-    });
+    super(deps, { ...emptyPasswordForm(), busy: false });
   }
 
   protected override onLeave(): void {
-    this.update({
-      currentPassword: '',
-      newPassword: '',
-      confirmPassword: '',
-      currentError: null,
-      newError: null,
-      confirmError: null,
-      hideCurrent: true,
-      hideNew: true,
-      hideConfirm: true,
-      strength: checkPasswordStrength(''),
-    });
+    this.update(emptyPasswordForm());
   }
 
   setCurrentPassword(currentPassword: string): void {
