@@ -387,6 +387,7 @@ test('06 airtime, the PIN pad and the result dialogs', async ({ page, request })
   await waitFor(page, 'pin-pad');
   for (const digit of '2580') await tap(page, `pin-key-${digit}`);
   await waitFor(page, 'airtime-slow-order', 5_000);
+  await page.getByText(/^Sending /).scrollIntoViewIfNeeded();
   await shot(page, '47-airtime-slow-order', 'Airtime: a slow order says what it sends', {
     settle: false,
   });
