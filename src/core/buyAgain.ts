@@ -7,35 +7,9 @@ import { cardsOf, type Order } from './orders';
 import type { Navigator } from './navigator';
 import type { TransactionRecord } from './records';
 import { transactionStatus } from './status';
+import type { AirtimeAgain, CardsAgain, DataAgain } from './repeatOrders';
 
-/** A network by its lower-case name: "mtn", "airtel", "glo" or "9mobile". */
-export type NetworkId = string;
-
-export interface AirtimeAgain {
-  phone?: string;
-  network?: NetworkId;
-  /** Whole naira. */
-  amount?: number;
-}
-
-export interface DataAgain {
-  phone?: string;
-  network?: NetworkId;
-  /** The plan's identifier, when the order is known; a record only tells its price. */
-  planId?: string;
-  dataType?: string;
-  /** What the plan cost, as written. */
-  price?: string;
-}
-
-export interface CardsAgain {
-  network?: NetworkId;
-  planId?: string;
-  /** The card's face value, as written. */
-  face?: string;
-  /** The number of cards, as digits. */
-  quantity?: string;
-}
+export type { AirtimeAgain, CardsAgain, DataAgain, NetworkId } from './repeatOrders';
 
 export type BuyAgain =
   | { screen: 'AirtimeScreen'; again: AirtimeAgain }

@@ -1,4 +1,4 @@
-import type { AirtimeAgain, CardsAgain, DataAgain } from './buyAgain';
+import type { AirtimeAgain, CardsAgain, DataAgain } from './repeatOrders';
 import type { SlipRecord, TransactionRecord } from './records';
 
 /**

@@ -11,6 +11,8 @@ import type * as Keyboard from './keyboard';
 import type * as KeyboardWeb from './keyboard.web';
 import type * as ModalFocus from './modalFocus';
 import type * as ModalFocusWeb from './modalFocus.web';
+import type * as MoneyText from './MoneyText';
+import type * as MoneyTextWeb from './MoneyText.web';
 import type * as TextFace from './textFace';
 import type * as TextFaceWeb from './textFace.web';
 
@@ -23,4 +25,5 @@ export type Checked = [
   Provides<typeof KeyboardWeb, typeof Keyboard>,
   Provides<typeof ModalFocusWeb, typeof ModalFocus>,
   Provides<typeof TextFaceWeb, typeof TextFace>,
+  Provides<typeof MoneyTextWeb, typeof MoneyText>,
 ];
