@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { readKeptForAccount, signedInEmail, writeKeptForAccount } from './keptForAccount';
+import { readKeptForAccount, writeKeptForAccount } from './keptForAccount';
 import { formatBalance } from './money';
 import type { SessionStore } from './stores';
 
@@ -35,8 +35,8 @@ export function createBalanceVisibility(session: SessionStore): BalanceVisibilit
     hidden: null,
     async load() {
       const asked = changes;
-      const email = await signedInEmail(session).catch(() => undefined);
-      const kept = email ? await readKeptForAccount(session, 'balance_hidden', asChoice) : null;
+      // Nobody signed in, nothing kept or a failing store: the balance shows.
+      const kept = await readKeptForAccount(session, 'balance_hidden', asChoice);
       if (asked === changes) set({ hidden: kept ?? false });
     },
     async setHidden(hidden) {
